@@ -1,0 +1,47 @@
+// The app's root: one stack of screens, starting at the session check.
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+
+import type { RootStackParamList } from './navigation';
+import { screens } from './screens';
+import { fonts } from './widgets/styles';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const appTitle = 'KALVENDO';
+
+/** A dark scheme seeded from black, with blue as the primary colour. */
+const theme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: '#2196F3',
+    background: '#000000',
+    card: '#000000',
+    text: '#FFFFFF',
+    border: '#1F1F1F',
+    notification: '#2196F3',
+  },
+};
+
+export default function MyApp() {
+  const [fontsLoaded] = useFonts(fonts);
+  if (!fontsLoaded) return null;
+  return (
+    <NavigationContainer theme={theme} documentTitle={{ formatter: () => appTitle }}>
+      <StatusBar style="light" />
+      <Stack.Navigator initialRouteName="mailKontrol" screenOptions={{ headerShown: false }}>
+        {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name].component as never}
+            options={screens[name].options}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,82 @@
+// The one HTTP client through which every screen reaches the course service.
+import { config } from '../config';
+import { UnusableAnswer } from './record';
+
+/** What came back: the status code and the body, decoded from JSON when the type says JSON. */
+export type Answer = { status: number; body: unknown };
+
+export class ServiceFailure extends Error {}
+
+const defaultHeaders = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+} as const;
+
+export class baglantiSqlVeri {
+  private static shared: baglantiSqlVeri | undefined;
+
+  /** The shared client, created at the first request and kept for the life of the process. */
+  static get instace(): baglantiSqlVeri {
+    baglantiSqlVeri.shared ??= baglantiSqlVeri._init();
+    return baglantiSqlVeri.shared;
+  }
+
+  private static _init(): baglantiSqlVeri {
+    return new baglantiSqlVeri(config.serviceBaseUrl);
+  }
+
+  private constructor(readonly baseUrl: string) {}
+
+  /** POST a record's JSON form, an object built in place, or JSON text already encoded. */
+  post(path: string, body: unknown): Promise<Answer> {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    return this.send(path, { method: 'POST', body: text });
+  }
+
+  /** GET a fixed prefix followed by the values that select the data, as path segments. */
+  get(prefix: string, ...segments: (string | number)[]): Promise<Answer> {
+    return this.send(prefix + segments.map(String).join('/'), { method: 'GET' });
+  }
+
+  private async send(path: string, init: { method: string; body?: string }): Promise<Answer> {
+    const response = await fetch(this.baseUrl + path, { ...init, headers: defaultHeaders });
+    if (response.status < 200 || response.status > 299) {
+      throw new ServiceFailure(`${init.method} ${path}: status ${response.status}`);
+    }
+    const text = await response.text();
+    const type = response.headers.get('content-type') ?? '';
+    if (!/\bjson\b/i.test(type)) return { status: response.status, body: text };
+    try {
+      return { status: response.status, body: text === '' ? null : JSON.parse(text) };
+    } catch {
+      throw new ServiceFailure(`${init.method} ${path}: undecodable JSON`);
+    }
+  }
+}
+
+/**
+ * The word of a status answer: only a 200 whose body is an object holding a "resultContainer"
+ * object counts. A missing "status" reads as a word that matches nothing.
+ */
+export async function statusWord(request: Promise<Answer>): Promise<string> {
+  const { status, body } = await request;
+  if (status !== 200 || !isObject(body) || !isObject(body.resultContainer)) {
+    throw new UnusableAnswer('not a status answer');
+  }
+  const word = body.resultContainer.status;
+  return word === undefined || word === null ? '' : String(word);
+}
+
+/** The records of a list answer: a bare JSON array whose every element decodes. */
+export async function listAnswer<T>(
+  request: Promise<Answer>,
+  fromJson: (json: unknown) => T,
+): Promise<T[]> {
+  const { body } = await request;
+  if (!Array.isArray(body)) throw new UnusableAnswer('not a list answer');
+  return body.map(fromJson);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,10 @@
+// Links opened in other applications.
+import { Linking } from 'react-native';
+
+export function canOpenLink(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}
+
+export function openLink(url: string): Promise<void> {
+  return Linking.openURL(url);
+}

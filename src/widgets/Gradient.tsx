@@ -1,0 +1,31 @@
+// A box painted with a linear gradient behind its content.
+import { useId, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+type Props = {
+  /** Start and end colours. */
+  colors: readonly [string, string];
+  /** Top left to bottom right; otherwise top to bottom. */
+  diagonal?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export function Gradient({ colors, diagonal = false, style, children }: Props) {
+  const id = useId().replace(/:/g, '');
+  return (
+    <View style={style}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2={diagonal ? '1' : '0'} y2="1">
+            <Stop offset="0" stopColor={colors[0]} />
+            <Stop offset="1" stopColor={colors[1]} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+      {children}
+    </View>
+  );
+}
