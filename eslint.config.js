@@ -10,6 +10,8 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // A record's codec and its type share the record's name; TypeScript checks real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);

@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from './navigation';
 
-export function anasayfaPage({ route }: ScreenProps<'anasayfaPage'>) {
+export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasayfaPage'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>anasayfaPage</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from './navigation';
 
-export function loginPage({ route }: ScreenProps<'loginPage'>) {
+export const loginPage = function LoginPage({ route }: ScreenProps<'loginPage'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>loginPage</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from './navigation';
 
-export function hesabimPage({ route }: ScreenProps<'hesabimPage'>) {
+export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimPage'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>hesabimPage</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

@@ -3,11 +3,13 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 
-export function ogrenciSiraListesi({ route }: ScreenProps<'ogrenciSiraListesi'>) {
+export const ogrenciSiraListesi = function OgrenciSiraListesi({
+  route,
+}: ScreenProps<'ogrenciSiraListesi'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>ogrenciSiraListesi</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

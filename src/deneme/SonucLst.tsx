@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 
-export function sonucListesi({ route }: ScreenProps<'sonucListesi'>) {
+export const sonucListesi = function SonucListesi({ route }: ScreenProps<'sonucListesi'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>sonucListesi</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

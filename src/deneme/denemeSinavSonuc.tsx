@@ -3,11 +3,13 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 
-export function denemeSinavSonuc({ route }: ScreenProps<'denemeSinavSonuc'>) {
+export const denemeSinavSonuc = function DenemeSinavSonuc({
+  route,
+}: ScreenProps<'denemeSinavSonuc'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>denemeSinavSonuc</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

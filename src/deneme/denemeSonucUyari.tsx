@@ -3,11 +3,13 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 
-export function denemeSonucUyariPage({ route }: ScreenProps<'denemeSonucUyariPage'>) {
+export const denemeSonucUyariPage = function DenemeSonucUyariPage({
+  route,
+}: ScreenProps<'denemeSonucUyariPage'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>denemeSonucUyariPage</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 
-export function sinavListesi({ route }: ScreenProps<'sinavListesi'>) {
+export const sinavListesi = function SinavListesi({ route }: ScreenProps<'sinavListesi'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>sinavListesi</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

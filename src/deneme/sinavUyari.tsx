@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 
-export function sinavUyari({ route }: ScreenProps<'sinavUyari'>) {
+export const sinavUyari = function SinavUyari({ route }: ScreenProps<'sinavUyari'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>sinavUyari</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

@@ -3,11 +3,13 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 
-export function tumDenemeListesi({ route }: ScreenProps<'tumDenemeListesi'>) {
+export const tumDenemeListesi = function TumDenemeListesi({
+  route,
+}: ScreenProps<'tumDenemeListesi'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>tumDenemeListesi</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

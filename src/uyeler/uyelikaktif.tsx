@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 
-export function uyelikaktif({ route }: ScreenProps<'uyelikaktif'>) {
+export const uyelikaktif = function Uyelikaktif({ route }: ScreenProps<'uyelikaktif'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>uyelikaktif</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

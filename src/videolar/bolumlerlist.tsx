@@ -3,11 +3,13 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 
-export function digerBolumlerPage({ route }: ScreenProps<'digerBolumlerPage'>) {
+export const digerBolumlerPage = function DigerBolumlerPage({
+  route,
+}: ScreenProps<'digerBolumlerPage'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>digerBolumlerPage</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

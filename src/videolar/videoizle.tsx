@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 
-export function videoIzlePage({ route }: ScreenProps<'videoIzlePage'>) {
+export const videoIzlePage = function VideoIzlePage({ route }: ScreenProps<'videoIzlePage'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>videoIzlePage</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

@@ -3,11 +3,13 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 
-export function videoKategoriListPage({ route }: ScreenProps<'videoKategoriListPage'>) {
+export const videoKategoriListPage = function VideoKategoriListPage({
+  route,
+}: ScreenProps<'videoKategoriListPage'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>videoKategoriListPage</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 
-export function mailKontrol({ route }: ScreenProps<'mailKontrol'>) {
+export const mailKontrol = function MailKontrol({ route }: ScreenProps<'mailKontrol'>) {
   return (
     <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
       <Text style={{ color: 'white' }}>mailKontrol</Text>
       <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
-}
+};

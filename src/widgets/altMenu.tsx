@@ -1,0 +1,78 @@
+// The menu bar docked at the bottom of the main screens. `katID` marks one of the four items
+// (1 to 4); any other value marks none. Every item opens a new instance of its screen on top.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useOpen } from '../navigation';
+import { colors, fontFamily } from './styles';
+
+type Props = { katID: number; mailadres: string };
+
+const items = [
+  {
+    number: 1,
+    label: 'Ana Sayfa',
+    icon: require('../../assets/images/Icon_anasayfa.png'),
+    screen: 'anasayfaPage',
+  },
+  {
+    number: 2,
+    label: 'Sipariş',
+    icon: require('../../assets/images/Icon_listem.png'),
+    screen: 'listemPage',
+  },
+  {
+    number: 3,
+    label: 'Video',
+    icon: require('../../assets/images/Icon_sepet.png'),
+    screen: 'tumVideoListesi',
+  },
+  {
+    number: 4,
+    label: 'Hesabım',
+    icon: require('../../assets/images/Icon_hesabim.png'),
+    screen: 'hesabimPage',
+  },
+] as const;
+
+export const menuListPage = function MenuListPage({ katID, mailadres }: Props) {
+  const open = useOpen();
+  return (
+    <View style={menu.bar}>
+      {items.map((item) => {
+        const marked = item.number === katID;
+        return (
+          <Pressable
+            key={item.number}
+            style={menu.item}
+            onPress={() => open(item.screen, { mailadres })}
+            accessibilityRole="button"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: marked }}
+          >
+            {marked && <Image source={item.icon} style={menu.icon} />}
+            <Text style={[menu.label, { color: marked ? colors.accent : colors.white }]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+};
+
+const menu = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: colors.menuBar,
+    borderRadius: 20,
+    marginHorizontal: 12,
+    marginBottom: 12,
+    paddingVertical: 10,
+    minHeight: 64,
+  },
+  item: { alignItems: 'center', justifyContent: 'center', flex: 1 },
+  icon: { width: 26, height: 26, marginBottom: 2 },
+  label: { fontFamily, fontSize: 13 },
+});
