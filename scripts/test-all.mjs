@@ -1,0 +1,39 @@
+// `npm test`: the app's unit and component tests, the reference service's tests, then the
+// browser journeys against the web build. Without a Chromium the journeys are skipped with a
+// loud line, except under CI, where a missing browser fails the run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+
+import { findChromium } from '../e2e/chromium.mjs';
+
+function run(title, command, args, env = {}) {
+  console.log(`\n== ${title}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+const results = [];
+results.push(['app', run('app tests', 'npx', ['jest', '--ci'])]);
+results.push(['service', run('service tests', 'npm', ['test', '-w', 'service'])]);
+
+const journeys = existsSync('e2e') ? readdirSync('e2e').filter((f) => f.endsWith('.test.ts')) : [];
+if (journeys.length > 0) {
+  const chromium = findChromium();
+  if (chromium) {
+    results.push([
+      'browser journeys',
+      run('browser journeys', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys.map((f) => `e2e/${f}`)], {
+        CHROMIUM_PATH: chromium,
+      }),
+    ]);
+  } else if (process.env.CI) {
+    console.error('\n!! No Chromium found (CHROMIUM_PATH or chromium on PATH): browser journeys cannot run under CI.');
+    results.push(['browser journeys', false]);
+  } else {
+    console.warn('\n!!!!!! BROWSER JOURNEYS SKIPPED: no Chromium found (set CHROMIUM_PATH or install chromium) !!!!!!');
+  }
+}
+
+const failed = results.filter(([, ok]) => !ok).map(([name]) => name);
+console.log(`\n== ${failed.length === 0 ? 'all test stages passed' : `failed: ${failed.join(', ')}`}`);
+process.exit(failed.length === 0 ? 0 : 1);
