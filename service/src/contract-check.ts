@@ -1,0 +1,695 @@
+// Checks a running course service against the contract in contract/openapi.json.
+//
+//   node --import tsx src/contract-check.ts [BASE_URL] [--mail M] [--password P]
+//        [--device-id D] [--timeout MS] [--json]
+//
+// BASE_URL is the app's service base URL (default http://127.0.0.1:8080/api/). The check
+// signs in, calls every endpoint of the contract with the requests the app would send,
+// finding the exams, categories, teachers and lessons from earlier answers, validates
+// each answer and signs out again. It changes no more than a member using the app does:
+// the answer it records and the ranking record it sends repeat what the member already
+// has where that can be read back. Exit code 0 when every endpoint conforms, 1 otherwise.
+import ajv2020 from 'ajv/dist/2020.js';
+import type { ErrorObject, ValidateFunction } from 'ajv/dist/2020.js';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/api/';
+export const DEMO_MAIL = 'demo@kalvendo.test';
+export const DEMO_PASSWORD = 'Kalvendo.2026';
+export const DEFAULT_DEVICE_ID = 'KALVENDO-CONTRACT-CHECK';
+
+export const CONTRACT_PATH = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../contract/openapi.json',
+);
+
+export interface Credentials {
+  mail: string;
+  password: string;
+  /** Sent as "cihazNo" of the sign-in and "platform" of the viewing report. */
+  deviceId: string;
+}
+
+export interface CheckOptions {
+  /** Time limit of each request, in milliseconds. */
+  timeoutMs?: number;
+}
+
+export interface EndpointResult {
+  method: string;
+  /** Path template of the contract, e.g. "/AppDeneme/sorugetir/{katID}/{soruID}". */
+  path: string;
+  ok: boolean;
+  calls: number;
+  /** Why the endpoint does not conform; empty when ok. */
+  reasons: string[];
+  /** What the check could not cover with real data (not failures). */
+  notes: string[];
+}
+
+export interface ContractReport {
+  baseUrl: string;
+  ok: boolean;
+  endpoints: EndpointResult[];
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type JsonObject = { [key: string]: Json };
+
+interface ResponseSpec {
+  /** Validator of the JSON body, or null when the app does not read the answer. */
+  validate: ValidateFunction | null;
+}
+
+interface Operation {
+  method: string;
+  path: string;
+  validateRequest: ValidateFunction | null;
+  responses: Map<string, ResponseSpec>;
+}
+
+interface Answer {
+  status: number;
+  body: Json | undefined;
+  /** True when this call met the contract. */
+  ok: boolean;
+}
+
+// ajv is CommonJS: its module object is the class, which also carries itself as "default".
+const Ajv2020 = ajv2020.default;
+
+const CONTRACT_ID = 'urn:kalvendo:contract';
+const SUCCESS_WORDS = new Set(['Başarılı', 'SmsyokBsrli']);
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** Rewrites the document's "#/components/schemas/X" references to the schema registered with ajv. */
+function rewriteRefs(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(rewriteRefs);
+  if (!isObject(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    if (key === '$ref' && typeof inner === 'string' && inner.startsWith('#/components/schemas/')) {
+      out[key] = `${CONTRACT_ID}#/$defs/${inner.slice('#/components/schemas/'.length)}`;
+    } else {
+      out[key] = rewriteRefs(inner);
+    }
+  }
+  return out;
+}
+
+function describeErrors(errors: ErrorObject[] | null | undefined, limit = 4): string {
+  const list = (errors ?? []).map((e) => {
+    const where = e.instancePath === '' ? '(body)' : e.instancePath;
+    const extra =
+      e.keyword === 'additionalProperties'
+        ? ` "${String((e.params as { additionalProperty?: string }).additionalProperty)}"`
+        : e.keyword === 'enum'
+          ? ` ${JSON.stringify((e.params as { allowedValues?: unknown }).allowedValues)}`
+          : '';
+    return `${where} ${e.message ?? e.keyword}${extra}`;
+  });
+  const shown = list.slice(0, limit).join('; ');
+  return list.length > limit ? `${shown}; and ${list.length - limit} more` : shown;
+}
+
+const METHODS = ['get', 'post', 'put', 'patch', 'delete'];
+
+/** The contract document, compiled: one entry per operation, keyed "METHOD /path". */
+export class Contract {
+  readonly operations = new Map<string, Operation>();
+
+  constructor(document: unknown) {
+    if (!isObject(document) || !isObject(document.paths)) {
+      throw new Error('contract: not an OpenAPI document with paths');
+    }
+    const components = isObject(document.components) ? document.components : {};
+    const schemas = isObject(components.schemas) ? components.schemas : {};
+    const ajv = new Ajv2020({ allErrors: true, strict: true, allowUnionTypes: true });
+    ajv.addSchema({ $id: CONTRACT_ID, $defs: rewriteRefs(schemas) });
+    const compile = (schema: unknown): ValidateFunction =>
+      ajv.compile(rewriteRefs(schema) as Record<string, unknown>);
+
+    for (const [route, item] of Object.entries(document.paths)) {
+      if (!isObject(item)) continue;
+      for (const method of METHODS) {
+        const op = item[method];
+        if (!isObject(op)) continue;
+        const requestSchema = jsonSchemaOf(op.requestBody);
+        const responses = new Map<string, ResponseSpec>();
+        for (const [code, response] of Object.entries(isObject(op.responses) ? op.responses : {})) {
+          const schema = jsonSchemaOf(response);
+          responses.set(code.toUpperCase(), {
+            validate: schema === undefined ? null : compile(schema),
+          });
+        }
+        this.operations.set(`${method.toUpperCase()} ${route}`, {
+          method: method.toUpperCase(),
+          path: route,
+          validateRequest: requestSchema === undefined ? null : compile(requestSchema),
+          responses,
+        });
+      }
+    }
+  }
+
+  static load(file: string = CONTRACT_PATH): Contract {
+    return new Contract(JSON.parse(readFileSync(file, 'utf8')));
+  }
+
+  get(key: string): Operation {
+    const op = this.operations.get(key);
+    if (op === undefined) throw new Error(`contract: no operation ${key}`);
+    return op;
+  }
+
+  /** Problems of a request body, or an empty list. */
+  checkRequest(key: string, body: unknown): string[] {
+    const op = this.get(key);
+    if (op.validateRequest === null)
+      return body === undefined ? [] : ['the contract has no request body'];
+    if (op.validateRequest(body)) return [];
+    return [`request ${describeErrors(op.validateRequest.errors)}`];
+  }
+
+  /** Problems of an answer, or an empty list; `body` is the decoded JSON when `json` is true. */
+  checkResponse(
+    key: string,
+    status: number,
+    contentType: string,
+    text: string,
+  ): { problems: string[]; body: Json | undefined } {
+    const op = this.get(key);
+    const spec =
+      op.responses.get(String(status)) ??
+      op.responses.get(`${String(status)[0]}XX`) ??
+      op.responses.get('DEFAULT');
+    if (spec === undefined) {
+      const documented = [...op.responses.keys()].join(', ');
+      return { problems: [`status ${status}, the contract has ${documented}`], body: undefined };
+    }
+    if (spec.validate === null) return { problems: [], body: undefined };
+    if (!/^application\/([\w.+-]+\+)?json\b/i.test(contentType)) {
+      return {
+        problems: [`content type "${contentType}" is not JSON, so the app does not decode it`],
+        body: undefined,
+      };
+    }
+    let body: Json;
+    try {
+      body = JSON.parse(text) as Json;
+    } catch {
+      return { problems: ['body is not valid JSON'], body: undefined };
+    }
+    if (spec.validate(body)) return { problems: [], body };
+    return { problems: [`answer ${describeErrors(spec.validate.errors)}`], body };
+  }
+}
+
+function jsonSchemaOf(holder: unknown): unknown {
+  if (!isObject(holder) || !isObject(holder.content)) return undefined;
+  const media = holder.content['application/json'];
+  return isObject(media) ? media.schema : undefined;
+}
+
+// Operation keys used below, as written in the contract.
+const OP = {
+  login: 'POST /UyeLogin/uyeloginapp',
+  logout: 'POST /UyeLogin/LoginOutApp',
+  member: 'POST /Uyeler/uyeGetirApp',
+  orders: 'POST /Siparis/siparis-listeApp',
+  banners: 'GET /Banner/banner-liste',
+  exams: 'POST /AppDeneme/deneme-kategori-liste',
+  videoCategories: 'POST /AppVideoListesi/video-kategori-liste',
+  videoCategory: 'POST /AppVideoListesi/video-kategori-liste/{id}',
+  teachers: 'GET /AppVideoListesi/hoca-liste/{katID}',
+  lessons: 'GET /AppVideoListesi/video-liste/{katID}/{hocaID}',
+  neighbour: 'GET /AppVideoListesi/video-diger/{katID}/{hocaID}/{id}/{yon}',
+  videoLog: 'POST /UyeLogin/videoLog',
+  question: 'GET /AppDeneme/sorugetir/{katID}/{soruID}',
+  questionAfterOne: 'GET /AppDeneme/sorugetir/{katID}',
+  entryCheck: 'POST /AppDeneme/SinavKontrol',
+  answer: 'POST /AppDeneme/cevapKayit',
+  result: 'POST /AppDeneme/denemeSonuc',
+  ranking: 'POST /AppDeneme/SiralamaKayit',
+  rankings: 'POST /AppDeneme/OgrenciSiraLst',
+  results: 'POST /AppDeneme/SiralamaListe',
+  answerKey: 'POST /AppDeneme/cevapAnahtari',
+} as const;
+
+/** Two decimals as the result screen writes them (exact value, halves away from zero). */
+function twoDecimals(value: number): number {
+  return Number(value.toFixed(2));
+}
+
+/** The two scores of a two-part exam as the result screen computes them, or null. */
+export function rankingScores(
+  result: JsonObject,
+): { temelPuan: number; klinikPuan: number } | null {
+  const counts = ['temelDogruSoru', 'temelYanlisSoru', 'klinikDogruSoru', 'klinikYanlisSoru'].map(
+    (k) => result[k],
+  );
+  if (!counts.every(isInteger)) return null;
+  const [td, ty, kd, ky] = counts as number[];
+  const clamp = (v: number) => Math.min(100, Math.max(0, v));
+  const basic = clamp(((td! - ty! / 4 - 50) / 20) * 10 + 50);
+  const clinical = clamp(((kd! - ky! / 4 - 45) / 20) * 10 + 50);
+  return {
+    temelPuan: twoDecimals(basic * 0.3 + clinical * 0.7),
+    klinikPuan: twoDecimals(basic * 0.7 + clinical * 0.3),
+  };
+}
+
+function objects(body: Json | undefined): JsonObject[] {
+  return Array.isArray(body) ? body.filter(isObject) : [];
+}
+
+function distinctIntegers(records: JsonObject[], key: string): number[] {
+  return [...new Set(records.map((r) => r[key]).filter(isInteger))];
+}
+
+class Session {
+  private readonly results = new Map<string, EndpointResult>();
+  private readonly base: string;
+
+  constructor(
+    baseUrl: string,
+    private readonly contract: Contract,
+    private readonly timeoutMs: number,
+  ) {
+    this.base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+    for (const [key, op] of contract.operations) {
+      this.results.set(key, {
+        method: op.method,
+        path: op.path,
+        ok: true,
+        calls: 0,
+        reasons: [],
+        notes: [],
+      });
+    }
+  }
+
+  private result(key: string): EndpointResult {
+    const r = this.results.get(key);
+    if (r === undefined) throw new Error(`contract: no operation ${key}`);
+    return r;
+  }
+
+  fail(key: string, reason: string): void {
+    const r = this.result(key);
+    r.ok = false;
+    r.reasons.push(reason);
+  }
+
+  note(key: string, note: string): void {
+    this.result(key).notes.push(note);
+  }
+
+  called(key: string): boolean {
+    return this.result(key).calls > 0;
+  }
+
+  /** Sends one request the way the app does and checks it and its answer against the contract. */
+  async call(key: string, relPath: string, body?: JsonObject): Promise<Answer> {
+    const op = this.contract.get(key);
+    const r = this.result(key);
+    r.calls += 1;
+    const label = `${op.method} ${relPath}`;
+    const problems = this.contract.checkRequest(key, body);
+    let answer: Answer = { status: 0, body: undefined, ok: false };
+    try {
+      const response = await fetch(new URL(relPath, this.base), {
+        method: op.method,
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+      const text = await response.text();
+      const checked = this.contract.checkResponse(
+        key,
+        response.status,
+        response.headers.get('content-type') ?? '',
+        text,
+      );
+      problems.push(...checked.problems);
+      answer = { status: response.status, body: checked.body, ok: false };
+    } catch (error) {
+      problems.push(`no answer (${error instanceof Error ? error.message : String(error)})`);
+    }
+    for (const problem of problems) this.fail(key, `${label}: ${problem}`);
+    answer.ok = problems.length === 0;
+    return answer;
+  }
+
+  report(baseUrl: string): ContractReport {
+    const endpoints = [...this.results.values()];
+    for (const r of endpoints) {
+      if (r.calls === 0 && r.ok) {
+        r.ok = false;
+        r.reasons.push('not exercised');
+      }
+    }
+    return { baseUrl, ok: endpoints.every((r) => r.ok), endpoints };
+  }
+}
+
+function statusWord(answer: Answer): string | undefined {
+  const container = isObject(answer.body) ? answer.body.resultContainer : undefined;
+  const status = isObject(container) ? container.status : undefined;
+  return typeof status === 'string' ? status : undefined;
+}
+
+interface ExamInfo {
+  katID: number;
+  name: string;
+  entryWord: string | undefined;
+  first: JsonObject | undefined;
+  result: JsonObject | undefined;
+  key: JsonObject[];
+}
+
+/** Checks the service at `baseUrl` (the app's service base URL) against the contract. */
+export async function checkContract(
+  baseUrl: string,
+  credentials: Credentials,
+  options: CheckOptions & { contract?: Contract } = {},
+): Promise<ContractReport> {
+  const contract = options.contract ?? Contract.load();
+  const s = new Session(baseUrl, contract, options.timeoutMs ?? 15_000);
+  const { mail, password, deviceId } = credentials;
+  const member = { MailAdresi: mail };
+
+  const login = await s.call(OP.login, 'UyeLogin/uyeloginapp', {
+    MailAdresi: mail,
+    Sifre: password,
+    cihazNo: deviceId,
+    status: null,
+  });
+  const word = statusWord(login);
+  const signedIn = word !== undefined && SUCCESS_WORDS.has(word);
+  if (login.ok && !signedIn) {
+    s.fail(
+      OP.login,
+      word === 'UyelikAktif'
+        ? `the member is signed in on another device ("UyelikAktif"); the check does not sign that session out`
+        : `the sign-in was refused ("${word}"); check the credentials`,
+    );
+  }
+
+  try {
+    await s.call(OP.member, 'Uyeler/uyeGetirApp', member);
+    await s.call(OP.orders, 'Siparis/siparis-listeApp', member);
+    await s.call(OP.banners, 'Banner/banner-liste');
+    await checkExams(s, mail);
+    await checkVideos(s, mail, deviceId);
+  } finally {
+    if (signedIn) {
+      const logout = await s.call(OP.logout, 'UyeLogin/LoginOutApp', member);
+      const out = statusWord(logout);
+      if (logout.ok && out !== 'Başarılı')
+        s.fail(OP.logout, `the sign-out answered "${out}", not "Başarılı"`);
+    } else {
+      s.note(OP.logout, 'not called: the check did not sign in');
+    }
+  }
+  return s.report(baseUrl);
+}
+
+async function checkExams(s: Session, mail: string): Promise<void> {
+  const list = await s.call(OP.exams, 'AppDeneme/deneme-kategori-liste', { MailAdresi: mail });
+  const records = objects(list.body);
+  let ids = distinctIntegers(records, 'UrunID');
+  if (ids.length === 0) {
+    s.note(OP.exams, 'the member has no exam; the exam endpoints were called with katID 0');
+    ids = [0];
+  }
+  const exams: ExamInfo[] = [];
+  for (const katID of ids) {
+    const record = records.find((r) => r.UrunID === katID);
+    const name =
+      typeof record?.UrunAdi === 'string' ? record.UrunAdi : String(record?.UrunAdi ?? 'null');
+    const body = { mailAdresi: mail, katID: String(katID) };
+    const entry = await s.call(OP.entryCheck, 'AppDeneme/SinavKontrol', body);
+    const firstAnswer = await s.call(OP.question, `AppDeneme/sorugetir/${katID}/0`);
+    const first = objects(firstAnswer.body)[0];
+    if (first !== undefined && isInteger(first.id)) {
+      // The question after the first one, asked the way the app asks it.
+      if (first.id === 1) await s.call(OP.questionAfterOne, `AppDeneme/sorugetir/${katID}`);
+      else await s.call(OP.question, `AppDeneme/sorugetir/${katID}/${first.id}`);
+    }
+    const result = objects((await s.call(OP.result, 'AppDeneme/denemeSonuc', body)).body)[0];
+    const key = objects((await s.call(OP.answerKey, 'AppDeneme/cevapAnahtari', body)).body);
+    exams.push({ katID, name, entryWord: statusWord(entry), first, result, key });
+  }
+  if (!s.called(OP.questionAfterOne)) {
+    const katID = ids[0]!;
+    s.note(OP.questionAfterOne, 'no exam begins with question id 1; called for the first exam');
+    await s.call(OP.questionAfterOne, `AppDeneme/sorugetir/${katID}`);
+  }
+
+  await recordAnswer(s, mail, exams);
+  await recordRanking(s, mail, exams);
+
+  await s.call(OP.results, 'AppDeneme/SiralamaListe', { MailAdresi: mail });
+  await s.call(OP.rankings, 'AppDeneme/OgrenciSiraLst', { MailAdresi: mail });
+}
+
+/**
+ * Records the answer of one question. The answer sent is the one the answer key already
+ * shows for that question, so a member who had answered it keeps the answer; the exam
+ * chosen is a completed one where possible, otherwise the largest, so that one recorded
+ * question completes nothing.
+ */
+async function recordAnswer(s: Session, mail: string, exams: ExamInfo[]): Promise<void> {
+  const withQuestion = exams.filter((e) => e.first !== undefined && isInteger(e.first.id));
+  const size = (e: ExamInfo) => e.key.length;
+  const exam =
+    withQuestion.find((e) => e.entryWord === 'Giremez') ??
+    [...withQuestion].sort((a, b) => size(b) - size(a))[0];
+  const text = (v: Json | undefined) => (typeof v === 'string' ? v : String(v ?? 'null'));
+  let body: JsonObject;
+  if (exam === undefined) {
+    s.note(
+      OP.answer,
+      'no exam gave a question; sent an empty answer for question 0 of the first exam',
+    );
+    body = {
+      katID: exams[0]?.katID ?? 0,
+      mailAdresi: mail,
+      soruID: 0,
+      verilenCevapID: '5',
+      CevapID: 'null',
+      soruNo: '0',
+      soruTur: 'null',
+      soruCinsi: '2',
+    };
+  } else {
+    const q = exam.first!;
+    const row = exam.key.find((r) => r.soruNo === q.soruNo);
+    const given =
+      typeof row?.verilenCevapID === 'string' && /^[0-4]$/.test(row.verilenCevapID)
+        ? row.verilenCevapID
+        : '5';
+    const correct = text(q.dogruCevap);
+    body = {
+      katID: exam.katID,
+      mailAdresi: mail,
+      soruID: q.id as number,
+      verilenCevapID: given,
+      CevapID: correct,
+      soruNo: text(q.soruNo),
+      soruTur: text(q.SoruTur),
+      soruCinsi: given === '5' ? '2' : given === correct ? '0' : '1',
+    };
+  }
+  await s.call(OP.answer, 'AppDeneme/cevapKayit', body);
+}
+
+/**
+ * Sends the ranking record of a two-part exam with the scores the result screen computes
+ * from the service's own counts: what opening that result screen sends. A completed exam
+ * is chosen where there is one, since a ranking record completes an exam.
+ */
+async function recordRanking(s: Session, mail: string, exams: ExamInfo[]): Promise<void> {
+  const twoPart = exams.filter(
+    (e) => e.result !== undefined && e.result.bransSoru === 0 && rankingScores(e.result),
+  );
+  const exam = twoPart.find((e) => e.entryWord === 'Giremez') ?? twoPart[0];
+  let body: JsonObject;
+  if (exam === undefined) {
+    s.note(OP.ranking, 'no two-part exam with counts; sent zero scores for the first exam');
+    body = {
+      katID: String(exams[0]?.katID ?? 0),
+      mailAdresi: mail,
+      temelPuan: 0,
+      klinikPuan: 0,
+      katAdi: exams[0]?.name ?? '',
+    };
+  } else {
+    if (exam.entryWord !== 'Giremez') {
+      s.note(
+        OP.ranking,
+        `no completed two-part exam; the ranking record completes exam ${exam.katID}`,
+      );
+    }
+    const scores = rankingScores(exam.result!)!;
+    body = { katID: String(exam.katID), mailAdresi: mail, ...scores, katAdi: exam.name };
+  }
+  await s.call(OP.ranking, 'AppDeneme/SiralamaKayit', body);
+}
+
+async function checkVideos(s: Session, mail: string, deviceId: string): Promise<void> {
+  const list = await s.call(OP.videoCategories, 'AppVideoListesi/video-kategori-liste', {
+    MailAdresi: mail,
+  });
+  let categories = distinctIntegers(objects(list.body), 'UrunID');
+  if (categories.length === 0) {
+    s.note(
+      OP.videoCategories,
+      'the member has no video category; the video endpoints were called with 0',
+    );
+    categories = [0];
+  }
+  let lesson: { katID: number; hocaID: number; record: JsonObject } | undefined;
+  let someTeacher: { katID: number; hocaID: number } | undefined;
+  for (const katID of categories) {
+    await s.call(OP.videoCategory, `AppVideoListesi/video-kategori-liste/${katID}`, {
+      MailAdresi: mail,
+      id: katID,
+    });
+    const teachers = distinctIntegers(
+      objects((await s.call(OP.teachers, `AppVideoListesi/hoca-liste/${katID}`)).body),
+      'id',
+    );
+    for (const hocaID of teachers) {
+      someTeacher ??= { katID, hocaID };
+      const lessons = objects(
+        (await s.call(OP.lessons, `AppVideoListesi/video-liste/${katID}/${hocaID}`)).body,
+      );
+      const first = lessons.find((l) => isInteger(l.id));
+      if (lesson === undefined && first !== undefined) lesson = { katID, hocaID, record: first };
+    }
+  }
+  if (someTeacher === undefined) {
+    s.note(OP.lessons, 'no category has a teacher; called with teacher 0');
+    await s.call(OP.lessons, `AppVideoListesi/video-liste/${categories[0]}/0`);
+  }
+  const katID = lesson?.katID ?? someTeacher?.katID ?? categories[0]!;
+  const hocaID = lesson?.hocaID ?? someTeacher?.hocaID ?? 0;
+  const id = lesson === undefined ? 0 : (lesson.record.id as number);
+  if (lesson === undefined) {
+    s.note(OP.neighbour, 'no lesson found; asked for the neighbours of lesson 0');
+    s.note(OP.videoLog, 'no lesson found; reported lesson 0');
+  }
+  for (const yon of [0, 1])
+    await s.call(OP.neighbour, `AppVideoListesi/video-diger/${katID}/${hocaID}/${id}/${yon}`);
+  const title = lesson?.record.adi;
+  await s.call(OP.videoLog, 'UyeLogin/videoLog', {
+    videoAdi: typeof title === 'string' ? title : String(title ?? 'null'),
+    mailAdresi: mail,
+    vidSure: '0',
+    videoID: String(id),
+    durum: 1,
+    platform: deviceId,
+  });
+}
+
+/** The report as text lines, one block per endpoint. */
+export function formatReport(report: ContractReport): string {
+  const lines = [`Contract check of ${report.baseUrl}`];
+  for (const r of report.endpoints) {
+    const calls = `${r.calls} call${r.calls === 1 ? '' : 's'}`;
+    lines.push(`${r.ok ? 'ok  ' : 'FAIL'}  ${r.method.padEnd(4)} ${r.path}  (${calls})`);
+    for (const reason of r.reasons) lines.push(`        - ${reason}`);
+    for (const note of r.notes) lines.push(`        note: ${note}`);
+  }
+  const failed = report.endpoints.filter((r) => !r.ok).length;
+  lines.push(
+    failed === 0
+      ? `all ${report.endpoints.length} endpoints conform`
+      : `${failed} of ${report.endpoints.length} endpoints do not conform`,
+  );
+  return lines.join('\n');
+}
+
+const USAGE = `usage: contract-check [BASE_URL] [--mail M] [--password P] [--device-id D] [--timeout MS] [--json]
+  BASE_URL   the service base URL, default ${DEFAULT_BASE_URL}
+  --mail     member to sign in with, default ${DEMO_MAIL}
+  --password that member's password, default the demo password
+  --device-id the device identifier sent as cihazNo, default ${DEFAULT_DEVICE_ID}
+  --timeout  time limit of each request in milliseconds, default 15000
+  --json     print the report as JSON`;
+
+export function parseArgs(argv: string[]): {
+  baseUrl: string;
+  credentials: Credentials;
+  timeoutMs: number;
+  json: boolean;
+} {
+  let baseUrl: string | undefined;
+  const credentials: Credentials = {
+    mail: DEMO_MAIL,
+    password: DEMO_PASSWORD,
+    deviceId: DEFAULT_DEVICE_ID,
+  };
+  let timeoutMs = 15_000;
+  let json = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    const value = (): string => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${arg} needs a value`);
+      return v;
+    };
+    if (arg === '--mail') credentials.mail = value();
+    else if (arg === '--password') credentials.password = value();
+    else if (arg === '--device-id') credentials.deviceId = value();
+    else if (arg === '--timeout') {
+      timeoutMs = Number(value());
+      if (!Number.isFinite(timeoutMs) || timeoutMs <= 0)
+        throw new Error('--timeout needs a positive number');
+    } else if (arg === '--json') json = true;
+    else if (arg.startsWith('--')) throw new Error(`unknown option ${arg}`);
+    else if (baseUrl === undefined) baseUrl = arg;
+    else throw new Error(`unexpected argument ${arg}`);
+  }
+  baseUrl ??= DEFAULT_BASE_URL;
+  if (!/^https?:\/\//.test(baseUrl))
+    throw new Error(`BASE_URL must be an http or https address, got "${baseUrl}"`);
+  return { baseUrl, credentials, timeoutMs, json };
+}
+
+async function main(argv: string[]): Promise<number> {
+  let args: ReturnType<typeof parseArgs>;
+  try {
+    if (argv.includes('--help') || argv.includes('-h')) {
+      console.log(USAGE);
+      return 0;
+    }
+    args = parseArgs(argv);
+  } catch (error) {
+    console.error(
+      `contract-check: ${error instanceof Error ? error.message : String(error)}\n${USAGE}`,
+    );
+    return 2;
+  }
+  const report = await checkContract(args.baseUrl, args.credentials, { timeoutMs: args.timeoutMs });
+  console.log(args.json ? JSON.stringify(report, null, 2) : formatReport(report));
+  return report.ok ? 0 : 1;
+}
+
+if (
+  process.argv[1] !== undefined &&
+  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+) {
+  process.exitCode = await main(process.argv.slice(2));
+}
