@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'service/data/*', 'coverage/*'],
+    ignores: ['dist/*', 'service/data/*', 'service/media/streams/**', 'coverage/*', 'e2e/output/*'],
   },
   {
     rules: {

@@ -1,0 +1,44 @@
+// `npm start`: builds the web app against the local course service, then serves the app,
+// the API, the pictures and the streams from one address. `--skip-build` reuses dist/.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, ROOT, buildWeb, startService } from './demo-lib.mjs';
+
+const port = Number(process.env.PORT ?? 8080);
+const outDir = 'dist';
+const skipBuild = process.argv.includes('--skip-build');
+
+let webDir = path.join(ROOT, outDir);
+if (!skipBuild) {
+  try {
+    console.log(`Building the web app into ${outDir}/ for http://localhost:${port}/ ...`);
+    await buildWeb(port, outDir);
+  } catch (error) {
+    console.error(`\n!! The web build failed: ${error.message}`);
+    if (!existsSync(path.join(webDir, 'index.html'))) {
+      console.error('!! Starting the course service without the web app.\n');
+      webDir = null;
+    } else {
+      console.error(`!! Serving the earlier build in ${outDir}/.\n`);
+    }
+  }
+} else if (!existsSync(path.join(webDir, 'index.html'))) {
+  webDir = null;
+}
+
+const service = await startService({ port, webDir, quiet: true });
+const address = `http://localhost:${port}/`;
+console.log(
+  `\nKALVENDO demo: ${webDir ? `open ${address}` : `web app not built; API at ${address}api/`}`,
+);
+console.log(`Demo accounts (password ${DEMO_PASSWORD}):`);
+for (const account of DEMO_ACCOUNTS)
+  console.log(`  ${account.mail.padEnd(22)} "${account.answers}": ${account.note}`);
+console.log('Press Ctrl+C to stop.');
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    void service.stop().then(() => process.exit(0));
+  });
+}
+service.child.once('exit', (code) => process.exit(code ?? 1));

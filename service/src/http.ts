@@ -1,0 +1,82 @@
+// Small helpers shared by the route modules: errors, request body schemas, path values,
+// status answers, member look-up and JSON with real numbers.
+import type { FastifyReply } from 'fastify';
+import type { Db } from './db.ts';
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function statusAnswer(word: string): { resultContainer: { status: string } } {
+  return { resultContainer: { status: word } };
+}
+
+export const OK_ANSWER = { ok: true } as const;
+
+type JsonType = 'string' | 'integer' | 'number' | 'null';
+
+/** JSON Schema of a request body: an object with the given required keys and their types. */
+export function bodySchema(
+  keys: Record<
+    string,
+    JsonType | readonly JsonType[] | { type: JsonType; pattern?: string; enum?: readonly unknown[] }
+  >,
+  optional: readonly string[] = [],
+): object {
+  const properties: Record<string, object> = {};
+  for (const [key, spec] of Object.entries(keys)) {
+    properties[key] = typeof spec === 'string' || Array.isArray(spec) ? { type: spec } : spec;
+  }
+  return {
+    type: 'object',
+    properties,
+    required: Object.keys(keys).filter((key) => !optional.includes(key)),
+  };
+}
+
+export const DIGITS = { type: 'string', pattern: '^[0-9]{1,9}$' } as const;
+
+/** A whole number from a path segment: decimal digits only. */
+export function intParam(value: string | undefined, name: string): number {
+  if (value === undefined || !/^[0-9]{1,9}$/.test(value)) {
+    throw new HttpError(400, `${name} must be a whole number in decimal digits`);
+  }
+  return Number(value);
+}
+
+/** Addresses are compared without surrounding spaces and without regard to case. */
+export function normalizeMail(mail: string): string {
+  return mail.trim().toLowerCase();
+}
+
+export function memberIdOf(db: Db, mail: string): number | undefined {
+  const row = db.prepare('SELECT id FROM members WHERE mail = ?').get(normalizeMail(mail)) as
+    { id: number } | undefined;
+  return row?.id;
+}
+
+const REAL_MARK = '\u0000real:';
+
+/**
+ * Sends JSON in which the values of `realKeys` are written as real numbers: a whole value
+ * keeps one decimal zero (45 is sent as 45.0), which JSON.stringify alone cannot do.
+ */
+export function sendWithReals(
+  reply: FastifyReply,
+  value: unknown,
+  realKeys: readonly string[],
+): FastifyReply {
+  const keys = new Set(realKeys);
+  const text = JSON.stringify(value, (key, v: unknown) =>
+    keys.has(key) && typeof v === 'number' && Number.isFinite(v) ? `${REAL_MARK}${v}` : v,
+  );
+  const body = text.replace(/"\\u0000real:([^"]+)"/g, (_, n: string) =>
+    /^-?\d+$/.test(n) ? `${n}.0` : n,
+  );
+  return reply.type('application/json; charset=utf-8').send(body);
+}

@@ -1,0 +1,39 @@
+// Starts the course service with the settings from the environment.
+import type { AddressInfo } from 'node:net';
+import { ACTIVE_MAIL, DEMO_MAIL, SMS_MAIL } from './catalogue.ts';
+import { buildServer } from './server.ts';
+import { loadSettings } from './settings.ts';
+
+const settings = loadSettings();
+const app = await buildServer(settings);
+await app.listen({ host: settings.host, port: settings.port });
+
+const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+// The bound port, which differs from the setting when PORT=0 asks for a free one.
+const { port } = app.server.address() as AddressInfo;
+const base = `http://${shown}:${port}`;
+const lines = [
+  `KALVENDO course service listening at ${base}/`,
+  `  API              ${base}/api/`,
+  `  exam files       ${base}/Files/   (banners ${base}/Files/Banner/)`,
+  `  streams          ${base}/Dremolat/streams/mount/`,
+  settings.webDir
+    ? `  web app          ${base}/   (from ${settings.webDir})`
+    : '  web app          not served (KALVENDO_WEB_DIR unset)',
+  `  data             ${settings.dataDir}`,
+  settings.testControl ? `  test control     ${base}/__test/` : '',
+  Object.keys(settings.faults).length > 0
+    ? `  faults           ${JSON.stringify(settings.faults)}`
+    : '',
+  'Demo accounts (password ' + settings.seedPassword + '):',
+  `  ${DEMO_MAIL}    signs in with "Başarılı"; owns every demo exam, video category and order`,
+  `  ${SMS_MAIL}     signs in with "SmsyokBsrli"`,
+  `  ${ACTIVE_MAIL}   signed in on another device: "UyelikAktif"`,
+];
+console.log(lines.filter((l) => l !== '').join('\n'));
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

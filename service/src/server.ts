@@ -1,0 +1,105 @@
+// Builds the course service: a Fastify instance on the SQLite data, ready but not listening.
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { registerAuthRoutes } from './auth.ts';
+import type { Db } from './db.ts';
+import { isEmpty, openDatabase } from './db.ts';
+import { registerExamRoutes } from './exams.ts';
+import { FaultStore, registerFaults } from './faults.ts';
+import { registerOrderRoutes } from './orders.ts';
+import { PasswordBox } from './passwords.ts';
+import { seed } from './seed.ts';
+import type { Settings } from './settings.ts';
+import { defaultSettings } from './settings.ts';
+import { MEDIA_PREFIXES, registerStatic } from './static.ts';
+import { registerTestControl } from './testControl.ts';
+import { registerVideoRoutes } from './videos.ts';
+
+export interface CourseService {
+  app: FastifyInstance;
+  db: Db;
+  faults: FaultStore;
+  settings: Settings;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    course: CourseService;
+  }
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+/**
+ * Opens (creating, migrating and on first use seeding) the database in `dataDir` and
+ * returns the ready Fastify instance; `app.course` gives tests the database and faults.
+ * Closing the instance closes the database.
+ */
+export async function buildServer(options: Partial<Settings> = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...defaultSettings(), ...options };
+  const db = openDatabase(settings.dataDir);
+  const seedOptions = { password: settings.seedPassword, passwordKey: settings.passwordKey };
+  if (isEmpty(db)) seed(db, seedOptions);
+
+  const app = Fastify({
+    logger: settings.logger,
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+      },
+    },
+  });
+  const faults = new FaultStore(settings.faults);
+  app.decorate('course', { app, db, faults, settings });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    const message = error.validation
+      ? `invalid request ${error.message}`
+      : status >= 500
+        ? 'internal error'
+        : error.message;
+    return reply.code(status).send({ error: message });
+  });
+
+  // Cross-origin access for the API (the app may be served from another port in development)
+  // and the isolation headers that the web build's SQLite worker needs.
+  app.addHook('onRequest', async (request, reply) => {
+    const urlPath = pathOf(request.url);
+    reply.header('cross-origin-opener-policy', 'same-origin');
+    reply.header('cross-origin-embedder-policy', 'credentialless');
+    if (urlPath.startsWith('/api/') || urlPath.startsWith('/__test/')) {
+      reply.header('access-control-allow-origin', '*');
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, OPTIONS');
+      reply.header('access-control-allow-headers', 'Content-Type, Accept');
+      reply.header('access-control-max-age', '600');
+      if (request.method === 'OPTIONS') return reply.code(204).send();
+    }
+    if (settings.webDir !== null && MEDIA_PREFIXES.some((p) => urlPath.startsWith(p))) {
+      reply.header('cross-origin-resource-policy', 'same-origin');
+    }
+  });
+  registerFaults(app, faults);
+
+  app.get('/__health', async () => ({ ok: true }));
+  registerAuthRoutes(app, db, new PasswordBox(settings.passwordKey));
+  registerOrderRoutes(app, db);
+  registerExamRoutes(app, db);
+  registerVideoRoutes(app, db);
+  registerStatic(app, settings);
+  if (settings.testControl) registerTestControl(app, db, faults, seedOptions);
+
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,77 @@
+// Every setting of the course service in one place: read from the environment by
+// loadSettings(), or passed directly to buildServer() by tests and tools.
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import type { FaultMap } from './faults.ts';
+import { parseFaultMap } from './faults.ts';
+
+export const SERVICE_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Development-only key for the stored passwords; set KALVENDO_PASSWORD_KEY anywhere else. */
+export const DEV_PASSWORD_KEY = 'kalvendo-dev-password-key-not-for-production';
+/** Password of the demo accounts written by the seed. */
+export const DEFAULT_SEED_PASSWORD = 'Kalvendo.2026';
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** Folder of the SQLite file; created when missing. */
+  dataDir: string;
+  /** Secret from which the AES-256-GCM key of the stored passwords is derived. */
+  passwordKey: string;
+  /** Password given to the demo accounts when the data is seeded. */
+  seedPassword: string;
+  /** Pictures served under /Files/ (banners under /Files/Banner/). */
+  filesDir: string;
+  /** HLS streams served under /Dremolat/streams/mount/. */
+  streamsDir: string;
+  /** Exported web app served at /, or null to serve none. */
+  webDir: string | null;
+  /** Injected faults per endpoint path (relative to /api/). */
+  faults: FaultMap;
+  /** Enables /__test/ routes: fault changes at run time, read-only inspection, data reset. */
+  testControl: boolean;
+  logger: boolean;
+}
+
+export function defaultSettings(): Settings {
+  return {
+    host: '127.0.0.1',
+    port: 8080,
+    dataDir: path.join(SERVICE_ROOT, 'data'),
+    passwordKey: DEV_PASSWORD_KEY,
+    seedPassword: DEFAULT_SEED_PASSWORD,
+    filesDir: path.join(SERVICE_ROOT, 'media', 'files'),
+    streamsDir: path.join(SERVICE_ROOT, 'media', 'streams'),
+    webDir: null,
+    faults: {},
+    testControl: false,
+    logger: false,
+  };
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const base = defaultSettings();
+  const port = nonEmpty(env.PORT);
+  if (port !== undefined && !/^\d{1,5}$/.test(port)) {
+    throw new Error(`PORT must be a port number, got "${port}"`);
+  }
+  const webDir = nonEmpty(env.KALVENDO_WEB_DIR);
+  const faults = nonEmpty(env.KALVENDO_FAULTS);
+  return {
+    ...base,
+    host: nonEmpty(env.HOST) ?? base.host,
+    port: port === undefined ? base.port : Number(port),
+    dataDir: path.resolve(nonEmpty(env.KALVENDO_DATA_DIR) ?? base.dataDir),
+    passwordKey: nonEmpty(env.KALVENDO_PASSWORD_KEY) ?? base.passwordKey,
+    seedPassword: nonEmpty(env.KALVENDO_SEED_PASSWORD) ?? base.seedPassword,
+    webDir: webDir === undefined ? null : path.resolve(webDir),
+    faults: faults === undefined ? {} : parseFaultMap(JSON.parse(faults), 'KALVENDO_FAULTS'),
+    testControl: env.KALVENDO_TEST_CONTROL === '1',
+    logger: env.KALVENDO_LOG === '1',
+  };
+}

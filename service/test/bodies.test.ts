@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { EXAM_IDS } from '../src/catalogue.ts';
+import { DEMO, PASSWORD, startService } from './helpers.ts';
+import type { TestService } from './helpers.ts';
+
+const ANSWER = {
+  katID: EXAM_IDS.mini,
+  mailAdresi: DEMO,
+  soruID: 1,
+  verilenCevapID: '3',
+  CevapID: '3',
+  soruNo: '1',
+  soruTur: 'Temel',
+  soruCinsi: '0',
+};
+const RANKING = {
+  katID: String(EXAM_IDS.mini),
+  mailAdresi: DEMO,
+  temelPuan: 50.75,
+  klinikPuan: 51.75,
+  katAdi: 'Mini',
+};
+const LOG = {
+  videoAdi: 'Kalp Fizyolojisi',
+  mailAdresi: DEMO,
+  vidSure: '12',
+  videoID: '5004',
+  durum: 1,
+  platform: 'AP3A.240905.015',
+};
+
+// Each body is wrong in one way; the valid bodies above are stored first.
+const BAD: [path: string, name: string, body: unknown][] = [
+  ['AppDeneme/cevapKayit', 'not JSON', '{"katID": 103, "mailAdresi": '],
+  ['AppDeneme/cevapKayit', 'empty', ''],
+  ['AppDeneme/cevapKayit', 'an array', [ANSWER]],
+  ['AppDeneme/cevapKayit', 'katID as text', { ...ANSWER, katID: '103', verilenCevapID: '0' }],
+  ['AppDeneme/cevapKayit', 'soruID missing', { ...ANSWER, soruID: undefined, verilenCevapID: '0' }],
+  ['AppDeneme/cevapKayit', 'choice outside 0-5', { ...ANSWER, verilenCevapID: '7' }],
+  ['AppDeneme/cevapKayit', 'choice as a number', { ...ANSWER, verilenCevapID: 0 }],
+  ['AppDeneme/cevapKayit', 'prototype key', '{"__proto__": {"x": 1}, "katID": 103}'],
+  ['AppDeneme/SiralamaKayit', 'score as text', { ...RANKING, temelPuan: '10.5' }],
+  ['AppDeneme/SiralamaKayit', 'katID as a number', { ...RANKING, katID: EXAM_IDS.mini }],
+  ['AppDeneme/SinavKontrol', 'katID as a number', { mailAdresi: DEMO, katID: 103 }],
+  ['AppDeneme/denemeSonuc', 'katID not digits', { mailAdresi: DEMO, katID: '10x' }],
+  ['UyeLogin/videoLog', 'vidSure as a number', { ...LOG, vidSure: 12 }],
+  ['UyeLogin/videoLog', 'videoID not digits', { ...LOG, videoID: '5004a' }],
+  ['UyeLogin/videoLog', 'durum as text', { ...LOG, durum: '1' }],
+  [
+    'UyeLogin/uyeloginapp',
+    'password as a number',
+    { MailAdresi: DEMO, Sifre: 2026, cihazNo: 'A', status: null },
+  ],
+  ['UyeLogin/uyeloginapp', 'null body', 'null'],
+  ['Uyeler/uyeGetirApp', 'address missing', { mail: DEMO }],
+  ['AppVideoListesi/video-kategori-liste/201', 'id as text', { MailAdresi: DEMO, id: '201' }],
+];
+
+describe('request bodies', () => {
+  let service: TestService;
+  const snapshot = () => {
+    const db = service.app.course.db;
+    return ['answers', 'rankings', 'video_log', 'sign_ins'].map((table) =>
+      db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all(),
+    );
+  };
+  let before_: unknown;
+
+  before(async () => {
+    service = await startService();
+    assert.equal((await service.post('/api/AppDeneme/cevapKayit', ANSWER)).status, 200);
+    assert.equal((await service.post('/api/AppDeneme/SiralamaKayit', RANKING)).status, 200);
+    assert.equal((await service.post('/api/UyeLogin/videoLog', LOG)).status, 200);
+    before_ = snapshot();
+  });
+  after(() => service.close());
+
+  for (const [path, name, body] of BAD) {
+    it(`${path}: ${name} → 4xx JSON error, data unchanged`, async () => {
+      const answer = await service.post(`/api/${path}`, body);
+      assert.ok(answer.status >= 400 && answer.status < 500, `status ${answer.status}`);
+      assert.match(String(answer.headers['content-type']), /^application\/json/);
+      assert.equal(typeof (answer.json as { error?: unknown }).error, 'string');
+      assert.deepEqual(snapshot(), before_);
+    });
+  }
+
+  it('still answers normally afterwards', async () => {
+    const answer = await service.post('/api/UyeLogin/uyeloginapp', {
+      MailAdresi: DEMO,
+      Sifre: PASSWORD,
+      cihazNo: 'A',
+      status: null,
+    });
+    assert.equal(answer.status, 200);
+    const stored = service.app.course.db
+      .prepare('SELECT given FROM answers WHERE exam_id = ?')
+      .all(EXAM_IDS.mini);
+    assert.deepEqual(stored, [{ given: '3' }]);
+  });
+
+  it('stores the viewing report with its texts and number as sent', () => {
+    const rows = service.app.course.db
+      .prepare('SELECT video_adi, mail, vid_sure, video_id, durum, platform FROM video_log')
+      .all();
+    assert.deepEqual(rows, [
+      {
+        video_adi: LOG.videoAdi,
+        mail: DEMO,
+        vid_sure: '12',
+        video_id: '5004',
+        durum: 1,
+        platform: LOG.platform,
+      },
+    ]);
+  });
+});

@@ -1,0 +1,106 @@
+// Test helpers: an in-process service on a fresh temporary data folder, and JSON requests
+// sent with the headers the members' app sends.
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/server.ts';
+import type { Settings } from '../src/settings.ts';
+
+export const PASSWORD = 'Kalvendo.2026';
+export const DEMO = 'demo@kalvendo.test';
+
+export interface TestService {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Sends a request with the app's headers; `body` is JSON-encoded unless it is already text. */
+  call(method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown): Promise<Answer>;
+  post(url: string, body: unknown): Promise<Answer>;
+  get(url: string): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | number | undefined>;
+  text: string;
+  json: unknown;
+}
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'kalvendo-service-test-'));
+}
+
+export async function startService(options: Partial<Settings> = {}): Promise<TestService> {
+  const dataDir = options.dataDir ?? tempDir();
+  const app = await buildServer({ ...options, dataDir });
+  const call = async (
+    method: 'GET' | 'POST' | 'PUT',
+    url: string,
+    body?: unknown,
+  ): Promise<Answer> => {
+    const response = await app.inject({
+      method,
+      url,
+      headers: { accept: 'application/json', 'content-type': 'application/json' },
+      ...(body === undefined
+        ? {}
+        : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
+    });
+    let json: unknown;
+    try {
+      json = JSON.parse(response.body);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.statusCode, headers: response.headers, text: response.body, json };
+  };
+  return {
+    app,
+    dataDir,
+    call,
+    post: (url, body) => call('POST', url, body),
+    get: (url) => call('GET', url),
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Status word of a status answer. */
+export function word(answer: Answer): string {
+  return (answer.json as { resultContainer: { status: string } }).resultContainer.status;
+}
+
+/**
+ * GET over a real socket with the path sent exactly as given (no URL normalisation), for
+ * paths with "..", encoded dots or double slashes.
+ */
+export async function rawGet(
+  app: FastifyInstance,
+  rawPath: string,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  if (!app.server.listening) await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, path: rawPath, method: 'GET' },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
