@@ -43,9 +43,12 @@ function run(command, args, options) {
   });
 }
 
-/** Exports the web app into `outDir` (relative to the repository) for a service at `port`. */
+/**
+ * Exports the web app into `outDir` (relative to the repository) for a service at `port`. The
+ * bundler's cache is cleared first: it would otherwise keep settings inlined by an earlier build.
+ */
 export async function buildWeb(port, outDir = 'dist') {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: ROOT,
     env: { ...process.env, ...webEnv(port) },
   });
