@@ -1,13 +1,150 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The login screen: signs a member in with the typed address and password and this device's
+// identifier, remembers the member for the next start, and opens the home screen.
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from './navigation';
+import { databaseHelper } from './model/database_helper';
+import { signIn, signInRequest, type uyeLogin } from './model/uyelogin';
+import { useOpen, type ScreenProps } from './navigation';
+import { deviceIdentifier } from './platform/deviceId';
+import { useOnOpen } from './screenLife';
+import { Gradient } from './widgets/Gradient';
+import { LogoRow } from './widgets/LogoRow';
+import { LoginField } from './widgets/LoginField';
+import { colors, fontFamily, projeText } from './widgets/styles';
 
-export const loginPage = function LoginPage({ route }: ScreenProps<'loginPage'>) {
+type Fields = { mail: string; sifre: string; cihazNo: string | null };
+
+const SIDE = 24;
+
+export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
+  const open = useOpen();
+  const insets = useSafeAreaInsets();
+  const [mail, setMail] = useState('');
+  const [sifre, setSifre] = useState('');
+  // What the fields hold right now, for work that finishes after they were edited.
+  const latest = useRef<Fields>({ mail: '', sifre: '', cihazNo: null });
+  // Set from a tap until its sign-in (and the storing of the member) is over: a second tap would
+  // race the first at the service and could open the home screen twice.
+  const signingIn = useRef(false);
+
+  const tasks = useOnOpen((screenTasks) => {
+    // The identifier stays unset when the platform gives none; nothing on screen shows it.
+    const initPlatformState = () =>
+      screenTasks.run(deviceIdentifier(), (id) => {
+        latest.current.cihazNo = id;
+      });
+    initPlatformState();
+  });
+
+  const hataEkran = () => open('loginHata');
+  const aktifuyelik = () => open('uyelikaktif');
+
+  /** Remembers the member with the fields as they are now, then goes home for a stored row. */
+  const anasayfaGit = async () => {
+    const { mail: address, sifre: password, cihazNo } = latest.current;
+    const id = await databaseHelper.instance.telefonEkle({
+      id: null,
+      MailAdresi: address,
+      sifre: password,
+      cihazNo,
+    });
+    if (id > 0 && tasks.isOpen()) open('anasayfaPage', { mailadres: address });
+  };
+
+  const _appItemToSerice = (request: uyeLogin) => {
+    signingIn.current = true;
+    signIn(request)
+      .then((outcome) => {
+        if (!tasks.isOpen()) return;
+        if (outcome === 'home') return anasayfaGit();
+        if (outcome === 'wrongCredentials') hataEkran();
+        else if (outcome === 'activeElsewhere') aktifuyelik();
+      })
+      .catch(() => {})
+      .finally(() => {
+        signingIn.current = false;
+      });
+  };
+
+  const girisYap = () => {
+    const { mail: address, sifre: password, cihazNo } = latest.current;
+    if (address === '' || password === '' || cihazNo === null) return;
+    if (signingIn.current) return;
+    _appItemToSerice(signInRequest(address, password, cihazNo));
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
-      <Text style={{ color: 'white' }}>loginPage</Text>
-      <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
-    </View>
+    <Gradient colors={[colors.accent, colors.navy]} diagonal style={page.fill}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          page.column,
+          { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
+        <LogoRow sidePadding={SIDE} />
+        <Text style={page.title} accessibilityRole="header">
+          Giriş Yap
+        </Text>
+        <LoginField
+          decoration={projeText.inpt1}
+          value={mail}
+          onChangeText={(text) => {
+            latest.current.mail = text;
+            setMail(text);
+          }}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <View style={page.gap} />
+        {/* Hidden text. Android's visible-password keyboard is not combined with it: that input
+            type drops the password masking and would show the password in plain. */}
+        <LoginField
+          decoration={projeText.inpt2}
+          value={sifre}
+          onChangeText={(text) => {
+            latest.current.sifre = text;
+            setSifre(text);
+          }}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Pressable
+          style={({ pressed }) => [page.button, pressed && page.pressed]}
+          onPress={girisYap}
+          accessibilityRole="button"
+        >
+          <Text style={page.buttonText}>Giriş Yap</Text>
+        </Pressable>
+      </ScrollView>
+    </Gradient>
   );
 };
+
+const page = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flexGrow: 1, paddingHorizontal: SIDE },
+  title: {
+    color: colors.white,
+    fontFamily,
+    fontSize: 34,
+    fontWeight: '300',
+    textAlign: 'center',
+    marginTop: 56,
+    marginBottom: 32,
+  },
+  gap: { height: 16 },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: 8,
+    alignItems: 'center',
+    paddingVertical: 14,
+    marginTop: 28,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.white, fontFamily, fontSize: 17 },
+});

@@ -4,6 +4,7 @@
 import { seal, unseal } from '../platform/secretBox';
 import { openProvisionedDatabase, type Row, type SqlDatabase } from '../platform/sqlite';
 import { mailKontrolu } from './dataMailKontrol';
+import { utf8Decode, utf8Encode } from './utf8';
 
 const DATABASE_NAME = 'kalvendo.db';
 const SEALED_PREFIX = 'kvs1:';
@@ -59,16 +60,26 @@ export class databaseHelper {
     });
   }
 
-  /** Every stored row, oldest first, with the password in plain. */
+  /**
+   * Every stored row, oldest first, with the password in plain. A row whose sealed password can
+   * no longer be opened (the key was lost, as when the data is restored onto another device) is
+   * left out: it cannot sign anyone in, and failing the whole read would keep the app on its
+   * start screen at every start.
+   */
   async telefonGetir(): Promise<Row[]> {
     const db = await this._getDatabase();
     const rows = await db.all('SELECT * FROM T_MailAdresi');
-    return Promise.all(
-      rows.map(async (row) => ({
-        ...row,
-        sifre: typeof row.sifre === 'string' ? await openPassword(row.sifre) : row.sifre,
-      })),
+    const readable = await Promise.all(
+      rows.map(async (row): Promise<Row | undefined> => {
+        if (typeof row.sifre !== 'string') return row;
+        try {
+          return { ...row, sifre: await openPassword(row.sifre) };
+        } catch {
+          return undefined;
+        }
+      }),
     );
+    return readable.filter((row) => row !== undefined);
   }
 
   /** Deletes every stored row; gives how many were deleted. */
@@ -86,36 +97,4 @@ async function sealPassword(plain: string): Promise<string> {
 async function openPassword(stored: string): Promise<string> {
   if (!stored.startsWith(SEALED_PREFIX)) return stored;
   return utf8Decode(await unseal(stored.slice(SEALED_PREFIX.length)));
-}
-
-function utf8Encode(text: string): Uint8Array {
-  const bytes: number[] = [];
-  for (const char of text) {
-    const code = char.codePointAt(0)!;
-    if (code < 0x80) bytes.push(code);
-    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
-    else if (code < 0x10000)
-      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-    else
-      bytes.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 63),
-        0x80 | ((code >> 6) & 63),
-        0x80 | (code & 63),
-      );
-  }
-  return Uint8Array.from(bytes);
-}
-
-function utf8Decode(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length;) {
-    const lead = bytes[i];
-    const length = lead < 0x80 ? 1 : lead < 0xe0 ? 2 : lead < 0xf0 ? 3 : 4;
-    let code = length === 1 ? lead : lead & (0xff >> (length + 1));
-    for (let k = 1; k < length; k++) code = (code << 6) | (bytes[i + k] & 63);
-    text += String.fromCodePoint(code);
-    i += length;
-  }
-  return text;
 }

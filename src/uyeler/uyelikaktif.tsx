@@ -1,13 +1,17 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
-
+// The membership-active-elsewhere notice, opened when the service answers a sign-in with
+// "UyelikAktif". Its button sends nothing: it opens the login screen for a new sign-in.
 import type { ScreenProps } from '../navigation';
+import { colors } from '../widgets/styles';
+import { Notice, NoticeText } from './Notice';
 
-export const uyelikaktif = function Uyelikaktif({ route }: ScreenProps<'uyelikaktif'>) {
+const text =
+  'Üyeliğiniz son giriş yaptığınız uygulama yada exe programında aktif kalmıştır. Lütfen giriş ' +
+  'yapmadan önce son giriş yaptığınız yerden cıkış işlemi yapmanız gerekmektedir.';
+
+export const uyelikaktif = function Uyelikaktif(_props: ScreenProps<'uyelikaktif'>) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
-      <Text style={{ color: 'white' }}>uyelikaktif</Text>
-      <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
-    </View>
+    <Notice button="Tekrar Gönder" buttonColor={colors.lightRed}>
+      <NoticeText text={text} />
+    </Notice>
   );
 };

@@ -1,13 +1,81 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The session check, the app's first screen: signs the stored member in again and opens the home
+// screen, or opens the welcome screen when nobody is stored. It never writes to the store.
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation';
+import { databaseHelper } from '../model/database_helper';
+import { mailKontrolu } from '../model/dataMailKontrol';
+import { signIn, type uyeLogin } from '../model/uyelogin';
+import { useOpen, type ScreenProps } from '../navigation';
+import { useOnOpen } from '../screenLife';
+import { colors, fontFamily } from './styles';
 
-export const mailKontrol = function MailKontrol({ route }: ScreenProps<'mailKontrol'>) {
+/** The fixed pause before the check decides, counted from when the rows have been read. */
+const WAIT_MS = 2000;
+
+export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol'>) {
+  const open = useOpen();
+  const logoWidth = Math.min(useWindowDimensions().width * 0.7, 320);
+
+  // Runs once, after the first drawing; coming back to this screen starts nothing.
+  useOnOpen((tasks) => {
+    const store = databaseHelper.instance;
+    const stored: mailKontrolu[] = [];
+
+    const _anasayfaGit = () => open('anasayfaPage', { mailadres: stored[0].MailAdresi ?? '' });
+    const _yonlendirme = () => open('girisPage');
+    const hataEkran = () => open('loginHata');
+    const aktifuyelik = () => open('uyelikaktif');
+
+    const _appItemToSerice = (request: uyeLogin) => {
+      tasks.run(signIn(request), (outcome) => {
+        if (outcome === 'home') _anasayfaGit();
+        else if (outcome === 'wrongCredentials') hataEkran();
+        else if (outcome === 'activeElsewhere') aktifuyelik();
+      });
+    };
+
+    // The stored device identifier is sent as it is; the device is not asked again.
+    const _dogruma = () => {
+      const first = stored[0];
+      _appItemToSerice({
+        MailAdresi: first.MailAdresi,
+        Sifre: first.sifre,
+        cihazNo: first.cihazNo,
+        status: null,
+      });
+    };
+
+    const _veriKontrol = () => {
+      tasks.run(store.telefonGetir(), (rows) => {
+        stored.push(...rows.map(mailKontrolu.fromMap));
+        tasks.after(WAIT_MS, () => (stored.length === 0 ? _yonlendirme() : _dogruma()));
+      });
+    };
+
+    _veriKontrol();
+  });
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
-      <Text style={{ color: 'white' }}>mailKontrol</Text>
-      <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
+    <View style={screen.page}>
+      <Image
+        source={require('../../assets/images/kalvendologo.png')}
+        style={[screen.logo, { width: logoWidth, height: logoWidth / 4 }]}
+        resizeMode="contain"
+        accessibilityLabel="KALVENDO"
+      />
+      <Text style={screen.text}>Sistem kontrol ediliyor...</Text>
     </View>
   );
 };
+
+const screen = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  logo: { marginBottom: 24 },
+  text: { color: colors.white, fontFamily, fontSize: 16 },
+});

@@ -1,0 +1,141 @@
+import { existsSync, readFileSync } from 'node:fs';
+
+import * as nodeSqlite from '../testing/nodeSqlite';
+import { databaseHelper } from './database_helper';
+import { databaseFile, rawRows, writeRaw } from './database_helper.testing';
+import type { mailKontrolu } from './dataMailKontrol';
+
+const { failOpenings, newDevice } = nodeSqlite;
+
+/** A fresh start of the app: a new store object on whatever the device holds. */
+const start = () => new databaseHelper();
+
+const member = (MailAdresi: string, sifre: string | null = 'Gizli.Şifre-2026'): mailKontrolu => ({
+  id: null,
+  MailAdresi,
+  sifre,
+  cihazNo: 'TP1A.220624.014',
+});
+
+beforeEach(() => {
+  newDevice();
+  failOpenings(0);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('the first run copies the packaged database, whose table is empty', async () => {
+  expect(existsSync(databaseFile())).toBe(false);
+  await expect(start().telefonGetir()).resolves.toEqual([]);
+  expect(nodeSqlite.copies).toBe(1);
+  expect(existsSync(databaseFile())).toBe(true);
+});
+
+test('a second run opens the existing file without copying and finds the member', async () => {
+  await start().telefonEkle(member('ayse@example.com'));
+  expect(nodeSqlite.copies).toBe(1);
+
+  const rows = await start().telefonGetir();
+  expect(nodeSqlite.copies).toBe(1);
+  expect(rows).toEqual([
+    {
+      id: 1,
+      MailAdresi: 'ayse@example.com',
+      sifre: 'Gizli.Şifre-2026',
+      cihazNo: 'TP1A.220624.014',
+    },
+  ]);
+});
+
+test('add, read back and delete', async () => {
+  const store = start();
+  const id = await store.telefonEkle(member(' ayse@example.com ', 'pw 😀 ğüş'));
+  expect(id).toBeGreaterThan(0);
+  await expect(store.telefonGetir()).resolves.toEqual([
+    { id, MailAdresi: ' ayse@example.com ', sifre: 'pw 😀 ğüş', cihazNo: 'TP1A.220624.014' },
+  ]);
+  await expect(store.telefonSil()).resolves.toBe(1);
+  await expect(store.telefonGetir()).resolves.toEqual([]);
+});
+
+test('adding a member replaces whoever was stored, so the latest sign-in is remembered', async () => {
+  const store = start();
+  await store.telefonEkle(member('eski@example.com', 'eski'));
+  const id = await store.telefonEkle(member('yeni@example.com', 'yeni'));
+  expect(id).toBeGreaterThan(0);
+  const rows = await store.telefonGetir();
+  expect(rows.map((r) => [r.MailAdresi, r.sifre])).toEqual([['yeni@example.com', 'yeni']]);
+});
+
+test('a failed insert leaves the stored member in place', async () => {
+  const store = start();
+  await store.telefonEkle(member('eski@example.com', 'eski'));
+  const broken = { ...member('yeni@example.com'), id: 'not a number' as unknown as number };
+  await expect(store.telefonEkle(broken)).rejects.toThrow();
+  const rows = await store.telefonGetir();
+  expect(rows.map((r) => r.MailAdresi)).toEqual(['eski@example.com']);
+});
+
+test('deleting from an empty table gives 0', async () => {
+  await expect(start().telefonSil()).resolves.toBe(0);
+});
+
+test('a password stored in plain by an earlier release reads back unchanged', async () => {
+  await start().telefonGetir();
+  writeRaw('eski@example.com', 'Düz.Şifre 1');
+  const rows = await start().telefonGetir();
+  expect(rows).toEqual([expect.objectContaining({ sifre: 'Düz.Şifre 1', cihazNo: 'OLD.BUILD' })]);
+});
+
+test('a password sealed under a key that is gone leaves its row out instead of failing', async () => {
+  await start().telefonGetir();
+  writeRaw('kayip@example.com', 'kvs1:' + Buffer.alloc(40, 7).toString('base64'));
+  writeRaw('eski@example.com', 'duz');
+  const rows = await start().telefonGetir();
+  expect(rows.map((r) => r.MailAdresi)).toEqual(['eski@example.com']);
+});
+
+test('neither the stored value nor the file holds the password', async () => {
+  const password = 'CokGizli.Parola-4817';
+  await start().telefonEkle(member('ayse@example.com', password));
+  const [row] = rawRows();
+  expect(row.sifre).toEqual(expect.any(String));
+  expect(row.sifre).not.toContain(password);
+  const bytes = readFileSync(databaseFile());
+  expect(bytes.includes(Buffer.from(password, 'utf8'))).toBe(false);
+  expect(bytes.includes(Buffer.from('ayse@example.com', 'utf8'))).toBe(true);
+});
+
+test('a member without a password is stored without one', async () => {
+  const store = start();
+  await store.telefonEkle(member('ayse@example.com', null));
+  await expect(store.telefonGetir()).resolves.toEqual([
+    expect.objectContaining({ MailAdresi: 'ayse@example.com', sifre: null }),
+  ]);
+});
+
+test('a failed opening is tried again by the next operation', async () => {
+  const store = start();
+  failOpenings(1);
+  await expect(store.telefonGetir()).rejects.toThrow('cannot provision');
+  expect(nodeSqlite.copies).toBe(0);
+  await expect(store.telefonGetir()).resolves.toEqual([]);
+  expect(nodeSqlite.copies).toBe(1);
+});
+
+test('operations arriving during the first opening wait for it: one opening', async () => {
+  const opening = jest.spyOn(nodeSqlite, 'openProvisionedDatabase');
+  const store = start();
+  const [rows, deleted] = await Promise.all([store.telefonGetir(), store.telefonSil()]);
+  expect(opening).toHaveBeenCalledTimes(1);
+  expect(rows).toEqual([]);
+  expect(deleted).toBe(0);
+  await store.telefonEkle(member('ayse@example.com'));
+  expect(opening).toHaveBeenCalledTimes(1);
+});
+
+test('one shared store', () => {
+  expect(databaseHelper.instance).toBe(databaseHelper.instance);
+});

@@ -1,0 +1,56 @@
+// One field of the login screen: a white filled box with a leading icon and the hint in the accent
+// colour, its outline as wide as its decoration says for the focus state.
+import { useState } from 'react';
+import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, projeText, type FieldDecoration } from './styles';
+
+type Props = Omit<TextInputProps, 'placeholder' | 'style'> & { decoration: FieldDecoration };
+
+export function LoginField({ decoration, onFocus, onBlur, ...input }: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View
+      style={[
+        field.box,
+        { borderWidth: focused ? decoration.focusedOutlineWidth : decoration.outlineWidth },
+      ]}
+    >
+      <Image source={decoration.icon} style={field.icon} resizeMode="contain" />
+      <TextInput
+        {...input}
+        placeholder={decoration.hint}
+        placeholderTextColor={projeText.hintStyle.color}
+        accessibilityLabel={decoration.hint}
+        style={field.input}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+      />
+    </View>
+  );
+}
+
+const field = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: projeText.fill,
+    borderColor: projeText.outlineColor,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 52,
+  },
+  icon: { width: 22, height: 22, marginRight: 10 },
+  input: {
+    ...projeText.hintStyle,
+    flex: 1,
+    color: colors.navy,
+    paddingVertical: 12,
+  },
+});

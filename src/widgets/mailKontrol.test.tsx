@@ -1,0 +1,148 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { databaseHelper } from '../model/database_helper';
+import { clearRaw, rawRows, writeRaw } from '../model/database_helper.testing';
+import { deviceIdentifier } from '../platform/deviceId';
+import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
+import { renderApp } from '../testing/renderApp';
+
+const SIGN_IN = 'UyeLogin/uyeloginapp';
+let service: FakeService;
+
+const word = (status: string): FakeReply => ({ json: { resultContainer: { status } } });
+
+/** Lets pending store reads and answers arrive, then moves the clock on by `ms`. */
+async function pass(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeAll(async () => {
+  // Provisions the file the shared store opens, so that tests can seed it directly.
+  await databaseHelper.instance.telefonGetir();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  service = installFakeService();
+  jest.mocked(deviceIdentifier).mockClear();
+  clearRaw();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('shows the logo and its text while it checks', () => {
+  renderApp('mailKontrol');
+  expect(screen.getByText('Sistem kontrol ediliyor...')).toBeOnTheScreen();
+  expect(screen.getByLabelText('KALVENDO')).toBeOnTheScreen();
+});
+
+test('nobody stored: the welcome screen opens 2 s after the rows were read, not before', async () => {
+  const app = renderApp('mailKontrol');
+  await pass(1999);
+  expect(app.top()?.name).toBe('mailKontrol');
+  await pass(1);
+  expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol', 'girisPage']);
+  expect(service.requests).toEqual([]);
+});
+
+test('the 2 s wait starts only once the rows have been read', async () => {
+  let deliver!: (rows: []) => void;
+  jest
+    .spyOn(databaseHelper.instance, 'telefonGetir')
+    .mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+  const app = renderApp('mailKontrol');
+  await pass(5000);
+  expect(app.top()?.name).toBe('mailKontrol');
+  deliver([]);
+  await pass(1999);
+  expect(app.top()?.name).toBe('mailKontrol');
+  await pass(1);
+  expect(app.top()?.name).toBe('girisPage');
+});
+
+test('a store that cannot be opened leaves the check on its screen', async () => {
+  jest
+    .spyOn(databaseHelper.instance, 'telefonGetir')
+    .mockRejectedValue(new Error('cannot provision'));
+  const app = renderApp('mailKontrol');
+  await pass(10_000);
+  expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol']);
+  expect(screen.getByText('Sistem kontrol ediliyor...')).toBeOnTheScreen();
+});
+
+test('signs the oldest stored member in with the stored address, password and device', async () => {
+  writeRaw(' ilk@example.com', 'Düz Şifre', 'OLD.BUILD');
+  writeRaw('ikinci@example.com', 'x', 'OTHER.BUILD');
+  service.answer('POST', SIGN_IN, word('Başarılı'));
+  const app = renderApp('mailKontrol');
+  await pass(1999);
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(0);
+  await pass(1);
+  expect(service.sent('POST', SIGN_IN).map((r) => r.body)).toEqual([
+    '{"MailAdresi":" ilk@example.com","Sifre":"Düz Şifre","cihazNo":"OLD.BUILD","status":null}',
+  ]);
+  expect(deviceIdentifier).not.toHaveBeenCalled();
+  expect(app.top()).toEqual({ name: 'anasayfaPage', params: { mailadres: ' ilk@example.com' } });
+});
+
+test('a member stored sealed is signed in with the plain password', async () => {
+  await databaseHelper.instance.telefonEkle({
+    id: null,
+    MailAdresi: 'ayse@example.com',
+    sifre: 'Gizli.2026',
+    cihazNo: 'TP1A.220624.014',
+  });
+  service.answer('POST', SIGN_IN, word('Hatalı'));
+  renderApp('mailKontrol');
+  await pass(2000);
+  expect(service.sent('POST', SIGN_IN)[0].json).toEqual({
+    MailAdresi: 'ayse@example.com',
+    Sifre: 'Gizli.2026',
+    cihazNo: 'TP1A.220624.014',
+    status: null,
+  });
+});
+
+test.each([
+  ['Başarılı', { name: 'anasayfaPage', params: { mailadres: 'ayse@example.com' } }],
+  ['SmsyokBsrli', { name: 'anasayfaPage', params: { mailadres: 'ayse@example.com' } }],
+  ['Hatalı', { name: 'loginHata', params: undefined }],
+  ['UyelikAktif', { name: 'uyelikaktif', params: undefined }],
+])('"%s" opens its screen on top and leaves the stored rows alone', async (status, top) => {
+  writeRaw('ayse@example.com', 'pw');
+  const before = rawRows();
+  service.answer('POST', SIGN_IN, word(status));
+  const app = renderApp('mailKontrol');
+  await pass(2000);
+  expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol', top.name]);
+  expect(app.top()).toEqual(top);
+  expect(rawRows()).toEqual(before);
+});
+
+test.each<[string, FakeReply]>([
+  ['a word differing in case', word('başarılı')],
+  ['a word with a trailing space', word('Başarılı ')],
+  ['a word differing in spacing', word('Uyelik Aktif')],
+  ['an unknown word', word('Giremez')],
+  ['status 500', { status: 500, json: { resultContainer: { status: 'Başarılı' } } }],
+  ['status 201', { status: 201, json: { resultContainer: { status: 'Başarılı' } } }],
+  ['a body that is not an object', { json: [{ resultContainer: { status: 'Başarılı' } }] }],
+  ['a text body', { text: '{"resultContainer":{"status":"Başarılı"}}' }],
+  ['a missing "resultContainer"', { json: { status: 'Başarılı' } }],
+  ['a "resultContainer" that is not an object', { json: { resultContainer: 'Başarılı' } }],
+  ['a transport failure', 'transport failure'],
+])('%s: the screen stays and the rows stay', async (_, reply) => {
+  writeRaw('ayse@example.com', 'pw');
+  const before = rawRows();
+  service.answer('POST', SIGN_IN, reply);
+  const app = renderApp('mailKontrol');
+  await pass(10_000);
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
+  expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol']);
+  expect(rawRows()).toEqual(before);
+});
