@@ -1,13 +1,147 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The account screen: the member's details as the service holds them, the password masked until
+// asked for, and the sign-out from this device.
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from './navigation';
+import { baglantiSqlVeri, listAnswer, statusWord } from './model/baglantiSql';
+import { databaseHelper } from './model/database_helper';
+import { hesabimGosterim } from './model/hesabimGst';
+import { mailBody, postMailAdresi } from './model/uyemail';
+import { useOpen, type ScreenProps } from './navigation';
+import { useListOnOpen, useScreenTasks } from './screenLife';
+import * as altMenu from './widgets/altMenu';
+import * as appbar from './widgets/appbar';
+import { BaslikSatiri } from './widgets/BaslikSatiri';
+import { colors, fontFamily, styles } from './widgets/styles';
+
+function uyeBilgilerData(mailadres: string): Promise<hesabimGosterim[]> {
+  return listAnswer(
+    baglantiSqlVeri.instace.post('Uyeler/uyeGetirApp', postMailAdresi.toJson(mailBody(mailadres))),
+    hesabimGosterim.fromJson,
+  );
+}
+
+/** A value followed by one space; a value the service left out shows as nothing at all. */
+function shown(value: string | null): string {
+  return value === null ? '' : `${value} `;
+}
+
+/** The frame of each detail box. */
+const _bgBorder: ViewStyle = { borderWidth: 1, borderColor: colors.frame, borderRadius: 15 };
+
+/** The size bounds of each detail box. */
+function _minGenislik(screenWidth: number): ViewStyle {
+  return { minWidth: screenWidth / 2.5, minHeight: 10, maxHeight: 150 };
+}
 
 export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimPage'>) {
+  const { mailadres } = route.params;
+  const open = useOpen();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const tasks = useScreenTasks();
+  const uyeler = useListOnOpen(() => uyeBilgilerData(mailadres)) ?? [];
+  // One flag for every block: revealing shows all passwords at once.
+  const [sifreAcik, setSifreAcik] = useState(false);
+
+  const _sifreGoster = (index: number) => (sifreAcik ? shown(uyeler[index].Sifre) : '**** ');
+  const _changeSifre = () => setSifreAcik((acik) => !acik);
+  const _kapatS = () => open('loginPage');
+
+  const uyeLogOut = (body: postMailAdresi) => {
+    tasks.run(
+      statusWord(baglantiSqlVeri.instace.post('UyeLogin/LoginOutApp', postMailAdresi.toJson(body))),
+      (word) => {
+        if (word === 'Başarılı') _kapatS();
+      },
+    );
+  };
+
+  // The rows go whatever the service answers; the sign-out request does not wait for them.
+  const _kapat = () => {
+    const body = mailBody(mailadres);
+    databaseHelper.instance.telefonSil().catch(() => {});
+    uyeLogOut(body);
+  };
+
+  const box = [account.box, _bgBorder, _minGenislik(width)];
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
-      <Text style={{ color: 'white' }}>hesabimPage</Text>
-      <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
+    <View style={[account.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <appbar.appMenu />
+      <BaslikSatiri icon={require('../assets/images/HesabimIcon.png')} title="Hesabım" />
+      <ScrollView style={account.list} contentContainerStyle={account.listContent}>
+        {uyeler.map((uye, index) => (
+          <View key={index} style={account.block} testID="hesabim-block">
+            <Text style={account.name}>{shown(uye.AdiSoyadi)}</Text>
+            <View style={box}>
+              <Text style={styles.siparisSub}>Eposta</Text>
+              <Text style={account.value}>{shown(uye.MailAdresi)}</Text>
+            </View>
+            <View style={box}>
+              <Text style={styles.siparisSub}>TC. Kimlik No</Text>
+              <Text style={account.value}>{shown(uye.TcKimlik)}</Text>
+            </View>
+            <View style={account.row}>
+              <View style={[box, account.half]}>
+                <Text style={styles.siparisSub}>Telefon</Text>
+                <Text style={account.value}>{shown(uye.Telefon)}</Text>
+              </View>
+              <View style={[box, account.half, account.password]}>
+                <View style={account.passwordText}>
+                  <Text style={styles.siparisSub}>Şifre</Text>
+                  <Text style={account.value}>{_sifreGoster(index)}</Text>
+                </View>
+                <Pressable
+                  onPress={_changeSifre}
+                  accessibilityRole="button"
+                  accessibilityLabel="Şifreyi göster"
+                  accessibilityState={{ expanded: sifreAcik }}
+                  hitSlop={8}
+                >
+                  <Image source={require('../assets/images/SifreIcon.png')} style={account.eye} />
+                </Pressable>
+              </View>
+            </View>
+            <Pressable style={account.signOut} onPress={_kapat} accessibilityRole="button">
+              <Text style={styles.cikisYap}>Çıkış Yap</Text>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+      <altMenu.menuListPage katID={4} mailadres={mailadres} />
     </View>
   );
 };
+
+const account = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 16 },
+  block: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  name: { color: colors.white, fontFamily, fontSize: 24 },
+  box: { paddingHorizontal: 14, paddingVertical: 10, justifyContent: 'center', gap: 4 },
+  value: { color: colors.white, fontFamily, fontSize: 16 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  password: { flexDirection: 'row', alignItems: 'center' },
+  passwordText: { flex: 1, gap: 4 },
+  eye: { width: 26, height: 26 },
+  signOut: {
+    borderTopWidth: 1,
+    borderTopColor: colors.white,
+    alignItems: 'center',
+    paddingVertical: 14,
+    marginTop: 4,
+  },
+});

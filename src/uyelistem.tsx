@@ -1,13 +1,125 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The orders screen: the member's orders as cards with product, dates, kind, amount and state.
+// It only reads; nothing can be ordered or changed here.
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { baglantiSqlVeri, listAnswer } from './model/baglantiSql';
+import { siparisListesi } from './model/siparisService';
+import { mailBody, postMailAdresi } from './model/uyemail';
 import type { ScreenProps } from './navigation';
+import { useListOnOpen } from './screenLife';
+import * as altMenu from './widgets/altMenu';
+import * as appbar from './widgets/appbar';
+import { BaslikSatiri } from './widgets/BaslikSatiri';
+import { colors, fontFamily, styles } from './widgets/styles';
+
+function siparisListesiData(body: postMailAdresi): Promise<siparisListesi[]> {
+  return listAnswer(
+    baglantiSqlVeri.instace.post('Siparis/siparis-listeApp', postMailAdresi.toJson(body)),
+    siparisListesi.fromJson,
+  );
+}
+
+const turler: Readonly<Record<number, string>> = {
+  1: 'Kitap',
+  2: 'Video',
+  3: 'Deneme Sınavı',
+  4: 'Canlı Ders',
+};
+
+/** A text the service left out shows as nothing rather than as the word null. */
+const shown = (value: string | null) => value ?? '';
 
 export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage'>) {
+  const { mailadres } = route.params;
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const siparisler = useListOnOpen(() => siparisListesiData(mailBody(mailadres))) ?? [];
+
+  const column = (label: string, value: string, right = false) => (
+    <View style={right ? orders.right : undefined} testID={label}>
+      <Text style={styles.siparisSub}>{label}</Text>
+      <Text style={[orders.value, right && orders.alignRight]}>{value}</Text>
+    </View>
+  );
+
+  const _siparisListesiKayitTarihi = (index: number) =>
+    column('Sipariş Tarihi', shown(siparisler[index].KayitTarihi));
+  const _siparisListesiBitisTarihi = (index: number) =>
+    column('Bitis Tarihi', shown(siparisler[index].BitisTarihi), true);
+  const _siparisListVideo = (index: number) => {
+    const tur = siparisler[index].TurID;
+    return column('Sipariş Türü', (tur !== null && turler[tur]) || '');
+  };
+  const _siparisListesiTutar = (index: number) => {
+    const tutar = siparisler[index].Tutar;
+    return column('Sipariş Tutarı', tutar === null ? '' : `${tutar} TL`, true);
+  };
+  const _siparisAciklama = (index: number) => {
+    const aciklama = siparisler[index].Aciklama;
+    const devam = aciklama === 'Devam Ediyor';
+    return (
+      <View
+        style={[orders.strip, { backgroundColor: devam ? colors.green : colors.lightRed }]}
+        testID="siparis-durum"
+      >
+        <Text style={orders.stripText}>{shown(aciklama)}</Text>
+      </View>
+    );
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
-      <Text style={{ color: 'white' }}>listemPage</Text>
-      <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
+    <View style={[orders.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <appbar.appMenu />
+      <BaslikSatiri icon={require('../assets/images/SiparislerIcon.png')} title="Siparişlerim" />
+      <FlatList
+        style={[orders.list, { maxHeight: height * 0.6 }]}
+        contentContainerStyle={orders.listContent}
+        data={siparisler}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <View style={orders.card} testID="siparis-kart">
+            <Text style={orders.title}>{shown(item.UrunAdi)}</Text>
+            <View style={orders.row}>
+              {_siparisListesiKayitTarihi(index)}
+              {_siparisListesiBitisTarihi(index)}
+            </View>
+            <View style={orders.row}>
+              {_siparisListVideo(index)}
+              {_siparisListesiTutar(index)}
+            </View>
+            {_siparisAciklama(index)}
+          </View>
+        )}
+      />
+      <View style={orders.rest} />
+      <altMenu.menuListPage katID={2} mailadres={mailadres} />
     </View>
   );
 };
+
+const orders = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flexGrow: 0, minHeight: 100, width: '100%' },
+  listContent: { paddingHorizontal: 16, gap: 12 },
+  card: {
+    borderWidth: 1,
+    borderColor: colors.frame,
+    borderRadius: 15,
+    paddingTop: 14,
+    gap: 12,
+  },
+  title: { color: colors.white, fontFamily, fontSize: 20, paddingHorizontal: 14 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14 },
+  right: { alignItems: 'flex-end' },
+  value: { color: colors.white, fontFamily, fontSize: 16, marginTop: 2 },
+  alignRight: { textAlign: 'right' },
+  strip: {
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  stripText: { color: colors.white, fontFamily, fontSize: 15 },
+  rest: { flex: 1 },
+});
