@@ -1,13 +1,187 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The member's home screen: banners, video categories, practice exams, the shortcuts to results
+// and rankings, and the picture that opens the course's web site.
+import { Image as NetImage } from 'expo-image';
+import { useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-import type { ScreenProps } from './navigation';
+import { config } from './config';
+import { DenemeKarti, useDenemeDetay } from './deneme/denemeKarti';
+import { denemeKatListesi } from './deneme/tumDenemeler';
+import { baglantiSqlVeri, listAnswer } from './model/baglantiSql';
+import { bannerAdresi, postModel } from './model/banner';
+import type { denemeKategori } from './model/denemeKategori';
+import { mailBody } from './model/uyemail';
+import type { videoKategoriList } from './model/videoKategoriListesi';
+import { useOpen, type ScreenProps } from './navigation';
+import { openLink } from './platform/links';
+import { lockPortrait } from './platform/orientation';
+import { useOnOpen } from './screenLife';
+import { VideoKatListesi } from './videolar/tumVideolar';
+import { VideoKarti } from './videolar/videoKarti';
+import * as altMenu from './widgets/altMenu';
+import * as appbar from './widgets/appbar';
+import { BaslikSatiri } from './widgets/BaslikSatiri';
+import { SnSira, SnSonuc } from './widgets/icons';
+import { colors, fontFamily, styles } from './widgets/styles';
+
+/** Opens `link` in another app; fails with "hatalı url" when the opener cannot. */
+export async function _launchUrl(link: string): Promise<void> {
+  try {
+    await openLink(link);
+  } catch {
+    throw new Error('hatalı url');
+  }
+}
+
+function _setAllOrentation(): void {
+  lockPortrait();
+}
+
+function bannerDataGetir(): Promise<postModel[]> {
+  return listAnswer(baglantiSqlVeri.instace.get('Banner/banner-liste'), postModel.fromJson);
+}
+
+/** Banners and exam cards share the 2.5 : 1 shape of their pictures. */
+const aspectRatio = 2.5;
 
 export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasayfaPage'>) {
+  const { mailadres } = route.params;
+  const open = useOpen();
+  const { width, height } = useWindowDimensions();
+  const kartGenisligi = width * 0.85;
+  const [bannerlar, setBannerlar] = useState<postModel[]>();
+  const [videoKategorileri, setVideoKategorileri] = useState<videoKategoriList[]>();
+  const [denemeKategorileri, setDenemeKategorileri] = useState<denemeKategori[]>();
+
+  // All three start together; each section redraws on its own when its answer comes.
+  useOnOpen((tasks) => {
+    _setAllOrentation();
+    const govde = mailBody(mailadres);
+    tasks.run(bannerDataGetir(), setBannerlar);
+    tasks.run(VideoKatListesi(govde), setVideoKategorileri);
+    tasks.run(denemeKatListesi(govde), setDenemeKategorileri);
+  });
+
+  const _denemeDetay = useDenemeDetay(mailadres);
+  const _tumDenemeler = () => open('tumDenemeListesi', { mailadres });
+  const _videoDetay = (katID: number) => open('videoKategoriListPage', { katID, mailadres });
+  const _tumunGorVid = () => open('tumVideoListesi', { mailadres });
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
-      <Text style={{ color: 'white' }}>anasayfaPage</Text>
-      <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
+    <View style={sayfa.ekran}>
+      <appbar.appMenu />
+      <ScrollView style={[sayfa.icerik, { height: height * 0.8 }]}>
+        <FlatList
+          horizontal
+          data={bannerlar ?? []}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={sayfa.serit}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item }) => (
+            <NetImage
+              source={{ uri: bannerAdresi(config.bannerBaseUrl, item.Resim) }}
+              contentFit="cover"
+              style={[sayfa.banner, { width: kartGenisligi, height: kartGenisligi / aspectRatio }]}
+              testID="banner"
+            />
+          )}
+        />
+
+        <BaslikSatiri
+          icon={require('../assets/images/VideoIcon.png')}
+          title="Videolarım"
+          tumunuGor={_tumunGorVid}
+        />
+        <FlatList
+          horizontal
+          data={videoKategorileri ?? []}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={sayfa.serit}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item }) => (
+            <VideoKarti
+              baslik={item.UrunAdi ?? ''}
+              width={kartGenisligi}
+              onPress={() => _videoDetay(item.UrunID ?? 0)}
+            />
+          )}
+        />
+
+        <BaslikSatiri
+          icon={require('../assets/images/DenemeIcon.png')}
+          title="Deneme Sınavlarım"
+          tumunuGor={_tumDenemeler}
+        />
+        <FlatList
+          horizontal
+          data={denemeKategorileri ?? []}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={sayfa.serit}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item }) => (
+            <DenemeKarti deneme={item} width={kartGenisligi} onPress={_denemeDetay} />
+          )}
+        />
+
+        <View style={sayfa.kisayollar}>
+          <Pressable
+            style={[styles.dnmLst, sayfa.kisayol]}
+            onPress={() => open('sonucListesi', { mailadres })}
+            accessibilityRole="button"
+          >
+            <Text style={sayfa.kisayolMetni}>Deneme Sınav Sonuçlarım</Text>
+            <SnSonuc size={30} />
+          </Pressable>
+          <Pressable
+            style={[styles.dnmLst, sayfa.kisayol]}
+            onPress={() => open('ogrenciSiraListesi', { mailadres })}
+            accessibilityRole="button"
+          >
+            <Text style={sayfa.kisayolMetni}>Deneme Sınav Sıralamalarım</Text>
+            <SnSira size={30} />
+          </Pressable>
+        </View>
+
+        <Pressable
+          onPress={() => {
+            // Nothing is shown when the site cannot be opened.
+            _launchUrl(config.webSiteUrl).catch(() => {});
+          }}
+          accessibilityRole="link"
+          accessibilityLabel="Şimdi Keşfet"
+          style={sayfa.kesfet}
+        >
+          <Image
+            source={require('../assets/images/simdikesfet.png')}
+            style={{ width: width - 32, height: (width - 32) / 3 }}
+            resizeMode="contain"
+          />
+        </Pressable>
+      </ScrollView>
+      <View style={sayfa.menu}>
+        <altMenu.menuListPage katID={1} mailadres={mailadres} />
+      </View>
     </View>
   );
 };
+
+const sayfa = StyleSheet.create({
+  ekran: { flex: 1, backgroundColor: colors.background },
+  icerik: { flexGrow: 0 },
+  serit: { paddingHorizontal: 16, gap: 12 },
+  banner: { borderRadius: 12 },
+  kisayollar: { paddingHorizontal: 16, paddingTop: 22, gap: 12 },
+  kisayol: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  kisayolMetni: { fontFamily, fontSize: 16, color: colors.white, paddingLeft: 8 },
+  kesfet: { alignItems: 'center', paddingVertical: 22 },
+  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

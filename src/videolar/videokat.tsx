@@ -1,15 +1,256 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// One video category: its title, the grid of its teachers and, once a teacher is chosen, that
+// teacher's lessons; a lesson opens in the player.
+import { useState, type Context, type ReactNode } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-import type { ScreenProps } from '../navigation';
+import { config } from '../config';
+import { HocaList } from '../model/HocaList';
+import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
+import { postVidKatDetay } from '../model/postVidKatDetay';
+import { asText } from '../model/record';
+import { videoKategoriList } from '../model/videoKategoriListesi';
+import { VideoList, dersAdresi } from '../model/videoListe';
+import { useOpen, type ScreenProps } from '../navigation';
+import { useOnOpen } from '../screenLife';
+import * as altMenu from '../widgets/altMenu';
+import * as appbar from '../widgets/appbar';
+import { colors, fontFamily } from '../widgets/styles';
+
+const seciliRenk = '#139FDB';
+const hucreCercevesi = '#151C34';
+const satirYuksekligi = 80;
+
+/**
+ * The colour of a teacher's cell: the selection colour when it is the marked teacher, else the
+ * page's. A teacher without a number is never marked.
+ */
+export function _colorGetir(id: number | null, isaretliHoca: number): string {
+  return id !== null && id === isaretliHoca ? seciliRenk : colors.background;
+}
+
+/** The category's own record comes first in this answer. */
+function VideoKatListesi(govde: postVidKatDetay): Promise<videoKategoriList[]> {
+  return listAnswer(
+    baglantiSqlVeri.instace.post(
+      `AppVideoListesi/video-kategori-liste/${asText(govde.id)}`,
+      postVidKatDetay.toJson(govde),
+    ),
+    videoKategoriList.fromJson,
+  );
+}
+
+function hocaKategoriListesi(katID: number): Promise<HocaList[]> {
+  return listAnswer(
+    baglantiSqlVeri.instace.get('AppVideoListesi/hoca-liste/', katID),
+    HocaList.fromJson,
+  );
+}
+
+function videoListesi(katID: number, hocaID: number): Promise<VideoList[]> {
+  return listAnswer(
+    baglantiSqlVeri.instace.get('AppVideoListesi/video-liste/', katID, hocaID),
+    VideoList.fromJson,
+  );
+}
 
 export const videoKategoriListPage = function VideoKategoriListPage({
   route,
 }: ScreenProps<'videoKategoriListPage'>) {
+  const { katID, mailadres } = route.params;
+  const open = useOpen();
+  const { width, height } = useWindowDimensions();
+  const [baslik, setBaslik] = useState('');
+  const [kimlik, setKimlik] = useState<string>();
+  const [hocalar, setHocalar] = useState<HocaList[]>();
+  const [dersler, setDersler] = useState<VideoList[]>();
+  const [hocaID, setHocaID] = useState<number>();
+  // 0 from the start, so a teacher numbered 0 is drawn as chosen before any tap.
+  const [isaretliHoca, setIsaretliHoca] = useState(0);
+
+  const tasks = useOnOpen((t) => {
+    t.run(VideoKatListesi({ MailAdresi: mailadres, id: katID }), (liste) => {
+      const ilk = liste[0];
+      if (ilk === undefined) return;
+      setBaslik(asText(ilk.UrunAdi));
+      setKimlik(asText(ilk.tcKimlik));
+    });
+    t.run(hocaKategoriListesi(katID), setHocalar);
+  });
+
+  // Each answer replaces the lessons when it arrives, whichever tap asked for it.
+  const _videolariGetir = (id: number) => tasks.run(videoListesi(katID, id), setDersler);
+
+  const hocaSec = (id: number) => {
+    setHocaID(id);
+    _videolariGetir(id);
+    setIsaretliHoca(id);
+  };
+
+  const _videoDetay = (
+    videoUrl: string,
+    videoAdi: string,
+    secilenHoca: number,
+    tcKimlik: string,
+    id: number,
+  ) =>
+    open('videoIzlePage', {
+      katID,
+      mailadres,
+      videoUrl,
+      videoAdi,
+      hocaID: secilenHoca,
+      tcKimlik,
+      id,
+    });
+
+  const dersAc = (ders: VideoList) => {
+    if (kimlik === undefined || ders.id === null || hocaID === undefined) return;
+    _videoDetay(
+      dersAdresi(config.streamBaseUrl, ders.videoIOS),
+      asText(ders.adi),
+      hocaID,
+      kimlik,
+      ders.id,
+    );
+  };
+
+  const _vidKatMain = () => (
+    <Text style={sayfa.baslik} accessibilityRole="header">
+      {baslik}
+    </Text>
+  );
+
+  const _hocaListesi = (genislik: number) => {
+    const hucre = (genislik - hucreAraligi) / 2;
+    return (
+      <ScrollView
+        style={sayfa.hocaAlani}
+        contentContainerStyle={sayfa.hocaIzgara}
+        nestedScrollEnabled
+      >
+        {(hocalar ?? []).map((hoca, index) => {
+          const id = hoca.id;
+          return (
+            <Pressable
+              key={index}
+              disabled={id === null}
+              onPress={() => id !== null && hocaSec(id)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: id !== null && id === isaretliHoca }}
+              style={[
+                sayfa.hocaHucresi,
+                { width: hucre, backgroundColor: _colorGetir(id, isaretliHoca) },
+              ]}
+            >
+              <Image source={require('../../assets/images/Icon_hoca.png')} style={sayfa.hocaIcon} />
+              <Text style={sayfa.hocaAdi}>{hoca.HocaAdi ?? ''}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    );
+  };
+
+  const _videoMainListesi = () => (
+    <KendiAlanindaKayar>
+      <FlatList
+        data={dersler ?? []}
+        keyExtractor={(_, index) => String(index)}
+        style={[sayfa.dersAlani, { maxHeight: height / 2.5 }]}
+        nestedScrollEnabled
+        getItemLayout={(_, index) => ({
+          length: satirYuksekligi,
+          offset: satirYuksekligi * index,
+          index,
+        })}
+        renderItem={({ item }) => (
+          <Pressable onPress={() => dersAc(item)} accessibilityRole="button" style={sayfa.ders}>
+            <View style={sayfa.dersMetni}>
+              <Text style={sayfa.dersAdi} numberOfLines={2}>
+                {asText(item.adi)}
+              </Text>
+              <Text style={sayfa.simdiIzle}>Şimdi İzle</Text>
+            </View>
+            <Image source={require('../../assets/images/videoPlay.png')} style={sayfa.play} />
+          </Pressable>
+        )}
+      />
+    </KendiAlanindaKayar>
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
-      <Text style={{ color: 'white' }}>videoKategoriListPage</Text>
-      <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
+    <View style={sayfa.ekran}>
+      <ScrollView>
+        <appbar.appMenu />
+        {_vidKatMain()}
+        {_hocaListesi(width - 2 * kenarBosluk)}
+        {_videoMainListesi()}
+        <View style={sayfa.son} />
+      </ScrollView>
+      <View style={sayfa.menu}>
+        <altMenu.menuListPage katID={3} mailadres={mailadres} />
+      </View>
     </View>
   );
 };
+
+// The lesson list scrolls by itself inside its bounded region, so its windowing follows its own
+// scroll position. Hiding the page column's scroll context from it (as React Native's Modal does
+// for its content) keeps the list from being taken for an unbounded list inside a scroll view.
+const ScrollViewContext = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
+
+function KendiAlanindaKayar({ children }: { children: ReactNode }) {
+  if (ScrollViewContext === undefined) return children;
+  return <ScrollViewContext.Provider value={null}>{children}</ScrollViewContext.Provider>;
+}
+
+const kenarBosluk = 16;
+const hucreAraligi = 12;
+
+const sayfa = StyleSheet.create({
+  ekran: { flex: 1, backgroundColor: colors.background },
+  baslik: {
+    fontFamily,
+    fontSize: 22,
+    fontWeight: '600',
+    color: colors.white,
+    paddingHorizontal: kenarBosluk,
+    paddingVertical: 12,
+  },
+  hocaAlani: { flexGrow: 0, minHeight: 100, maxHeight: 300, marginHorizontal: kenarBosluk },
+  hocaIzgara: { flexDirection: 'row', flexWrap: 'wrap', gap: hucreAraligi },
+  hocaHucresi: {
+    borderColor: hucreCercevesi,
+    borderWidth: 2,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+  },
+  hocaIcon: { width: 44, height: 44, marginBottom: 6 },
+  hocaAdi: { fontFamily, fontSize: 14, color: colors.white, textAlign: 'center' },
+  dersAlani: { flexGrow: 0, minHeight: 128, marginTop: 16, marginHorizontal: kenarBosluk },
+  ders: {
+    height: satirYuksekligi,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.frame,
+  },
+  dersMetni: { flex: 1, paddingRight: 12 },
+  dersAdi: { fontFamily, fontSize: 16, color: colors.white },
+  simdiIzle: { fontFamily, fontSize: 13, color: colors.accent, marginTop: 4 },
+  play: { width: 40, height: 40 },
+  son: { height: 150 },
+  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

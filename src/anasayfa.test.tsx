@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { _launchUrl } from './anasayfa';
+import { config } from './config';
+import { openLink } from './platform/links';
+import { lockPortrait } from './platform/orientation';
+import { installFakeService, type FakeReply, type FakeService } from './testing/fakeService';
+import { renderApp } from './testing/renderApp';
+
+const mailadres = 'uye@kalvendo.test';
+const BANNER = 'Banner/banner-liste';
+const VIDEO = 'AppVideoListesi/video-kategori-liste';
+const DENEME = 'AppDeneme/deneme-kategori-liste';
+
+const bannerlar = [{ Resim: 'kampanya.png' }, { Resim: null }];
+const videolar = [
+  { UrunAdi: 'Dahiliye', UrunID: 3, Resim: null, id: 1, tcKimlik: '12345678901' },
+  { UrunAdi: 'Pediatri' },
+];
+const denemeler = [
+  { UrunAdi: 'Deneme 1', UrunID: 7, Resim: null, id: 1, tmSoruSayisi: '120' },
+  { UrunAdi: null, tmSoruSayisi: null },
+];
+
+let service: FakeService;
+
+/** Lets the lists finish their batched redraws (50 ms) before the test ends. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+beforeEach(() => {
+  service = installFakeService();
+});
+
+function answerAll() {
+  service.answer('GET', BANNER, { json: bannerlar });
+  service.answer('POST', VIDEO, { json: videolar });
+  service.answer('POST', DENEME, { json: denemeler });
+}
+
+const bannerAddresses = () =>
+  screen
+    .queryAllByTestId('banner')
+    .map((image) => image.props.source?.[0]?.uri ?? image.props.source?.uri);
+const videoCards = () => screen.queryAllByRole('button', { name: /Şimdi İzle/ });
+const examCards = () => screen.queryAllByRole('button', { name: /Soru Sayısı/ });
+
+test('opening locks portrait and sends the three requests at once, one body for both POSTs', () => {
+  service.hold('GET', BANNER);
+  service.hold('POST', VIDEO);
+  service.hold('POST', DENEME);
+  jest.mocked(lockPortrait).mockClear();
+  renderApp('anasayfaPage', { mailadres });
+
+  expect(lockPortrait).toHaveBeenCalled();
+  expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    `GET ${BANNER}`,
+    `POST ${VIDEO}`,
+    `POST ${DENEME}`,
+  ]);
+  expect(service.sent('GET', BANNER)[0].body).toBeUndefined();
+  for (const path of [VIDEO, DENEME]) {
+    expect(service.sent('POST', path)[0].body).toBe(`{"MailAdresi":"${mailadres}"}`);
+  }
+});
+
+type Section = 'banner' | 'video' | 'deneme';
+const sections: Record<Section, { method: string; path: string; json: unknown; shown(): number }> =
+  {
+    banner: { method: 'GET', path: BANNER, json: bannerlar, shown: () => bannerAddresses().length },
+    video: { method: 'POST', path: VIDEO, json: videolar, shown: () => videoCards().length },
+    deneme: { method: 'POST', path: DENEME, json: denemeler, shown: () => examCards().length },
+  };
+
+test.each<[string, Section[], Section, FakeReply]>([
+  [
+    'exams, banners, then videos failing',
+    ['deneme', 'banner', 'video'],
+    'video',
+    { status: 500, json: [] },
+  ],
+  [
+    'videos, exams, then banners by transport failure',
+    ['video', 'deneme', 'banner'],
+    'banner',
+    'transport failure',
+  ],
+  [
+    'banners, a failing exam list, then videos',
+    ['banner', 'deneme', 'video'],
+    'deneme',
+    { text: 'oops' },
+  ],
+])(
+  'answers in any order (%s): each section draws on its own',
+  async (_, order, failing, failure) => {
+    const held = Object.fromEntries(
+      order.map((name) => [name, service.hold(sections[name].method, sections[name].path)]),
+    ) as Record<Section, { release(reply: FakeReply): Promise<void> }>;
+    renderApp('anasayfaPage', { mailadres });
+    expect(order.map((name) => sections[name].shown())).toEqual([0, 0, 0]);
+
+    const done = new Set<Section>();
+    for (const name of order) {
+      await act(() =>
+        held[name].release(name === failing ? failure : { json: sections[name].json }),
+      );
+      done.add(name);
+      await waitFor(() =>
+        expect(order.map((n) => sections[n].shown())).toEqual(
+          order.map((n) => (done.has(n) && n !== failing ? 2 : 0)),
+        ),
+      );
+    }
+    // The headings and their buttons stay whatever failed.
+    expect(screen.getByText('Videolarım')).toBeOnTheScreen();
+    expect(screen.getByText('Deneme Sınavlarım')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Tümünü Gör' })).toHaveLength(2);
+    await settle();
+  },
+);
+
+test('banner pictures come from the banner base URL, "0" standing in for a missing name', async () => {
+  answerAll();
+  renderApp('anasayfaPage', { mailadres });
+  await waitFor(() =>
+    expect(bannerAddresses()).toEqual([
+      `${config.bannerBaseUrl}kampanya.png`,
+      `${config.bannerBaseUrl}0`,
+    ]),
+  );
+  expect(screen.getAllByTestId('banner')[0].props.contentFit).toBe('cover');
+  await settle();
+});
+
+test('cards show the names and counts as sent; a missing name or count shows empty', async () => {
+  answerAll();
+  renderApp('anasayfaPage', { mailadres });
+  await waitFor(() => expect(examCards()).toHaveLength(2));
+  expect(screen.getByText('Deneme 1')).toBeOnTheScreen();
+  expect(screen.getByText('120')).toBeOnTheScreen();
+  expect(screen.getByText('Dahiliye')).toBeOnTheScreen();
+  expect(screen.queryByText('null')).not.toBeOnTheScreen();
+  await settle();
+});
+
+test.each<[string, unknown]>([
+  ['an object instead of an array', { UrunAdi: 'Deneme 1', UrunID: 7 }],
+  ['an element with a mistyped field', [{ UrunAdi: 'Deneme 1', UrunID: 7 }, { UrunID: '8' }]],
+  ['an element that is not an object', [{ UrunAdi: 'Deneme 1', UrunID: 7 }, 'Deneme 2']],
+  ['a fractional exam number', [{ UrunAdi: 'Deneme 1', UrunID: 7.5 }]],
+])('an unusable exam answer (%s) leaves the strip empty', async (_, json) => {
+  service.answer('GET', BANNER, { json: bannerlar });
+  service.answer('POST', VIDEO, { json: videolar });
+  service.answer('POST', DENEME, { json });
+  renderApp('anasayfaPage', { mailadres });
+  await waitFor(() => expect(videoCards()).toHaveLength(2));
+  expect(examCards()).toHaveLength(0);
+  await settle();
+});
+
+test.each<[string, () => void, string, object]>([
+  [
+    'a video card',
+    () => fireEvent.press(videoCards()[0]),
+    'videoKategoriListPage',
+    { katID: 3, mailadres },
+  ],
+  [
+    'a video card without "UrunID"',
+    () => fireEvent.press(videoCards()[1]),
+    'videoKategoriListPage',
+    { katID: 0, mailadres },
+  ],
+  [
+    'an exam card',
+    () => fireEvent.press(examCards()[0]),
+    'sinavListesi',
+    { mailadres, katID: 7, soruID: 0, tmSoruSayisi: '120', denemeAdi: 'Deneme 1' },
+  ],
+  [
+    'an exam card without number, name or count',
+    () => fireEvent.press(examCards()[1]),
+    'sinavListesi',
+    { mailadres, katID: 0, soruID: 0, tmSoruSayisi: '', denemeAdi: '' },
+  ],
+  [
+    '"Tümünü Gör" of the videos',
+    () => fireEvent.press(screen.getAllByRole('button', { name: 'Tümünü Gör' })[0]),
+    'tumVideoListesi',
+    { mailadres },
+  ],
+  [
+    '"Tümünü Gör" of the exams',
+    () => fireEvent.press(screen.getAllByRole('button', { name: 'Tümünü Gör' })[1]),
+    'tumDenemeListesi',
+    { mailadres },
+  ],
+  [
+    '"Deneme Sınav Sonuçlarım"',
+    () => fireEvent.press(screen.getByRole('button', { name: 'Deneme Sınav Sonuçlarım' })),
+    'sonucListesi',
+    { mailadres },
+  ],
+  [
+    '"Deneme Sınav Sıralamalarım"',
+    () => fireEvent.press(screen.getByRole('button', { name: 'Deneme Sınav Sıralamalarım' })),
+    'ogrenciSiraListesi',
+    { mailadres },
+  ],
+])('%s opens its screen on top with the same address', async (_, tap, name, params) => {
+  answerAll();
+  const app = renderApp('anasayfaPage', { mailadres });
+  await waitFor(() => expect(examCards()).toHaveLength(2));
+  tap();
+  await waitFor(() => expect(app.top()).toEqual({ name, params }));
+  expect(app.stack().map((r) => r.name)).toEqual(['anasayfaPage', name]);
+  await settle();
+});
+
+test('back on the home screen the lists stay as loaded, with no new requests', async () => {
+  answerAll();
+  const app = renderApp('anasayfaPage', { mailadres });
+  await waitFor(() => expect(examCards()).toHaveLength(2));
+  const home = (path: string) => service.sent(path === BANNER ? 'GET' : 'POST', path).length;
+  fireEvent.press(screen.getByRole('button', { name: 'Deneme Sınav Sonuçlarım' }));
+  await waitFor(() => expect(app.stack()).toHaveLength(2));
+  act(() => app.navigation.goBack());
+  await waitFor(() => expect(app.stack()).toHaveLength(1));
+  expect([BANNER, VIDEO, DENEME].map(home)).toEqual([1, 1, 1]);
+  expect(videoCards()).toHaveLength(2);
+  await settle();
+});
+
+test('the menu bar marks "Ana Sayfa"', async () => {
+  answerAll();
+  renderApp('anasayfaPage', { mailadres });
+  await waitFor(() => expect(examCards()).toHaveLength(2));
+  expect(screen.getByRole('button', { name: 'Ana Sayfa' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Video' })).not.toBeSelected();
+  await settle();
+});
+
+describe('the web site picture', () => {
+  const unhandled = jest.fn();
+  beforeAll(() => process.on('unhandledRejection', unhandled));
+  afterAll(() => process.off('unhandledRejection', unhandled));
+
+  test('_launchUrl hands the link on and fails with "hatalı url" when the opener fails', async () => {
+    await expect(_launchUrl('https://a.test/')).resolves.toBeUndefined();
+    expect(openLink).toHaveBeenLastCalledWith('https://a.test/');
+    jest.mocked(openLink).mockRejectedValueOnce(new Error('no activity'));
+    await expect(_launchUrl('https://a.test/')).rejects.toThrow(new Error('hatalı url'));
+  });
+
+  test('a tap opens the web site; a failing opener shows nothing and leaves no rejection', async () => {
+    answerAll();
+    const app = renderApp('anasayfaPage', { mailadres });
+    await waitFor(() => expect(examCards()).toHaveLength(2));
+    jest.mocked(openLink).mockRejectedValueOnce(new Error('no activity'));
+    unhandled.mockClear();
+    fireEvent.press(screen.getByRole('link', { name: 'Şimdi Keşfet' }));
+    expect(openLink).toHaveBeenLastCalledWith(config.webSiteUrl);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(app.stack()).toHaveLength(1);
+    expect(examCards()).toHaveLength(2);
+    await settle();
+  });
+});

@@ -1,0 +1,66 @@
+// The card of one practice exam, shared by the home screen's exam strip and the exam catalogue,
+// and `_denemeDetay`, which starts the exam at its first question.
+import { useCallback } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { denemeKategori } from '../model/denemeKategori';
+import { useOpen } from '../navigation';
+import { DnKalem } from '../widgets/icons';
+import { colors, fontFamily } from '../widgets/styles';
+
+export type DenemeDetay = (katID: number, denemeAdi: string, tmSoruSayisi: string) => void;
+
+/** `_denemeDetay` of a screen: opens the exam session for `mailadres`, always at `soruID` 0. */
+export function useDenemeDetay(mailadres: string): DenemeDetay {
+  const open = useOpen();
+  return useCallback(
+    (katID, denemeAdi, tmSoruSayisi) =>
+      open('sinavListesi', { mailadres, katID, soruID: 0, tmSoruSayisi, denemeAdi }),
+    [open, mailadres],
+  );
+}
+
+type Props = { deneme: denemeKategori; width: number; onPress: DenemeDetay };
+
+/** The DnBack.png picture is 2.5 times as wide as it is tall. */
+const aspectRatio = 2.5;
+
+export function DenemeKarti({ deneme, width, onPress }: Props) {
+  // A missing name or count shows, and travels on, as an empty text rather than "null".
+  const adi = deneme.UrunAdi ?? '';
+  const soruSayisi = deneme.tmSoruSayisi ?? '';
+  return (
+    <Pressable
+      onPress={() => onPress(deneme.UrunID ?? 0, adi, soruSayisi)}
+      accessibilityRole="button"
+      style={[kart.box, { width, height: width / aspectRatio }]}
+    >
+      <ImageBackground
+        source={require('../../assets/images/DnBack.png')}
+        resizeMode="cover"
+        style={kart.back}
+      >
+        <Text style={kart.name} numberOfLines={2}>
+          {adi}
+        </Text>
+        <View style={kart.countRow}>
+          <DnKalem size={30} />
+          <View style={kart.count}>
+            <Text style={kart.label}>Soru Sayısı</Text>
+            <Text style={kart.value}>{soruSayisi}</Text>
+          </View>
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const kart = StyleSheet.create({
+  box: { borderRadius: 12, overflow: 'hidden' },
+  back: { flex: 1, paddingHorizontal: 16, paddingVertical: 14, justifyContent: 'space-between' },
+  name: { fontFamily, fontSize: 22, fontWeight: '600', color: '#434343', textAlign: 'left' },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
+  count: { marginLeft: 8 },
+  label: { fontFamily, fontSize: 13, color: colors.accent },
+  value: { fontFamily, fontSize: 16, fontWeight: '600', color: '#434343' },
+});

@@ -1,0 +1,113 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import type { ScreenName } from '../navigation';
+import { screens } from '../screens';
+import { installFakeService, type FakeService } from '../testing/fakeService';
+import { renderApp } from '../testing/renderApp';
+import * as altMenu from './altMenu';
+import { colors } from './styles';
+
+const mailadres = 'uye@kalvendo.test';
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService();
+});
+
+/** Lets pushed screens finish their batched list redraws before the test ends. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+const Stack = createNativeStackNavigator();
+
+/** The bar alone on a first screen, above the app's real screens. */
+function renderBar(katID: number) {
+  const navigation = createNavigationContainerRef();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="bar">
+          {() => <altMenu.menuListPage katID={katID} mailadres={mailadres} />}
+        </Stack.Screen>
+        {(Object.keys(screens) as ScreenName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name].component as never} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const stack = () =>
+    (navigation.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+  return { stack };
+}
+
+const items = [
+  {
+    label: 'Ana Sayfa',
+    icon: require('../../assets/images/Icon_anasayfa.png'),
+    screen: 'anasayfaPage',
+  },
+  { label: 'Sipariş', icon: require('../../assets/images/Icon_listem.png'), screen: 'listemPage' },
+  {
+    label: 'Video',
+    icon: require('../../assets/images/Icon_sepet.png'),
+    screen: 'tumVideoListesi',
+  },
+  {
+    label: 'Hesabım',
+    icon: require('../../assets/images/Icon_hesabim.png'),
+    screen: 'hesabimPage',
+  },
+];
+
+test.each([
+  [1, 'Ana Sayfa'],
+  [2, 'Sipariş'],
+  [3, 'Video'],
+  [4, 'Hesabım'],
+  [5, 'nothing'],
+  [0, 'nothing'],
+  [7, 'nothing'],
+])('katID %p marks %s', (katID, markedLabel) => {
+  renderBar(katID);
+  const buttons = screen.getAllByRole('button');
+  expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(items.map((i) => i.label));
+  for (const item of items) {
+    const button = screen.getByRole('button', { name: item.label });
+    const icons = within(button).UNSAFE_queryAllByType(Image);
+    const label = within(button).getByText(item.label);
+    if (item.label === markedLabel) {
+      expect(button).toBeSelected();
+      expect(icons.map((icon) => icon.props.source)).toEqual([item.icon]);
+      expect(label).toHaveStyle({ color: colors.accent });
+    } else {
+      expect(button).not.toBeSelected();
+      expect(icons).toHaveLength(0);
+      expect(label).toHaveStyle({ color: colors.white });
+    }
+  }
+});
+
+test.each(
+  items.flatMap((item) => [1, 5].map((katID) => [item.label, katID, item.screen] as const)),
+)('"%s" with katID %p opens a new %s on top with the address', async (label, katID, name) => {
+  const app = renderBar(katID);
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await waitFor(() => expect(app.stack()).toHaveLength(2));
+  expect(app.stack()[1]).toEqual({ name, params: { mailadres } });
+  await settle();
+});
+
+test('the marked item opens another instance of the current screen, which loads again', async () => {
+  service.answer('GET', 'Banner/banner-liste', { json: [] });
+  const app = renderApp('anasayfaPage', { mailadres });
+  fireEvent.press(screen.getByRole('button', { name: 'Ana Sayfa' }));
+  await waitFor(() => expect(app.stack()).toHaveLength(2));
+  expect(app.stack()).toEqual([
+    { name: 'anasayfaPage', params: { mailadres } },
+    { name: 'anasayfaPage', params: { mailadres } },
+  ]);
+  await waitFor(() => expect(service.sent('GET', 'Banner/banner-liste')).toHaveLength(2));
+  await settle();
+});

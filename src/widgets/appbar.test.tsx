@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { config } from '../config';
+import { canOpenLink, openLink } from '../platform/links';
+import * as appbar from './appbar';
+
+const unhandled = jest.fn();
+beforeAll(() => process.on('unhandledRejection', unhandled));
+afterAll(() => process.off('unhandledRejection', unhandled));
+
+beforeEach(() => {
+  jest.mocked(canOpenLink).mockClear();
+  jest.mocked(openLink).mockClear();
+  unhandled.mockClear();
+});
+
+const tapChat = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Destek' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+};
+
+test('the chat icon opens the support chat when some app can open it', async () => {
+  render(<appbar.appMenu />);
+  await tapChat();
+  expect(canOpenLink).toHaveBeenCalledWith(config.supportChatUrl);
+  expect(openLink).toHaveBeenCalledWith(config.supportChatUrl);
+});
+
+test('with no app for the link the chat icon does nothing', async () => {
+  jest.mocked(canOpenLink).mockResolvedValueOnce(false);
+  render(<appbar.appMenu />);
+  await tapChat();
+  expect(canOpenLink).toHaveBeenCalledWith(config.supportChatUrl);
+  expect(openLink).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['the check', () => jest.mocked(canOpenLink).mockRejectedValueOnce(new Error('no'))],
+  ['the opening', () => jest.mocked(openLink).mockRejectedValueOnce(new Error('no'))],
+])('a failure of %s is silent', async (_, fail) => {
+  fail();
+  render(<appbar.appMenu />);
+  await tapChat();
+  expect(unhandled).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: 'Destek' })).toBeOnTheScreen();
+});
