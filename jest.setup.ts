@@ -14,3 +14,8 @@ jest.mock('./src/platform/links', () => ({
   canOpenLink: jest.fn(async () => true),
   openLink: jest.fn(async () => {}),
 }));
+jest.mock('./src/platform/videoPlayer', () => require('./src/testing/fakeVideoPlayer'));
+jest.mock('./src/platform/screenCapture', () => ({
+  preventScreenCapture: jest.fn(),
+  allowScreenCapture: jest.fn(),
+}));

@@ -1,15 +1,162 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The sections sheet over the player: the category's teachers, the watched lesson's teacher
+// marked with its lessons loaded at once, and a tap on a lesson opens it in a new player on top.
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation';
+import { config } from '../config';
+import { HocaList } from '../model/HocaList';
+import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
+import { asText } from '../model/record';
+import { VideoList, dersAdresi } from '../model/videoListe';
+import { useOpen, type ScreenProps } from '../navigation';
+import { useOnOpen } from '../screenLife';
+import { colors, fontFamily, styles } from '../widgets/styles';
+import { _colorGetir } from './videokat';
+import { CloseSymbol } from './ikonlar';
 
 export const digerBolumlerPage = function DigerBolumlerPage({
   route,
+  navigation,
 }: ScreenProps<'digerBolumlerPage'>) {
+  const open = useOpen();
+  const [args] = useState(() => ({ ...route.params }));
+  const { katID, mailadres } = args;
+  const [_counterClr, setCounterClr] = useState(args.hocaID);
+  const [kimlik] = useState(args.tcKimlik);
+  const [hocalar, setHocalar] = useState<HocaList[]>();
+  const [videolar, setVideolar] = useState<VideoList[]>();
+
+  const tasks = useOnOpen((opening) => {
+    opening.run(
+      listAnswer(
+        baglantiSqlVeri.instace.get('AppVideoListesi/hoca-liste/', katID),
+        HocaList.fromJson,
+      ),
+      setHocalar,
+    );
+    _videolariGetir(args.hocaID);
+  });
+
+  function _videolariGetir(hoca: number) {
+    tasks.run(
+      listAnswer(
+        baglantiSqlVeri.instace.get('AppVideoListesi/video-liste/', katID, hoca),
+        VideoList.fromJson,
+      ),
+      setVideolar,
+    );
+  }
+
+  const hocaSec = (hoca: HocaList) => {
+    if (hoca.id === null) return;
+    setCounterClr(hoca.id);
+    _videolariGetir(hoca.id);
+  };
+
+  const _videoDetay = (ders: VideoList) => {
+    if (ders.id === null) return;
+    open('videoIzlePage', {
+      katID,
+      mailadres,
+      videoUrl: dersAdresi(config.sectionsStreamBaseUrl, ders.videoIOS),
+      videoAdi: asText(ders.adi),
+      hocaID: _counterClr,
+      tcKimlik: kimlik,
+      id: ders.id,
+    });
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
-      <Text style={{ color: 'white' }}>digerBolumlerPage</Text>
-      <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
+    <View style={s.page}>
+      <View style={s.closeRow}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={styles.elevationIconBt1}
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+        >
+          <CloseSymbol size={30} color={colors.white} />
+        </Pressable>
+      </View>
+
+      <ScrollView style={s.hocaBand} contentContainerStyle={s.grid}>
+        {(hocalar ?? []).map((hoca, index) => {
+          const marked = hoca.id !== null && hoca.id === _counterClr;
+          return (
+            <View key={`${hoca.id}-${index}`} style={s.hocaSlot}>
+              <Pressable
+                onPress={() => hocaSec(hoca)}
+                disabled={hoca.id === null}
+                style={[s.hocaCell, { backgroundColor: _colorGetir(hoca.id, _counterClr) }]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: marked, disabled: hoca.id === null }}
+              >
+                <Image source={require('../../assets/images/Icon_hoca.png')} style={s.hocaIcon} />
+                <View style={s.hocaText}>
+                  <Text style={s.egitmen}>Eğitmen</Text>
+                  <Text style={s.hocaAdi} numberOfLines={1}>
+                    {asText(hoca.HocaAdi)}
+                  </Text>
+                </View>
+              </Pressable>
+            </View>
+          );
+        })}
+      </ScrollView>
+
+      <ScrollView style={s.dersBand} contentContainerStyle={s.grid}>
+        {(videolar ?? []).map((ders, index) => (
+          <View key={`${ders.id}-${index}`} style={s.dersSlot}>
+            <Pressable
+              onPress={() => _videoDetay(ders)}
+              style={s.dersCell}
+              accessibilityRole="button"
+            >
+              <View style={s.dersText}>
+                <Text style={s.dersAdi} numberOfLines={2}>
+                  {asText(ders.adi)}
+                </Text>
+                <Text style={s.dersAdi}>{''}</Text>
+              </View>
+              <Image source={require('../../assets/images/videoPlay.png')} style={s.playIcon} />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 };
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 12, paddingTop: 12 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  hocaBand: { height: 80, flexGrow: 0, marginBottom: 12 },
+  hocaSlot: { width: '33.333%', padding: 4 },
+  hocaCell: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderColor: '#151C34',
+    borderWidth: 2,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+  },
+  hocaIcon: { width: 32, height: 32, marginRight: 8 },
+  hocaText: { flex: 1 },
+  egitmen: { color: 'rgba(255,255,255,0.314)', fontSize: 12, fontFamily },
+  hocaAdi: { color: colors.white, fontSize: 15, fontFamily },
+  dersBand: { height: 180, flexGrow: 0 },
+  dersSlot: { width: '50%', padding: 4 },
+  dersCell: {
+    height: 82,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.navy,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  dersText: { flex: 1 },
+  dersAdi: { color: colors.white, fontSize: 15, fontFamily },
+  playIcon: { width: 36, height: 36, marginLeft: 8 },
+});

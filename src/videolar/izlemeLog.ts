@@ -1,0 +1,53 @@
+// The viewing log: which reports the player's time display sends each time it is drawn, and the
+// message the service receives for each ("UyeLogin/videoLog").
+
+/** 1: the member is watching (position sent); 0: the lesson has reached its end (length sent). */
+export type IzlemeDurumu = 1 | 0;
+
+export type IzlemeRaporu = { durum: IzlemeDurumu; vidSure: number };
+
+/**
+ * Whole seconds of a time in seconds. The player counts in microseconds at best, so the value is
+ * first taken to the microsecond (so that 1799.9999999 reads as 1800), then truncated.
+ */
+export function tamSaniye(seconds: number): number {
+  return Math.floor(Math.round(seconds * 1_000_000) / 1_000_000);
+}
+
+/**
+ * The reports due at this drawing, in order: a watching report while the position lies in the
+ * first minute of a half hour, then an end report when the position's whole seconds equal the
+ * lesson's. A duration of 0 means the player does not know it yet, so no end is reported then.
+ */
+export function izlemeKontrolleri(position: number, duration: number): IzlemeRaporu[] {
+  const reports: IzlemeRaporu[] = [];
+  const positionSeconds = tamSaniye(position);
+  if (Math.floor(positionSeconds / 60) % 30 === 0) {
+    reports.push({ durum: 1, vidSure: positionSeconds });
+  }
+  const durationSeconds = tamSaniye(duration);
+  if (duration > 0 && positionSeconds === durationSeconds) {
+    reports.push({ durum: 0, vidSure: durationSeconds });
+  }
+  return reports;
+}
+
+export type IzlemeKaydi = {
+  videoAdi: string;
+  mailadres: string;
+  videoID: number;
+  /** The device identifier. */
+  platform: string;
+};
+
+/** The message's JSON text, its keys in the service's order. */
+export function izlemeLogGovdesi(kayit: IzlemeKaydi, rapor: IzlemeRaporu): string {
+  return JSON.stringify({
+    videoAdi: kayit.videoAdi,
+    mailAdresi: kayit.mailadres,
+    vidSure: String(rapor.vidSure),
+    videoID: String(kayit.videoID),
+    durum: rapor.durum,
+    platform: kayit.platform,
+  });
+}

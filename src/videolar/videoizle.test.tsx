@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '../config';
+import { fakePlayers } from '../testing/fakeVideoPlayer';
+import { installFakeService, type FakeService } from '../testing/fakeService';
+import { renderApp } from '../testing/renderApp';
+import { _videoDuration, hizEtiketi } from './videoizle';
+
+const lesson = {
+  katID: 7,
+  mailadres: 'uye@ornek.com',
+  videoUrl: `${config.streamBaseUrl}/ders-42/index.m3u8`,
+  videoAdi: 'Kardiyoloji 1',
+  tcKimlik: '12345678901',
+  hocaID: 3,
+  id: 42,
+};
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Opens the player and prepares its stream; gives the fake player. */
+async function openPrepared(duration = 100) {
+  const app = renderApp('videoIzlePage', lesson);
+  const player = fakePlayers.forUrl(lesson.videoUrl);
+  expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+  player.prepare(duration);
+  await screen.findByText(`00:00 / ${_videoDuration(duration)}`);
+  return { app, player };
+}
+
+test.each([
+  [0, '00:00'],
+  [65, '01:05'],
+  [65.99, '01:05'],
+  [3599, '59:59'],
+  [3725, '01:02:05'],
+  [36000, '10:00:00'],
+])('_videoDuration(%p) is %p', (seconds, text) => {
+  expect(_videoDuration(seconds)).toBe(text);
+});
+
+test.each([
+  [1.0, 'Hız (1.0x)'],
+  [1.25, 'Hız (1.25x)'],
+  [1.5, 'Hız (1.5x)'],
+  [1.75, 'Hız (1.75x)'],
+  [2.0, 'Hız (2.0x)'],
+])('the speed %p is labelled %p', (speed, label) => {
+  expect(hizEtiketi(speed)).toBe(label);
+});
+
+test('the lesson waits prepared at 00:00 with the controls, the title and the overlay', async () => {
+  const { player } = await openPrepared(3725);
+  expect(screen.getByText('00:00 / 01:02:05')).toBeOnTheScreen();
+  expect(screen.getByText('Kardiyoloji 1')).toBeOnTheScreen();
+  expect(screen.getByText('12345678901')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Oynat' })).toBeOnTheScreen();
+  expect(player.state.playing).toBe(false);
+});
+
+test.each([
+  ['10 saniye geri', 4, false, 0],
+  ['10 saniye geri', 4, true, 0],
+  ['10 saniye geri', 50.5, false, 40.5],
+  ['10 saniye ileri', 91, false, 100],
+  ['10 saniye ileri', 91, true, 100],
+  ['10 saniye ileri', 20, true, 30],
+])('"%s" from %p s (playing: %p) lands at %p s', async (button, from, playing, to) => {
+  const { player } = await openPrepared(100);
+  if (playing) fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
+  player.report({ position: from });
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  expect(player.state.position).toBe(to);
+  expect(player.state.playing).toBe(playing);
+  expect(screen.getByText(`${_videoDuration(to)} / 01:40`)).toBeOnTheScreen();
+});
+
+test('play at the end of the lesson starts it again from 00:00', async () => {
+  const { player } = await openPrepared(45);
+  player.report({ position: 45 });
+  fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
+  expect(player.state).toMatchObject({ position: 0, playing: true });
+  expect(screen.getByRole('button', { name: 'Duraklat' })).toBeOnTheScreen();
+});
+
+describe('the controls', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test('hide by themselves at the tenth second, once', async () => {
+    await openPrepared();
+    act(() => jest.advanceTimersByTime(9_000));
+    expect(screen.getByRole('button', { name: 'Sonraki Bölüm' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByRole('button', { name: 'Sonraki Bölüm' })).not.toBeOnTheScreen();
+    expect(screen.getByText('12345678901')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(screen.queryByRole('button', { name: 'Sonraki Bölüm' })).not.toBeOnTheScreen();
+  });
+
+  test('hidden by a tap come back at the tenth second, and a tap toggles them after', async () => {
+    await openPrepared();
+    fireEvent.press(screen.getByTestId('videoYuzeyi'));
+    expect(screen.queryByRole('button', { name: 'Oynat' })).not.toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByRole('button', { name: 'Oynat' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('videoYuzeyi'));
+    expect(screen.queryByRole('button', { name: 'Oynat' })).not.toBeOnTheScreen();
+  });
+});
+
+test('the viewing log is sent while the controls are shown, and not while they are hidden', async () => {
+  const { player } = await openPrepared(45);
+  await waitFor(() => expect(service.sent('POST', 'UyeLogin/videoLog').length).toBeGreaterThan(0));
+  expect(service.sent('POST', 'UyeLogin/videoLog')[0].body).toBe(
+    '{"videoAdi":"Kardiyoloji 1","mailAdresi":"uye@ornek.com","vidSure":"0","videoID":"42","durum":1,"platform":"TP1A.220624.014"}',
+  );
+
+  player.report({ position: 45 });
+  const atEnd = service.sent('POST', 'UyeLogin/videoLog').slice(-2);
+  expect(atEnd.map((r) => r.json)).toEqual([
+    expect.objectContaining({ vidSure: '45', durum: 1 }),
+    expect.objectContaining({ vidSure: '45', durum: 0 }),
+  ]);
+
+  fireEvent.press(screen.getByTestId('videoYuzeyi'));
+  const before = service.sent('POST', 'UyeLogin/videoLog').length;
+  player.report({ position: 30 });
+  player.report({ position: 20 });
+  expect(service.sent('POST', 'UyeLogin/videoLog')).toHaveLength(before);
+});
+
+test('a speed from the sheet sets the player and the label, and playback goes on', async () => {
+  const { player } = await openPrepared();
+  fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Hız (1.0x)' }));
+  fireEvent.press(screen.getByRole('button', { name: '1.50x' }));
+  expect(player.rate).toBe(1.5);
+  expect(player.state.playing).toBe(true);
+  expect(screen.getByRole('button', { name: 'Hız (1.5x)' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '1.50x' })).not.toBeOnTheScreen();
+});
+
+describe('the neighbour lesson', () => {
+  test.each([
+    ['Önceki Bölüm', 1],
+    ['Sonraki Bölüm', 0],
+  ])('"%s" with an empty answer leaves the lesson paused here', async (button, direction) => {
+    const path = `AppVideoListesi/video-diger/7/3/42/${direction}`;
+    service.answer('GET', path, { json: [] });
+    const { app, player } = await openPrepared();
+    fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
+
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(service.sent('GET', path)).toHaveLength(1));
+    await act(async () => {});
+
+    expect(player.state.playing).toBe(false);
+    expect(app.stack()).toHaveLength(1);
+  });
+
+  test.each([
+    ['a failed request', { status: 500, json: {} }],
+    ['an object', { json: { adi: 'x' } }],
+    ['a neighbour without a number', { json: [{ adi: 'Ders 43', videoIOS: 'ders-43' }] }],
+  ])('%s opens nothing', async (_case, reply) => {
+    service.answer('GET', 'AppVideoListesi/video-diger/7/3/42/0', reply);
+    const { app } = await openPrepared();
+    fireEvent.press(screen.getByRole('button', { name: 'Sonraki Bölüm' }));
+    await waitFor(() =>
+      expect(service.sent('GET', 'AppVideoListesi/video-diger/7/3/42/0')).toHaveLength(1),
+    );
+    await act(async () => {});
+    expect(app.stack()).toHaveLength(1);
+  });
+
+  test('the first lesson of the answer opens in a new player on top', async () => {
+    service.answer('GET', 'AppVideoListesi/video-diger/7/3/42/0', {
+      json: [
+        { adi: 'Kardiyoloji 2', videoIOS: 'ders-43/index.m3u8', id: 43 },
+        { adi: 'Kardiyoloji 3', videoIOS: 'ders-44/index.m3u8', id: 44 },
+      ],
+    });
+    const { app, player } = await openPrepared();
+    fireEvent.press(screen.getByRole('button', { name: 'Sonraki Bölüm' }));
+    await waitFor(() => expect(app.stack()).toHaveLength(2));
+    expect(app.top()).toEqual({
+      name: 'videoIzlePage',
+      params: {
+        ...lesson,
+        videoUrl: `${config.streamBaseUrl}/ders-43/index.m3u8`,
+        videoAdi: 'Kardiyoloji 2',
+        id: 43,
+      },
+    });
+    expect(player.state.playing).toBe(false);
+    expect(fakePlayers.last().url).toBe(`${config.streamBaseUrl}/ders-43/index.m3u8`);
+  });
+});
+
+test('"Bölümler" pauses and opens the sections sheet with this lesson\'s teacher', async () => {
+  service.answer('GET', 'AppVideoListesi/hoca-liste/7', { json: [] });
+  service.answer('GET', 'AppVideoListesi/video-liste/7/3', { json: [] });
+  const { app, player } = await openPrepared();
+  fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Bölümler' }));
+  expect(player.state.playing).toBe(false);
+  await waitFor(() =>
+    expect(app.top()).toEqual({
+      name: 'digerBolumlerPage',
+      params: { katID: 7, hocaID: 3, mailadres: 'uye@ornek.com', tcKimlik: '12345678901' },
+    }),
+  );
+});
+
+test('the close button pauses and opens the category screen; this lesson stays below', async () => {
+  const { app, player } = await openPrepared();
+  fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+  expect(player.state.playing).toBe(false);
+  await waitFor(() =>
+    expect(app.stack().map((r) => r.name)).toEqual(['videoIzlePage', 'videoKategoriListPage']),
+  );
+  expect(app.top()?.params).toEqual({ katID: 7, mailadres: 'uye@ornek.com' });
+});
