@@ -45,7 +45,7 @@ export const screens: { [N in ScreenName]: ScreenEntry<N> } = {
   listemPage: { component: listemPage },
   tumDenemeListesi: { component: tumDenemeListesi },
   sinavUyari: { component: sinavUyari },
-  sinavListesi: { component: sinavListesi },
+  sinavListesi: { component: sinavListesi, options: { freezeOnBlur: true } },
   denemeSonucUyariPage: { component: denemeSonucUyariPage, options: sheet },
   denemeSinavSonuc: { component: denemeSinavSonuc },
   cevapAnahtari: { component: cevapAnahtari },

@@ -1,15 +1,37 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
-
+// "Deneme Sınav Sıralamalarım": the member's scores and rankings in every exam taken.
+import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
+import { SinavListesi } from '../model/SinavLs';
+import { mailBody, postMailAdresi } from '../model/uyemail';
 import type { ScreenProps } from '../navigation';
+import { useListOnOpen } from '../screenLife';
+import { SnSira } from '../widgets/icons';
+import { PuanListesi } from './puanListesi';
+import { gercekMetni, tamMetni } from './sayiMetni';
+
+function siparisListesiData(govde: postMailAdresi): Promise<SinavListesi[]> {
+  return listAnswer(
+    baglantiSqlVeri.instace.post('AppDeneme/OgrenciSiraLst', postMailAdresi.toJson(govde)),
+    SinavListesi.fromJson,
+  );
+}
 
 export const ogrenciSiraListesi = function OgrenciSiraListesi({
   route,
 }: ScreenProps<'ogrenciSiraListesi'>) {
+  const { mailadres } = route.params;
+  const satirlar = useListOnOpen(() => siparisListesiData(mailBody(mailadres)));
   return (
-    <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
-      <Text style={{ color: 'white' }}>ogrenciSiraListesi</Text>
-      <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
-    </View>
+    <PuanListesi
+      mailadres={mailadres}
+      icon={<SnSira size={32} />}
+      title="Deneme Sınav Sıralamalarım"
+      satirlar={satirlar}
+      satirlari={(sinav) => [
+        ['Temel Puanınız :', gercekMetni(sinav.temelPuan)],
+        ['Klinik Puanınız :', gercekMetni(sinav.klinikPuan)],
+        ['Temel Sıralamanız :', tamMetni(sinav.TemelBinKisilikSiralama)],
+        ['Klinik Sıralamanız :', tamMetni(sinav.KlinikBinKisilikSiralama)],
+      ]}
+    />
   );
 };

@@ -1,13 +1,187 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The answer key of an exam the member has taken: every question with its explanation, its
+// picture, the correct choice and the member's choice, side by side for the member to compare.
+import { Image as NetImage } from 'expo-image';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
+import { config } from '../config';
+import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
+import { cevapAnLst } from '../model/cevapList';
 import type { ScreenProps } from '../navigation';
+import { useOpen } from '../navigation';
+import { useListOnOpen } from '../screenLife';
+import * as altMenu from '../widgets/altMenu';
+import { Gradient } from '../widgets/Gradient';
+import { colors, fontFamily } from '../widgets/styles';
+import { isaretleriSil } from './metinTemizle';
+
+const kirmizi = '#EA7A76';
+const koyuGri = '#434343';
+
+/** A field as shown on a card: an absent value shows as nothing. */
+function metin(value: string | null): string {
+  return value ?? '';
+}
+
+/** The cleaned question text of a row (tags and references removed, nothing decoded). */
+export function _sorugetir(satir: cevapAnLst): string {
+  return isaretleriSil(metin(satir.soru));
+}
+
+/** The text of choice "0" … "4" (exactly) of a row; any other index gives the empty text. */
+export function _cevapAtama(index: string | null, satir: cevapAnLst): string {
+  switch (index) {
+    case '0':
+      return metin(satir.secA);
+    case '1':
+      return metin(satir.secB);
+    case '2':
+      return metin(satir.secC);
+    case '3':
+      return metin(satir.secD);
+    case '4':
+      return metin(satir.secE);
+    default:
+      return '';
+  }
+}
+
+/** The explanation block; nothing at all when the raw explanation is the empty text. */
+function _cevapAciklama(satir: cevapAnLst) {
+  if (satir.cevap === '') return null;
+  return (
+    <>
+      <Text style={kart.etiket}>Cevap Açıklama</Text>
+      <Text style={kart.metin}>{isaretleriSil(metin(satir.cevap))}</Text>
+    </>
+  );
+}
+
+function Kart({ satir }: { satir: cevapAnLst }) {
+  return (
+    <Gradient colors={['#FAFAFA', '#C7C7C7']} style={kart.kutu}>
+      <View style={kart.no}>
+        <Text style={kart.etiket}>Soru No :</Text>
+        <Text style={kart.etiket}>{metin(satir.soruNo)}</Text>
+      </View>
+      <Text style={kart.metin}>{_sorugetir(satir)}</Text>
+      {_cevapAciklama(satir)}
+      {satir.cevapImg ? (
+        <NetImage
+          source={{ uri: config.examFilesBaseUrl + satir.cevapImg }}
+          style={kart.resim}
+          contentFit="contain"
+          accessibilityLabel="Cevap resmi"
+        />
+      ) : null}
+      <Text style={kart.etiket}>Doğru Cevap</Text>
+      <Text style={kart.metin}>{_cevapAtama(satir.dogruCevap, satir)}</Text>
+      <Text style={kart.etiket}>Verilen Cevap</Text>
+      <Text style={kart.metin}>{_cevapAtama(satir.verilenCevapID, satir)}</Text>
+    </Gradient>
+  );
+}
 
 export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'cevapAnahtari'>) {
+  const { katID, mailadres, denemeAdi, tmSoru } = route.params;
+  const open = useOpen();
+  const { height } = useWindowDimensions();
+  // `_cevapAnLst`
+  const satirlar = useListOnOpen(() =>
+    listAnswer(
+      baglantiSqlVeri.instace.post('AppDeneme/cevapAnahtari', {
+        mailAdresi: mailadres,
+        katID: String(katID),
+      }),
+      cevapAnLst.fromJson,
+    ),
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
-      <Text style={{ color: 'white' }}>cevapAnahtari</Text>
-      <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
+    <View style={sayfa.ekran}>
+      <View style={sayfa.satir}>
+        <Image
+          source={require('../../assets/images/kalvendologo.png')}
+          style={sayfa.logo}
+          resizeMode="contain"
+          accessibilityLabel="KALVENDO"
+        />
+        <Pressable
+          onPress={() =>
+            open('denemeSinavSonuc', { katID: String(katID), mailadres, denemeAdi, tmSoru })
+          }
+          style={sayfa.sonucBtn}
+          accessibilityRole="button"
+        >
+          <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
+        </Pressable>
+      </View>
+      <Text style={sayfa.baslik} accessibilityRole="header">
+        Cevap Anahtarı
+      </Text>
+      <View style={sayfa.deneme}>
+        <Image source={require('../../assets/images/DenemeIcon.png')} style={sayfa.ikon} />
+        <Text style={sayfa.denemeAdi}>{denemeAdi}</Text>
+      </View>
+      <FlatList
+        data={satirlar ?? []}
+        keyExtractor={(_, index) => String(index)}
+        style={{ height: height / 1.7, flexGrow: 0 }}
+        contentContainerStyle={sayfa.liste}
+        renderItem={({ item }) => <Kart satir={item} />}
+      />
+      <View style={sayfa.menu}>
+        <altMenu.menuListPage katID={5} mailadres={mailadres} />
+      </View>
     </View>
   );
 };
+
+const sayfa = StyleSheet.create({
+  ekran: { flex: 1, backgroundColor: colors.background },
+  satir: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  logo: { width: 150, height: 38 },
+  sonucBtn: {
+    borderWidth: 1,
+    borderColor: kirmizi,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  sonucMetni: { fontFamily, fontSize: 14, color: kirmizi },
+  baslik: {
+    fontFamily,
+    fontSize: 20,
+    fontWeight: '600',
+    color: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  deneme: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  ikon: { width: 26, height: 26, marginRight: 10 },
+  denemeAdi: { flex: 1, fontFamily, fontSize: 17, color: colors.white },
+  liste: { paddingHorizontal: 12, gap: 12, paddingBottom: 12 },
+  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
+
+const kart = StyleSheet.create({
+  kutu: { borderRadius: 12, overflow: 'hidden', padding: 14, gap: 6 },
+  no: { flexDirection: 'row', gap: 6 },
+  etiket: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.accent },
+  metin: { fontFamily, fontSize: 15, color: koyuGri },
+  resim: { width: '100%', height: 180 },
+});

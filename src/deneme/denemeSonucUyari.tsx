@@ -1,15 +1,54 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The exam-finished notice, a sheet over the question: see the result now, or go back to the
+// question as it was. It sends nothing.
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { useOpen } from '../navigation';
+import { colors, fontFamily } from '../widgets/styles';
 
 export const denemeSonucUyariPage = function DenemeSonucUyariPage({
   route,
+  navigation,
 }: ScreenProps<'denemeSonucUyariPage'>) {
+  const { katID, mailadres, denemeAdi, tmSoru } = route.params;
+  const open = useOpen();
+  const { width } = useWindowDimensions();
+  const dugme = { width: width * 0.8, height: 50 };
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
-      <Text style={{ color: 'white' }}>denemeSonucUyariPage</Text>
-      <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
+    <View style={notice.ekran}>
+      <Image source={require('../../assets/images/Icon_Uyari.png')} style={notice.ikon} />
+      <Pressable
+        onPress={() =>
+          open('denemeSinavSonuc', { katID: String(katID), mailadres, denemeAdi, tmSoru })
+        }
+        style={[notice.dugme, dugme, { backgroundColor: colors.green }]}
+        accessibilityRole="button"
+      >
+        <Text style={notice.metin}>Sonucu Göster</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        style={[notice.dugme, dugme, { backgroundColor: gri }]}
+        accessibilityRole="button"
+      >
+        <Text style={notice.metin}>Vazgeç</Text>
+      </Pressable>
     </View>
   );
 };
+
+const gri = '#8E8E8E';
+
+const notice = StyleSheet.create({
+  ekran: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 18,
+    backgroundColor: colors.background,
+  },
+  ikon: { width: 96, height: 96, marginBottom: 12 },
+  dugme: { alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  metin: { fontFamily, fontSize: 17, color: colors.white },
+});

@@ -1,13 +1,52 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The warning for an exam the member has already completed: it says so and, 15 seconds after it
+// opened, takes the member to the home screen.
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { useOpen } from '../navigation';
+import { useOnOpen } from '../screenLife';
+import * as altMenu from '../widgets/altMenu';
+import * as appbar from '../widgets/appbar';
+import { colors, fontFamily } from '../widgets/styles';
+
+/** How long the warning stays before the home screen opens. */
+export const uyariSuresi = 15000;
 
 export const sinavUyari = function SinavUyari({ route }: ScreenProps<'sinavUyari'>) {
+  const { mailadres } = route.params;
+  const open = useOpen();
+
+  // `_sayac`: one pause, owned by the screen, so a warning closed first opens nothing.
+  useOnOpen((tasks) => {
+    tasks.after(uyariSuresi, () => open('anasayfaPage', { mailadres }));
+  });
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000619', padding: 24 }}>
-      <Text style={{ color: 'white' }}>sinavUyari</Text>
-      <Text style={{ color: 'white' }}>{JSON.stringify(route.params ?? {})}</Text>
+    <View style={uyari.ekran}>
+      <appbar.appMenu />
+      <View style={uyari.orta}>
+        <View style={uyari.bgGradiend}>
+          <Text style={uyari.metin}>{'Bu sınavı daha önce tamamladınız. '}</Text>
+          <Text style={uyari.metin}>
+            {' Diğer deneme sınavlarımızı inceleyerek tekrar değerlendirme yapabilirsiniz.'}
+          </Text>
+        </View>
+      </View>
+      <altMenu.menuListPage katID={5} mailadres={mailadres} />
     </View>
   );
 };
+
+const uyari = StyleSheet.create({
+  ekran: { flex: 1, backgroundColor: colors.background },
+  orta: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  bgGradiend: {
+    borderWidth: 2,
+    borderColor: colors.accent,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 24,
+    gap: 8,
+  },
+  metin: { fontFamily, fontSize: 17, textAlign: 'center', color: colors.accent },
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
+import { renderApp } from '../testing/renderApp';
+
+const mailadres = 'demo@kalvendo.test';
+const params = { katID: '7', mailadres, denemeAdi: 'Deneme 1', tmSoru: '200' };
+
+/** A two-part result: 60 / 20 basic, 50 / 20 clinical; overall counts that do not add up. */
+const ikiParca = {
+  toplamSoruSayisi: '160',
+  cevaplananSoruSayisi: 150,
+  bosSoru: 10,
+  yanlisSoru: 40,
+  dogruSoru: 110,
+  kalanSoru: 0,
+  temelSoru: 80,
+  temelYanlisSoru: 20,
+  temelDogruSoru: 60,
+  temelBosSoru: 0,
+  klinikSoru: 80,
+  klinikYanlisSoru: 20,
+  klinikDogruSoru: 50,
+  klinikBosSoru: 10,
+  bransSoru: 0,
+  bransYanlisSoru: 0,
+  bransDogruSoru: 0,
+  bransBosSoru: 0,
+};
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService();
+  service.answer('POST', 'AppDeneme/SiralamaKayit', { json: {} });
+});
+
+const kayitlar = () => service.sent('POST', 'AppDeneme/SiralamaKayit');
+/** The value shown in the box labelled `etiket`. */
+const kutu = (etiket: string) => screen.getByText(etiket).parent!.parent!;
+const deger = (etiket: string, value: string) =>
+  expect(within(kutu(etiket)).getByText(value)).toBeTruthy();
+
+async function acildi(reply: FakeReply) {
+  service.answer('POST', 'AppDeneme/denemeSonuc', reply);
+  const app = renderApp('denemeSinavSonuc', params);
+  await act(async () => {});
+  await act(async () => {});
+  return app;
+}
+
+test('a two-part result shows its counts and both scores, and records them under their labels', async () => {
+  await acildi({ json: [ikiParca, { ...ikiParca, dogruSoru: 1 }] });
+  expect(service.sent('POST', 'AppDeneme/denemeSonuc')[0].body).toBe(
+    '{"mailAdresi":"demo@kalvendo.test","katID":"7"}',
+  );
+  deger('  Soru Sayısı', '200');
+  deger('Doğru Soru', '110');
+  deger('Yanlış Soru', '40');
+  deger('Boş Soru', '10');
+  deger('T Puanı (Temel)', '50.75');
+  deger('K Puanı (Klinik)', '51.75');
+  expect(screen.queryByText('Branş Net')).toBeNull();
+  expect(kayitlar().map((r) => r.body)).toEqual([
+    '{"katID":"7","mailAdresi":"demo@kalvendo.test","temelPuan":50.75,"klinikPuan":51.75,"katAdi":"Deneme 1"}',
+  ]);
+});
+
+test('a branch result shows only the branch net and records nothing', async () => {
+  await acildi({
+    json: [{ ...ikiParca, bransSoru: 12, bransDogruSoru: 9, bransYanlisSoru: 2 }],
+  });
+  deger('Branş Net', '8.50');
+  expect(screen.queryByText('T Puanı (Temel)')).toBeNull();
+  expect(screen.queryByText('K Puanı (Klinik)')).toBeNull();
+  expect(kayitlar()).toHaveLength(0);
+});
+
+test('counts show "0" until the answer comes', () => {
+  service.hold('POST', 'AppDeneme/denemeSonuc');
+  renderApp('denemeSinavSonuc', params);
+  deger('Doğru Soru', '0');
+  deger('Yanlış Soru', '0');
+  deger('Boş Soru', '0');
+  expect(within(kutu('T Puanı (Temel)')).queryByText(/\d/)).toBeNull();
+});
+
+test('a needed count absent: the counts show, absent ones as "0", the scores stay empty', async () => {
+  const { klinikDogruSoru: _, yanlisSoru: __, ...eksik } = ikiParca;
+  await acildi({ json: [eksik] });
+  deger('Doğru Soru', '110');
+  deger('Yanlış Soru', '0');
+  expect(within(kutu('T Puanı (Temel)')).queryByText(/\d/)).toBeNull();
+  expect(within(kutu('K Puanı (Klinik)')).queryByText(/\d/)).toBeNull();
+  expect(kayitlar()).toHaveLength(0);
+});
+
+test.each([
+  ['an empty array', { json: [] }],
+  ['a body that is not an array', { json: ikiParca }],
+  ['an error status', { status: 500, json: [ikiParca] }],
+  ['a transport failure', 'transport failure'],
+  ['an element that is not an object', { json: [ikiParca, 3] }],
+  ['a count of the wrong type', { json: [{ ...ikiParca, dogruSoru: '110' }] }],
+] as [string, FakeReply][])('%s: counts "0", empty scores, no ranking record', async (_, reply) => {
+  await acildi(reply);
+  deger('Doğru Soru', '0');
+  expect(within(kutu('T Puanı (Temel)')).queryByText(/\d/)).toBeNull();
+  expect(kayitlar()).toHaveLength(0);
+});
+
+test('"Cevap Anahtarı" opens the answer key with the exam as a number', async () => {
+  const app = await acildi({ json: [ikiParca] });
+  fireEvent.press(screen.getByText('Cevap Anahtarı'));
+  expect(app.top()).toEqual({
+    name: 'cevapAnahtari',
+    params: { katID: 7, mailadres, denemeAdi: 'Deneme 1', tmSoru: '200' },
+  });
+  await act(async () => {});
+});

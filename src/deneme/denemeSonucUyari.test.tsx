@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakeService, type FakeService } from '../testing/fakeService';
+import { renderApp } from '../testing/renderApp';
+
+const mailadres = 'demo@kalvendo.test';
+const params = { mailadres, katID: 7, soruID: 0, tmSoruSayisi: '10', denemeAdi: 'Deneme 1' };
+const soru = {
+  id: 12,
+  soruNo: '3',
+  SoruTur: 'Temel',
+  soru: 'Kalp kaç odacıklıdır?',
+  cevap: '',
+  dogruCevap: '2',
+  soruImg: '',
+  cevapImg: '',
+  secA: 'Bir',
+  secB: 'İki',
+  secC: 'Dört',
+  secD: 'Beş',
+  secE: 'Altı',
+  katID: 7,
+};
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService();
+  service.answer('POST', 'AppDeneme/SinavKontrol', {
+    json: { resultContainer: { status: 'Girebilir' } },
+  });
+  service.answer('GET', 'AppDeneme/sorugetir/7/0', { json: [soru] });
+  service.answer('GET', 'AppDeneme/sorugetir/7/12', { json: [] });
+  service.answer('POST', 'AppDeneme/cevapKayit', { json: {} });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function openNotice() {
+  const app = renderApp('sinavListesi', params);
+  await screen.findByText('Kalp kaç odacıklıdır?');
+  return app;
+}
+
+test('"Sonucu Göster" opens the result on top of the notice', async () => {
+  const app = await openNotice();
+  fireEvent.press(screen.getByText('Sınavı Bitir'));
+  fireEvent.press(screen.getByText('Sonucu Göster'));
+  expect(app.stack().map((r) => r.name)).toEqual([
+    'sinavListesi',
+    'denemeSonucUyariPage',
+    'denemeSinavSonuc',
+  ]);
+  expect(app.top()?.params).toEqual({ katID: '7', mailadres, denemeAdi: 'Deneme 1', tmSoru: '10' });
+  await act(async () => {});
+});
+
+test('"Vazgeç" goes back to the question unchanged and sends nothing', async () => {
+  const app = await openNotice();
+  const before = service.requests.length;
+  fireEvent.press(screen.getByText('Sınavı Bitir'));
+  fireEvent.press(screen.getByText('Vazgeç'));
+  expect(app.stack().map((r) => r.name)).toEqual(['sinavListesi']);
+  expect(await screen.findByText('Kalp kaç odacıklıdır?')).toBeTruthy();
+  expect(service.requests).toHaveLength(before);
+});
+
+test('a pause that runs out under the notice records the answer and opens the next question on top', async () => {
+  const app = await openNotice();
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByRole('button', { name: /^B-\)/ }));
+  fireEvent.press(screen.getByText('Sınavı Bitir'));
+  act(() => jest.advanceTimersByTime(2000));
+  expect(service.sent('POST', 'AppDeneme/cevapKayit')).toHaveLength(1);
+  expect(app.stack().map((r) => r.name)).toEqual([
+    'sinavListesi',
+    'denemeSonucUyariPage',
+    'sinavListesi',
+  ]);
+  expect(await screen.findByText('Deneme Sınavınız bitmiştir. Tebrik ederiz.')).toBeTruthy();
+});

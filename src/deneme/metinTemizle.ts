@@ -1,0 +1,19 @@
+// Cleaning of the question and explanation texts, which the service sends with HTML markup.
+import { decodeHTML } from 'entities';
+
+/** A tag from "<" to the next ">", or a reference from "&" to the next ";" (one sign at least). */
+const isaretler = /<[^>]*>|&[^;]+;/g;
+
+/** Removes tags and character references; nothing is decoded and nothing else changes. */
+export function isaretleriSil(metin: string): string {
+  return metin.replace(isaretler, '');
+}
+
+/**
+ * The question text of the exam screen: tags and references removed first, then what is left
+ * decoded. Only a reference with no ";" anywhere after it survives the removal, so in effect
+ * only the HTML5 references that need no ";" (such as "&eacute") are ever decoded.
+ */
+export function soruMetni(metin: string): string {
+  return decodeHTML(isaretleriSil(metin));
+}

@@ -1,0 +1,297 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
+import { renderApp } from '../testing/renderApp';
+
+const mailadres = 'demo@kalvendo.test';
+const params = { mailadres, katID: 7, soruID: 0, tmSoruSayisi: '10', denemeAdi: 'Deneme 1' };
+
+/** Question `id` of exam 7; its number is id − 9 and its correct choice is C ("2"). */
+function soru(id: number, fields: object = {}) {
+  return {
+    id,
+    soruNo: String(id - 9),
+    SoruTur: 'Temel',
+    soru: `<p>Soru ${id}: kalp ka&ccedil; odac&#305;kl&#305;d&#305;r?</p>`,
+    cevap: '',
+    dogruCevap: '2',
+    soruImg: `soru${id}.png`,
+    cevapImg: '',
+    secA: 'Bir',
+    secB: 'İki',
+    secC: 'Dört',
+    secD: 'Beş',
+    secE: '<b>Altı</b>',
+    katID: 7,
+    ...fields,
+  };
+}
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService();
+  service.answer('POST', 'AppDeneme/SinavKontrol', {
+    json: { resultContainer: { status: 'Girebilir' } },
+  });
+  service.answer('POST', 'AppDeneme/cevapKayit', { json: {} });
+  service.answer('GET', 'AppDeneme/sorugetir/7/0', { json: [soru(12)] });
+  service.answer('GET', 'AppDeneme/sorugetir/7/12', { json: [soru(13)] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const kayitlar = () => service.sent('POST', 'AppDeneme/cevapKayit');
+const soruEkranlari = (app: ReturnType<typeof renderApp>) =>
+  app.stack().filter((r) => r.name === 'sinavListesi');
+const sik = (harf: string) => screen.getByRole('button', { name: new RegExp(`^${harf}-\\)`) });
+const bekle = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+test('opening asks for entry and for the question at once; the counter shows 0 until it comes', async () => {
+  const held = service.hold('GET', 'AppDeneme/sorugetir/7/0');
+  renderApp('sinavListesi', params);
+  await waitFor(() => expect(service.sent('POST', 'AppDeneme/SinavKontrol')).toHaveLength(1));
+  expect(service.sent('POST', 'AppDeneme/SinavKontrol')[0].body).toBe(
+    '{"mailAdresi":"demo@kalvendo.test","katID":"7"}',
+  );
+  expect(service.sent('GET', 'AppDeneme/sorugetir/7/0')).toHaveLength(1);
+  expect(screen.getByText('Soru 0')).toBeTruthy();
+  expect(screen.getByText('/ 10')).toBeTruthy();
+  expect(screen.getByText('Sınavı Bitir')).toBeTruthy();
+  expect(screen.getByText('Sonraki Sorum')).toBeTruthy();
+
+  await act(() => held.release({ json: [soru(12)] }));
+  expect(await screen.findByText('Soru 3')).toBeTruthy();
+});
+
+test.each([
+  [0, 'AppDeneme/sorugetir/7/0'],
+  [1, 'AppDeneme/sorugetir/7'],
+  [9, 'AppDeneme/sorugetir/7/9'],
+])('the question after id %p is asked with GET %s', async (soruID, path) => {
+  service.answer('GET', path, { json: [soru(20)] });
+  renderApp('sinavListesi', { ...params, soruID });
+  expect(await screen.findByText('Soru 11')).toBeTruthy();
+  expect(service.sent('GET', path)).toHaveLength(1);
+});
+
+test('the question shows cleaned, with its picture and its choices unchanged', async () => {
+  renderApp('sinavListesi', params);
+  // "&ccedil;" and the numeric references end in ";", so they are removed rather than decoded.
+  expect(await screen.findByText('Soru 12: kalp ka odackldr?')).toBeTruthy();
+  expect(screen.getByLabelText('Soru resmi').props.source).toEqual([
+    expect.objectContaining({ uri: 'https://www.kalvendo.com/Files/soru12.png' }),
+  ]);
+  expect(screen.getByText('E-)')).toBeTruthy();
+  expect(screen.getByText('<b>Altı</b>')).toBeTruthy();
+});
+
+test.each([
+  ['empty', ''],
+  ['absent', null],
+])('a question whose picture name is %s shows no picture', async (_, soruImg) => {
+  service.answer('GET', 'AppDeneme/sorugetir/7/0', { json: [soru(12, { soruImg })] });
+  renderApp('sinavListesi', params);
+  expect(await screen.findByText('Soru 3')).toBeTruthy();
+  expect(screen.queryByLabelText('Soru resmi')).toBeNull();
+});
+
+test.each([
+  [
+    'a correct choice',
+    'C',
+    '"verilenCevapID":"2","CevapID":"2","soruNo":"3","soruTur":"Temel","soruCinsi":"0"',
+  ],
+  [
+    'a wrong choice',
+    'A',
+    '"verilenCevapID":"0","CevapID":"2","soruNo":"3","soruTur":"Temel","soruCinsi":"1"',
+  ],
+  [
+    'no choice',
+    undefined,
+    '"verilenCevapID":"5","CevapID":"2","soruNo":"3","soruTur":"Temel","soruCinsi":"2"',
+  ],
+])('%s is recorded with its eight members in order', async (_, harf, rest) => {
+  jest.useFakeTimers();
+  const app = renderApp('sinavListesi', params);
+  await screen.findByText('Soru 3');
+  if (harf === undefined) {
+    fireEvent.press(screen.getByText('Sonraki Sorum'));
+  } else {
+    fireEvent.press(sik(harf));
+    bekle(2000);
+  }
+  expect(kayitlar().map((r) => r.body)).toEqual([
+    `{"katID":7,"mailAdresi":"demo@kalvendo.test","soruID":12,${rest}}`,
+  ]);
+  expect(app.top()).toEqual({ name: 'sinavListesi', params: { ...params, soruID: 12 } });
+  expect(await screen.findByText('Soru 4')).toBeTruthy();
+});
+
+test('a choice marks and locks the choices, and the next question opens 2 s later', async () => {
+  jest.useFakeTimers();
+  const app = renderApp('sinavListesi', params);
+  await screen.findByText('Soru 3');
+  fireEvent.press(sik('B'));
+  expect(sik('B')).toHaveStyle({ backgroundColor: 'rgba(20,160,220,0.4)' });
+  expect(sik('A')).toBeDisabled();
+  fireEvent.press(sik('D'));
+  expect(sik('D')).not.toHaveStyle({ backgroundColor: 'rgba(20,160,220,0.4)' });
+
+  bekle(1999);
+  expect(kayitlar()).toHaveLength(0);
+  expect(soruEkranlari(app)).toHaveLength(1);
+  bekle(1);
+  expect(kayitlar().map((r) => r.json)).toEqual([
+    expect.objectContaining({ verilenCevapID: '1', soruCinsi: '1' }),
+  ]);
+  expect(soruEkranlari(app)).toHaveLength(2);
+  expect(await screen.findByText('Soru 4')).toBeTruthy();
+});
+
+test('"Sonraki Sorum" during the pause moves on once; the end of the pause adds nothing', async () => {
+  jest.useFakeTimers();
+  const app = renderApp('sinavListesi', params);
+  await screen.findByText('Soru 3');
+  fireEvent.press(sik('C'));
+  bekle(1000);
+  fireEvent.press(screen.getByText('Sonraki Sorum'));
+  expect(kayitlar()).toHaveLength(1);
+  expect(soruEkranlari(app)).toHaveLength(2);
+  bekle(5000);
+  expect(kayitlar()).toHaveLength(1);
+  expect(soruEkranlari(app)).toHaveLength(2);
+  expect(await screen.findByText('Soru 4')).toBeTruthy();
+});
+
+test('after the pause moved on, the question found again by the back action moves on again', async () => {
+  jest.useFakeTimers();
+  const app = renderApp('sinavListesi', params);
+  await screen.findByText('Soru 3');
+  fireEvent.press(sik('A'));
+  bekle(2000);
+  await screen.findByText('Soru 4');
+
+  act(() => app.navigation.goBack());
+  expect(await screen.findByText('Soru 3')).toBeTruthy();
+  expect(sik('A')).toHaveStyle({ backgroundColor: 'rgba(20,160,220,0.4)' });
+  expect(sik('A')).toBeDisabled();
+  fireEvent.press(screen.getByText('Sonraki Sorum'));
+  expect(kayitlar().map((r) => r.json)).toEqual([
+    expect.objectContaining({ soruID: 12, verilenCevapID: '0' }),
+    expect.objectContaining({ soruID: 12, verilenCevapID: '0' }),
+  ]);
+  expect(soruEkranlari(app)).toHaveLength(2);
+  expect(app.top()?.params).toEqual({ ...params, soruID: 12 });
+  expect(await screen.findByText('Soru 4')).toBeTruthy();
+});
+
+test('a question closed during the pause still records its answer and opens nothing', async () => {
+  jest.useFakeTimers();
+  const app = renderApp('sinavListesi', params);
+  await screen.findByText('Soru 3');
+  fireEvent.press(screen.getByText('Sonraki Sorum'));
+  await screen.findByText('Soru 4');
+  fireEvent.press(sik('E'));
+  act(() => app.navigation.goBack());
+  bekle(2000);
+  expect(kayitlar().map((r) => r.json)).toEqual([
+    expect.objectContaining({ soruID: 12, verilenCevapID: '5' }),
+    expect.objectContaining({ soruID: 13, verilenCevapID: '4', soruNo: '4' }),
+  ]);
+  expect(app.stack().map((r) => r.name)).toEqual(['sinavListesi']);
+});
+
+test('"Sonraki Sorum" before the question came records nothing and asks for the same one again', async () => {
+  service.hold('GET', 'AppDeneme/sorugetir/7/0');
+  const app = renderApp('sinavListesi', params);
+  fireEvent.press(screen.getByText('Sonraki Sorum'));
+  expect(kayitlar()).toHaveLength(0);
+  expect(app.top()).toEqual({ name: 'sinavListesi', params });
+  await waitFor(() => expect(service.sent('GET', 'AppDeneme/sorugetir/7/0')).toHaveLength(2));
+});
+
+test('a covered question drops its question area and draws it again as it was left', async () => {
+  const app = renderApp('sinavListesi', params);
+  await screen.findByText('Soru 3');
+  fireEvent.press(screen.getByText('Sonraki Sorum'));
+  await screen.findByText('Soru 4');
+  const drawn = (text: RegExp) => screen.queryAllByText(text, { includeHiddenElements: true });
+  expect(drawn(/^Soru 12:/)).toHaveLength(0);
+  expect(drawn(/^Soru 13:/)).toHaveLength(1);
+
+  act(() => app.navigation.goBack());
+  expect(await screen.findByText(/^Soru 12:/)).toBeTruthy();
+  expect(screen.getByText('Soru 3')).toBeTruthy();
+});
+
+test.each([
+  [
+    '"Giremez"',
+    ['sinavListesi', 'sinavUyari'],
+    { json: { resultContainer: { status: 'Giremez' } } },
+  ],
+  ['another word', ['sinavListesi'], { json: { resultContainer: { status: 'Girebilir' } } }],
+  [
+    '"Giremez" with status 500',
+    ['sinavListesi'],
+    { status: 500, json: { resultContainer: { status: 'Giremez' } } },
+  ],
+  ['a transport failure', ['sinavListesi'], 'transport failure'],
+] as [string, string[], FakeReply][])(
+  'an entry check answering %s leaves the stack %p; the question goes on',
+  async (_, stack, reply) => {
+    service.answer('POST', 'AppDeneme/SinavKontrol', reply);
+    const app = renderApp('sinavListesi', params);
+    expect(await screen.findByText('Soru 3', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => {});
+    expect(app.stack().map((r) => r.name)).toEqual(stack);
+    if (stack.length > 1) expect(app.top()?.params).toEqual({ mailadres });
+  },
+);
+
+test.each([
+  ['a transport failure', 'transport failure'],
+  ['an error status', { status: 500, json: [soru(12)] }],
+  ['undecodable JSON', { text: '[{', contentType: 'application/json' }],
+  ['an empty array', { json: [] }],
+  ['an element that is not an object', { json: [5] }],
+  ['a value of the wrong type', { json: [soru(12, { soruNo: 3 })] }],
+  ['no "id"', { json: [soru(12, { id: null })] }],
+] as [string, FakeReply][])('%s ends the exam with the end card', async (_, reply) => {
+  service.answer('GET', 'AppDeneme/sorugetir/7/0', reply);
+  const app = renderApp('sinavListesi', params);
+  expect(await screen.findByText('Deneme Sınavınız bitmiştir. Tebrik ederiz.')).toBeTruthy();
+  expect(screen.queryByText('Sınavı Bitir')).toBeNull();
+  expect(screen.queryByText('Sonraki Sorum')).toBeNull();
+  fireEvent.press(screen.getByText('Sonuçları Göster'));
+  expect(app.top()).toEqual({
+    name: 'denemeSinavSonuc',
+    params: { katID: '7', mailadres, denemeAdi: 'Deneme 1', tmSoru: '10' },
+  });
+});
+
+test('a body that is not an array leaves the question mode with an empty question area', async () => {
+  service.answer('GET', 'AppDeneme/sorugetir/7/0', { json: { resultContainer: {} } });
+  renderApp('sinavListesi', params);
+  await act(async () => {});
+  await act(async () => {});
+  expect(screen.queryByText('Deneme Sınavınız bitmiştir. Tebrik ederiz.')).toBeNull();
+  expect(screen.getByText('Soru 0')).toBeTruthy();
+  expect(screen.queryByText('A-)')).toBeNull();
+  expect(screen.getByText('Sonraki Sorum')).toBeTruthy();
+});
+
+test('"Sınavı Bitir" opens the notice and sends nothing', async () => {
+  const app = renderApp('sinavListesi', params);
+  await screen.findByText('Soru 3');
+  fireEvent.press(screen.getByText('Sınavı Bitir'));
+  expect(app.top()).toEqual({
+    name: 'denemeSonucUyariPage',
+    params: { katID: 7, mailadres, denemeAdi: 'Deneme 1', tmSoru: '10' },
+  });
+  expect(kayitlar()).toHaveLength(0);
+});

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakeService, type FakeService } from '../testing/fakeService';
+import { renderApp } from '../testing/renderApp';
+
+const mailadres = 'demo@kalvendo.test';
+let service: FakeService;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  service = installFakeService();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const bekle = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const names = (app: ReturnType<typeof renderApp>) => app.stack().map((r) => r.name);
+
+test('the warning shows both texts as they are and sends nothing', () => {
+  renderApp('sinavUyari', { mailadres });
+  expect(screen.getByText('Bu sınavı daha önce tamamladınız. ')).toBeTruthy();
+  expect(
+    screen.getByText(
+      ' Diğer deneme sınavlarımızı inceleyerek tekrar değerlendirme yapabilirsiniz.',
+    ),
+  ).toBeTruthy();
+  expect(service.requests).toHaveLength(0);
+});
+
+test('the home screen opens on top after 15 s, not earlier, and only once', () => {
+  const app = renderApp('sinavUyari', { mailadres });
+  bekle(14999);
+  expect(names(app)).toEqual(['sinavUyari']);
+  bekle(1);
+  expect(app.stack()).toEqual([
+    { name: 'sinavUyari', params: { mailadres } },
+    { name: 'anasayfaPage', params: { mailadres } },
+  ]);
+  bekle(60000);
+  expect(names(app)).toEqual(['sinavUyari', 'anasayfaPage']);
+});
+
+test('a screen opened from the menu bar during the pause gets the home screen on top', () => {
+  const app = renderApp('sinavUyari', { mailadres });
+  bekle(5000);
+  fireEvent.press(screen.getByRole('button', { name: 'Sipariş' }));
+  bekle(10000);
+  expect(names(app)).toEqual(['sinavUyari', 'listemPage', 'anasayfaPage']);
+});
+
+test('a warning closed before the pause ends opens nothing', async () => {
+  service.answer('POST', 'AppDeneme/SinavKontrol', {
+    json: { resultContainer: { status: 'Giremez' } },
+  });
+  const app = renderApp('sinavListesi', {
+    mailadres,
+    katID: 7,
+    soruID: 0,
+    tmSoruSayisi: '10',
+    denemeAdi: 'Deneme 1',
+  });
+  await act(async () => {});
+  expect(names(app)).toEqual(['sinavListesi', 'sinavUyari']);
+  bekle(10000);
+  act(() => app.navigation.goBack());
+  bekle(60000);
+  expect(names(app)).toEqual(['sinavListesi']);
+});

@@ -1,0 +1,129 @@
+// The question area of the exam screen: the cleaned question text, the question's picture and
+// the five choices. It draws what the exam screen holds; the lock, the marks and the chosen
+// letter belong to that screen, so a tap in any block marks that letter in every block.
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { sinavSoru } from '../model/sinavSoru';
+import { asText } from '../model/record';
+import { Gradient } from '../widgets/Gradient';
+import { colors, fontFamily } from '../widgets/styles';
+import { soruMetni } from './metinTemizle';
+
+export type RenkAdi = 'renkA' | 'renkB' | 'renkC' | 'renkD' | 'renkE';
+export type Renkler = Record<RenkAdi, string>;
+
+export const seffaf = 'transparent';
+
+export const siklar = [
+  { etiket: 'A-)', alan: 'secA', renk: 'renkA', skID: '0' },
+  { etiket: 'B-)', alan: 'secB', renk: 'renkB', skID: '1' },
+  { etiket: 'C-)', alan: 'secC', renk: 'renkC', skID: '2' },
+  { etiket: 'D-)', alan: 'secD', renk: 'renkD', skID: '3' },
+  { etiket: 'E-)', alan: 'secE', renk: 'renkE', skID: '4' },
+] as const;
+
+export type Sik = (typeof siklar)[number];
+
+export const bosRenkler: Renkler = {
+  renkA: seffaf,
+  renkB: seffaf,
+  renkC: seffaf,
+  renkD: seffaf,
+  renkE: seffaf,
+};
+
+/** The light grey of the question area and the end card. */
+export const acikGri = ['#FAFAFA', '#C7C7C7'] as const;
+
+/** The cleaned question text of the record at `i`. */
+export function _sorugetir(soruListesi: readonly sinavSoru[], i: number): string {
+  return soruMetni(asText(soruListesi[i].soru));
+}
+
+/** The height of the question area: half the screen's. */
+function alanYuksekligi(ekranYuksekligi: number): number {
+  return ekranYuksekligi / 2;
+}
+
+/** What stands in for the question area while its screen is covered: empty, of the same size. */
+export function AlanYeri() {
+  const { height } = useWindowDimensions();
+  return <View style={{ height: alanYuksekligi(height) }} />;
+}
+
+type Props = {
+  soruListesi: readonly sinavSoru[] | undefined;
+  /** The picture's address, only when the question has one. */
+  imagePath: string | undefined;
+  secimKilitli: boolean;
+  renkler: Renkler;
+  onSec: (sik: Sik) => void;
+};
+
+export const _denemeSoruVeSiklari = function DenemeSoruVeSiklari({
+  soruListesi,
+  imagePath,
+  secimKilitli,
+  renkler,
+  onSec,
+}: Props) {
+  const { height } = useWindowDimensions();
+  return (
+    <Gradient colors={acikGri} style={[gorunum.alan, { height: alanYuksekligi(height) }]}>
+      <ScrollView contentContainerStyle={gorunum.liste} nestedScrollEnabled>
+        {soruListesi?.map((soru, i) => (
+          <View key={i} style={gorunum.blok}>
+            <Text style={gorunum.soru}>{_sorugetir(soruListesi, i)}</Text>
+            {imagePath !== undefined && (
+              <Image
+                source={{ uri: imagePath }}
+                style={gorunum.resim}
+                contentFit="contain"
+                accessibilityLabel="Soru resmi"
+              />
+            )}
+            <ScrollView style={gorunum.siklar} nestedScrollEnabled>
+              {siklar.map((sik) => (
+                <Pressable
+                  key={sik.etiket}
+                  disabled={secimKilitli}
+                  onPress={() => onSec(sik)}
+                  style={[gorunum.sik, { backgroundColor: renkler[sik.renk] }]}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${sik.etiket} ${asText(soru[sik.alan])}`}
+                  accessibilityState={{
+                    disabled: secimKilitli,
+                    selected: renkler[sik.renk] !== seffaf,
+                  }}
+                >
+                  <Text style={gorunum.etiket}>{sik.etiket}</Text>
+                  <Text style={gorunum.sikMetni}>{asText(soru[sik.alan])}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        ))}
+      </ScrollView>
+    </Gradient>
+  );
+};
+
+const gorunum = StyleSheet.create({
+  alan: { marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },
+  liste: { padding: 12 },
+  blok: { marginBottom: 12 },
+  soru: { fontFamily, fontSize: 16, color: '#212121', textAlign: 'left', marginBottom: 10 },
+  resim: { width: '100%', height: 180, marginBottom: 10 },
+  siklar: { height: 250 },
+  sik: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    marginBottom: 4,
+  },
+  etiket: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.accent, marginRight: 8 },
+  sikMetni: { flex: 1, fontFamily, fontSize: 15, color: '#212121' },
+});
