@@ -1,15 +1,7 @@
 // The answer key of an exam the member has taken: every question with its explanation, its
 // picture, the correct choice and the member's choice, side by side for the member to compare.
 import { Image as NetImage } from 'expo-image';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
 import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
@@ -18,6 +10,8 @@ import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useListOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
+import { BaslikSatiri } from '../widgets/BaslikSatiri';
+import { LogoSatiri } from '../widgets/LogoSatiri';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
 import { isaretleriSil } from './metinTemizle';
@@ -106,13 +100,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
 
   return (
     <View style={sayfa.ekran}>
-      <View style={sayfa.satir}>
-        <Image
-          source={require('../../assets/images/kalvendologo.png')}
-          style={sayfa.logo}
-          resizeMode="contain"
-          accessibilityLabel="KALVENDO"
-        />
+      <LogoSatiri>
         <Pressable
           onPress={() =>
             open('denemeSinavSonuc', { katID: String(katID), mailadres, denemeAdi, tmSoru })
@@ -122,14 +110,11 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
         >
           <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
         </Pressable>
-      </View>
+      </LogoSatiri>
       <Text style={sayfa.baslik} accessibilityRole="header">
         Cevap Anahtarı
       </Text>
-      <View style={sayfa.deneme}>
-        <Image source={require('../../assets/images/DenemeIcon.png')} style={sayfa.ikon} />
-        <Text style={sayfa.denemeAdi}>{denemeAdi}</Text>
-      </View>
+      <BaslikSatiri icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
       <FlatList
         data={satirlar ?? []}
         keyExtractor={(_, index) => String(index)}
@@ -146,15 +131,6 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
 
 const sayfa = StyleSheet.create({
   ekran: { flex: 1, backgroundColor: colors.background },
-  satir: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 8,
-  },
-  logo: { width: 150, height: 38 },
   sonucBtn: {
     borderWidth: 1,
     borderColor: kirmizi,
@@ -171,9 +147,6 @@ const sayfa = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 8,
   },
-  deneme: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  ikon: { width: 26, height: 26, marginRight: 10 },
-  denemeAdi: { flex: 1, fontFamily, fontSize: 17, color: colors.white },
   liste: { paddingHorizontal: 12, gap: 12, paddingBottom: 12 },
   menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,15 +1,7 @@
 // The result of one practice exam: the service's counts, and the branch net or the two scores
 // computed here, which are then sent as the member's ranking record.
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
 import { denemeSonuclar } from '../model/denemeSonuclar';
@@ -17,6 +9,8 @@ import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
+import { BaslikSatiri } from '../widgets/BaslikSatiri';
+import { LogoSatiri } from '../widgets/LogoSatiri';
 import { colors, fontFamily } from '../widgets/styles';
 import { bosPuanlar, sonucHesaplama, type Puanlar } from './sonucHesaplama';
 
@@ -80,21 +74,12 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
 
   return (
     <View style={sonuc.ekran}>
-      <View style={sonuc.satir}>
-        <Image
-          source={require('../../assets/images/kalvendologo.png')}
-          style={sonuc.logo}
-          resizeMode="contain"
-          accessibilityLabel="KALVENDO"
-        />
+      <LogoSatiri>
         <View style={sonuc.rozet}>
           <Text style={sonuc.rozetMetni}>Sonuç</Text>
         </View>
-      </View>
-      <View style={sonuc.baslik}>
-        <Image source={require('../../assets/images/DenemeIcon.png')} style={sonuc.ikon} />
-        <Text style={sonuc.baslikMetni}>{denemeAdi}</Text>
-      </View>
+      </LogoSatiri>
+      <BaslikSatiri icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
       <ScrollView
         style={{ height: (height * 2) / 3, flexGrow: 0 }}
         contentContainerStyle={sonuc.liste}
@@ -129,15 +114,6 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
 
 const sonuc = StyleSheet.create({
   ekran: { flex: 1, backgroundColor: colors.background },
-  satir: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 8,
-  },
-  logo: { width: 150, height: 38 },
   rozet: {
     backgroundColor: colors.green,
     borderRadius: 8,
@@ -145,9 +121,6 @@ const sonuc = StyleSheet.create({
     paddingVertical: 6,
   },
   rozetMetni: { fontFamily, fontSize: 15, color: colors.white },
-  baslik: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  ikon: { width: 26, height: 26, marginRight: 10 },
-  baslikMetni: { flex: 1, fontFamily, fontSize: 18, fontWeight: '600', color: colors.white },
   liste: { paddingHorizontal: 16, gap: 10, paddingBottom: 12 },
   kutu: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@
 // card.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { baglantiSqlVeri, statusWord } from '../model/baglantiSql';
@@ -14,6 +14,8 @@ import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
+import { BaslikSatiri } from '../widgets/BaslikSatiri';
+import { LogoSatiri } from '../widgets/LogoSatiri';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
 import * as soruGorunumu from './soruGorunumu';
@@ -190,13 +192,7 @@ export const sinavListesi = function SinavListesi({
   return (
     <View style={sayfa.ekran}>
       <ScrollView contentContainerStyle={sayfa.icerik}>
-        <View style={sayfa.satir}>
-          <Image
-            source={require('../../assets/images/kalvendologo.png')}
-            style={sayfa.logo}
-            resizeMode="contain"
-            accessibilityLabel="KALVENDO"
-          />
+        <LogoSatiri>
           {sinavDevam && (
             <Pressable
               onPress={() =>
@@ -208,12 +204,9 @@ export const sinavListesi = function SinavListesi({
               <Text style={sayfa.bitir}>Sınavı Bitir</Text>
             </Pressable>
           )}
-        </View>
-        <View style={sayfa.baslik}>
-          <Image source={require('../../assets/images/DenemeIcon.png')} style={sayfa.ikon} />
-          <Text style={sayfa.baslikMetni}>{denemeAdi}</Text>
-        </View>
-        <View style={sayfa.satir}>
+        </LogoSatiri>
+        <BaslikSatiri icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
+        <View style={sayfa.sayacSatiri}>
           <View style={sayfa._bgSoru}>
             <Text style={sayfa.sayac}>{`Soru ${soru?.soruNo ?? '0'}`}</Text>
             <Text style={sayfa.sayac}>{`/ ${tmSoruSayisi}`}</Text>
@@ -266,15 +259,13 @@ export const sinavListesi = function SinavListesi({
 const sayfa = StyleSheet.create({
   ekran: { flex: 1, backgroundColor: colors.background },
   icerik: { paddingBottom: 16 },
-  satir: {
+  sayacSatiri: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 8,
+    paddingVertical: 8,
   },
-  logo: { width: 150, height: 38 },
   _bgBorder: {
     borderWidth: 1,
     borderColor: kirmizi,
@@ -283,9 +274,6 @@ const sayfa = StyleSheet.create({
     paddingVertical: 6,
   },
   bitir: { fontFamily, fontSize: 14, color: kirmizi },
-  baslik: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  ikon: { width: 26, height: 26, marginRight: 10 },
-  baslikMetni: { flex: 1, fontFamily, fontSize: 18, fontWeight: '600', color: colors.white },
   _bgSoru: {
     flexDirection: 'row',
     gap: 6,

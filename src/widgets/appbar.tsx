@@ -1,8 +1,9 @@
 // The top bar of the main screens: the product logo and the support chat button.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import { canOpenLink, openLink } from '../platform/links';
+import { LogoSatiri } from './LogoSatiri';
 
 /** Opens the support chat in another app when some app can open the link; otherwise nothing. */
 export async function _launchUrl(): Promise<void> {
@@ -13,13 +14,7 @@ export async function _launchUrl(): Promise<void> {
 
 export const appMenu = function AppMenu() {
   return (
-    <View style={bar.row}>
-      <Image
-        source={require('../../assets/images/kalvendologo.png')}
-        style={bar.logo}
-        resizeMode="contain"
-        accessibilityLabel="KALVENDO"
-      />
+    <LogoSatiri>
       <Pressable
         onPress={() => {
           _launchUrl().catch(() => {});
@@ -30,19 +25,10 @@ export const appMenu = function AppMenu() {
       >
         <Image source={require('../../assets/images/whatsap.png')} style={bar.chat} />
       </Pressable>
-    </View>
+    </LogoSatiri>
   );
 };
 
 const bar = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 8,
-  },
-  logo: { width: 150, height: 38 },
   chat: { width: 36, height: 36 },
 });
