@@ -70,10 +70,21 @@ test('adding a member replaces whoever was stored, so the latest sign-in is reme
 });
 
 test('a failed insert leaves the stored member in place', async () => {
+  await start().telefonEkle(member('eski@example.com', 'eski'));
+  // The next opening gives a database whose inserts fail after the deletion has run.
+  const open = nodeSqlite.openProvisionedDatabase;
+  jest.spyOn(nodeSqlite, 'openProvisionedDatabase').mockImplementationOnce(async (name) => {
+    const db = await open(name);
+    return {
+      ...db,
+      run: async (sql, params) => {
+        if (sql.startsWith('INSERT')) throw new Error('disk full');
+        return db.run(sql, params);
+      },
+    };
+  });
   const store = start();
-  await store.telefonEkle(member('eski@example.com', 'eski'));
-  const broken = { ...member('yeni@example.com'), id: 'not a number' as unknown as number };
-  await expect(store.telefonEkle(broken)).rejects.toThrow();
+  await expect(store.telefonEkle(member('yeni@example.com'))).rejects.toThrow('disk full');
   const rows = await store.telefonGetir();
   expect(rows.map((r) => r.MailAdresi)).toEqual(['eski@example.com']);
 });
