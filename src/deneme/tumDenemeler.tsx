@@ -1,13 +1,12 @@
 // The exam catalogue: every practice exam offered to the member, one card each; a card starts
 // its exam.
-import { useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
 import { denemeKategori } from '../model/denemeKategori';
 import { mailBody, postMailAdresi } from '../model/uyemail';
 import type { ScreenProps } from '../navigation';
-import { useOnOpen } from '../screenLife';
+import { useListOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
 import { BaslikSatiri } from '../widgets/BaslikSatiri';
@@ -27,12 +26,8 @@ export const tumDenemeListesi = function TumDenemeListesi({
 }: ScreenProps<'tumDenemeListesi'>) {
   const { mailadres } = route.params;
   const { width, height } = useWindowDimensions();
-  const [kategoriListesi, setKategoriListesi] = useState<denemeKategori[]>();
+  const kategoriListesi = useListOnOpen(() => denemeKatListesi(mailBody(mailadres)));
   const _denemeDetay = useDenemeDetay(mailadres);
-
-  useOnOpen((tasks) => {
-    tasks.run(denemeKatListesi(mailBody(mailadres)), setKategoriListesi);
-  });
 
   return (
     <View style={sayfa.ekran}>
