@@ -1,0 +1,329 @@
+// What the browser journeys and the benchmarks share: the web build (made once and reused until
+// the app's sources change), a course service on a free port with a fresh data folder and its
+// test routes, Debian's Chromium driven by playwright-core, one fresh browser context per journey
+// at a phone's portrait size, and a few steps every journey takes the way a member would.
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { DEMO_PASSWORD, ROOT, buildWeb, startService } from '../scripts/demo-lib.mjs';
+import { findChromium } from './chromium.mjs';
+
+export { DEMO_PASSWORD };
+export const DEMO_MAIL = 'demo@kalvendo.test';
+export const SMS_MAIL = 'sms@kalvendo.test';
+export const ACTIVE_MAIL = 'aktif@kalvendo.test';
+
+/** A phone held upright. */
+export const PHONE = { width: 412, height: 915 };
+
+/** Waits for what a member would see; long enough for a slow machine, short enough to fail. */
+export const SEE = 20_000;
+
+const OUTPUT = path.join(ROOT, 'e2e', 'output');
+const WEB_DIR = path.join(OUTPUT, 'web');
+const MARKER = path.join(WEB_DIR, '.build-key');
+
+/**
+ * The build points at this port; each service gets a copy of the build with the real port put in
+ * its place, so one build serves every service of the run whatever port it listens on.
+ */
+const BUILD_PORT = 59317;
+const BUILD_ORIGIN = `http://localhost:${BUILD_PORT}`;
+
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+function addTree(hash: ReturnType<typeof createHash>, absolute: string, relative: string) {
+  if (!existsSync(absolute)) return;
+  if (statSync(absolute).isDirectory()) {
+    for (const name of readdirSync(absolute).sort()) {
+      // Tests and their helpers are not part of the bundle.
+      if (/\.test\.tsx?$/.test(name) || name === 'testing') continue;
+      addTree(hash, path.join(absolute, name), `${relative}/${name}`);
+    }
+    return;
+  }
+  hash.update(relative).update('\0').update(readFileSync(absolute)).update('\0');
+}
+
+function buildKey(): string {
+  const hash = createHash('sha256').update(BUILD_ORIGIN);
+  for (const input of BUILD_INPUTS) addTree(hash, path.join(ROOT, input), input);
+  return hash.digest('hex');
+}
+
+function sleep(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** One builder at a time across processes (a benchmark may start while the journeys run). */
+async function withBuildLock<T>(work: () => Promise<T>): Promise<T> {
+  const lock = path.join(OUTPUT, '.build-lock');
+  mkdirSync(OUTPUT, { recursive: true });
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      // A lock older than the longest build is left over from a killed run.
+      try {
+        if (Date.now() - statSync(lock).mtimeMs > 5 * 60_000) rmSync(lock, { recursive: true });
+      } catch {
+        // gone meanwhile
+      }
+      if (Date.now() > deadline) throw new Error('another web build did not finish in 10 min');
+      await sleep(500);
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/** The web build for the journeys, made when the app's sources changed since the last one. */
+export async function ensureWebBuild(): Promise<string> {
+  const key = buildKey();
+  const current = () => existsSync(MARKER) && readFileSync(MARKER, 'utf8') === key;
+  if (current()) return WEB_DIR;
+  return withBuildLock(async () => {
+    if (current()) return WEB_DIR;
+    const next = path.join(OUTPUT, 'web-next');
+    // Metro keeps its cache in the temp folder and misses a change of the inlined EXPO_PUBLIC_*
+    // values. A cache folder of our own, only ever filled for this one address, can neither hand
+    // us another build's address nor be cleared under someone else's build running meanwhile.
+    const saved = { TMPDIR: process.env.TMPDIR, EXPO_OFFLINE: process.env.EXPO_OFFLINE };
+    process.env.TMPDIR = path.join(OUTPUT, 'metro-tmp');
+    process.env.EXPO_OFFLINE = '1';
+    mkdirSync(process.env.TMPDIR, { recursive: true });
+    const started = Date.now();
+    try {
+      await buildWeb(BUILD_PORT, path.relative(ROOT, next));
+    } finally {
+      for (const [name, value] of Object.entries(saved)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+    if (countOrigin(next) === 0)
+      throw new Error(`the web build does not call the service at ${BUILD_ORIGIN}`);
+    rmSync(WEB_DIR, { recursive: true, force: true });
+    renameSync(next, WEB_DIR);
+    writeFileSync(MARKER, key);
+    console.log(`# web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    return WEB_DIR;
+  });
+}
+
+function scriptFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.(js|html)$/.test(name))
+    .map((name) => path.join(dir, name));
+}
+
+function countOrigin(dir: string): number {
+  return scriptFiles(dir).reduce(
+    (sum, file) => sum + readFileSync(file, 'utf8').split(BUILD_ORIGIN).length - 1,
+    0,
+  );
+}
+
+/** A copy of the build that calls the service at `port`. */
+function webCopyFor(port: number, into: string): string {
+  cpSync(WEB_DIR, into, { recursive: true });
+  for (const file of scriptFiles(into)) {
+    const text = readFileSync(file, 'utf8');
+    if (text.includes(BUILD_ORIGIN))
+      writeFileSync(file, text.replaceAll(BUILD_ORIGIN, `http://localhost:${port}`));
+  }
+  return into;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+export interface StartOptions {
+  /** Extra Chromium switches, e.g. `--js-flags=--expose-gc`. */
+  browserArgs?: string[];
+}
+
+export interface Journeys {
+  /** The app's address, on the same origin as the service. */
+  url: string;
+  browser: Browser;
+  /** A fresh browser context and page, after the service's data is put back to the demo data. */
+  newPage(options?: { clock?: boolean }): Promise<Page>;
+  /** Replaces the service's fault map (`{}` clears it). */
+  setFaults(map: Record<string, unknown>): Promise<void>;
+  /** Reads one of the service's `/__test/` routes, e.g. `videoLog?mailAdresi=...`. */
+  inspect<T = unknown>(route: string): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Chromium as the machine has it, or undefined (the caller skips with a loud line). */
+export function chromiumPath(): string | undefined {
+  return findChromium();
+}
+
+export async function startJourneys(options: StartOptions = {}): Promise<Journeys> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium');
+  await ensureWebBuild();
+
+  const port = await freePort();
+  const scratch = mkdtempSync(path.join(tmpdir(), 'kalvendo-e2e-'));
+  const webDir = webCopyFor(port, path.join(scratch, 'web'));
+  const service = await startService({
+    port,
+    dataDir: path.join(scratch, 'data'),
+    webDir,
+    testControl: true,
+    quiet: true,
+  });
+  const base = `http://localhost:${port}/`;
+
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--autoplay-policy=no-user-gesture-required',
+        ...(options.browserArgs ?? []),
+      ],
+    });
+  } catch (error) {
+    await service.stop();
+    rmSync(scratch, { recursive: true, force: true });
+    throw error;
+  }
+
+  const contexts = new Set<BrowserContext>();
+  const testRoute = async (method: string, route: string, body?: unknown) => {
+    const answer = await fetch(`${base}__test/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${method} /__test/${route}: ${answer.status}`);
+    return answer.json();
+  };
+
+  return {
+    url: base,
+    browser,
+    async newPage({ clock = false } = {}) {
+      // Contexts of earlier journeys are closed first: two pages of the app on one origin
+      // fight over the same database file.
+      for (const context of contexts) await context.close();
+      contexts.clear();
+      await testRoute('PUT', 'faults', {});
+      await testRoute('POST', 'reset');
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+      contexts.add(context);
+      context.setDefaultTimeout(SEE);
+      const page = await context.newPage();
+      if (clock) await page.clock.install();
+      return page;
+    },
+    async setFaults(map) {
+      await testRoute('PUT', 'faults', map);
+    },
+    inspect: <T>(route: string) => testRoute('GET', route) as Promise<T>,
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await service.stop();
+      rmSync(scratch, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The visible element showing exactly this text (buried screens stay in the page, hidden). */
+export function shown(page: Page | Locator, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** The visible control with this role and accessible name. */
+export function control(
+  page: Page | Locator,
+  name: string | RegExp,
+  role: 'button' | 'link' = 'button',
+) {
+  return page.getByRole(role, { name, exact: true }).filter({ visible: true });
+}
+
+/** Opens the app at its start and waits for the welcome screen. */
+export async function openWelcome(page: Page, url: string) {
+  await page.goto(url);
+  await shown(page, 'Sistem kontrol ediliyor...').waitFor();
+  await shown(page, 'Burası,').waitFor();
+}
+
+/** From the welcome or a notice screen: types the address and password and signs in. */
+export async function typeCredentials(page: Page, mail: string, password = DEMO_PASSWORD) {
+  await page.getByRole('textbox', { name: 'Mail' }).filter({ visible: true }).fill(mail);
+  await page.getByRole('textbox', { name: 'Şifre' }).filter({ visible: true }).fill(password);
+  await control(page, 'Giriş Yap').click();
+}
+
+/** The home screen is drawn when its fixed parts are: both strip headings and the shortcuts. */
+export async function waitForHome(page: Page) {
+  await shown(page, 'Videolarım').waitFor();
+  await shown(page, 'Deneme Sınavlarım').waitFor();
+}
+
+/** A first start of the app, then the login screen, ending on the home screen. */
+export async function signIn(page: Page, url: string, mail = DEMO_MAIL, password = DEMO_PASSWORD) {
+  await openWelcome(page, url);
+  await control(page, 'Giriş Yap').click();
+  await shown(page, 'Giriş Yap').first().waitFor();
+  await typeCredentials(page, mail, password);
+  if (mail === DEMO_MAIL || mail === SMS_MAIL) await waitForHome(page);
+}

@@ -1,0 +1,238 @@
+// Journeys from the home screen: what it shows from the service, the two catalogues, the menu
+// bar's items and their marks, a video category down to its lessons, the account screen with the
+// password reveal and the sign-out, the orders, and the home screen with one list failing.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  DEMO_PASSWORD,
+  chromiumPath,
+  control,
+  shown,
+  signIn,
+  startJourneys,
+  waitForHome,
+  type Journeys,
+} from './harness';
+import { loadedPictures, menuMarks, style } from './look';
+
+const CATEGORIES = [
+  'Temel Bilimler Video Kampı',
+  'Klinik Bilimler Video Kampı',
+  'Soru Çözüm Kampı',
+];
+const EXAMS = [
+  'Genel Deneme 1',
+  'Dahiliye Branş Denemesi',
+  'Mini Deneme (Görselli)',
+  'Genel Deneme 0',
+];
+const ACCENT = 'rgb(20, 160, 220)';
+
+async function seeAll(page: Page | Locator, texts: string[]) {
+  for (const text of texts) await shown(page, text).first().waitFor();
+}
+
+describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
+  let j: Journeys;
+  before(async () => (j = await startJourneys()), { timeout: 10 * 60_000 });
+  after(() => j?.close());
+
+  test(
+    'home shows the banners, video categories and exams of the service',
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.newPage();
+      await signIn(page, j.url);
+      await seeAll(page, CATEGORIES);
+      await seeAll(page, EXAMS);
+      assert.equal(await shown(page, 'Şimdi İzle').count(), 3, 'one card per category');
+      assert.equal(await shown(page, 'Soru Sayısı').count(), 4, 'one card per exam');
+      await seeAll(page, ['200', '20', '10']);
+      await seeAll(page, ['Deneme Sınav Sonuçlarım', 'Deneme Sınav Sıralamalarım']);
+      assert.deepEqual((await loadedPictures(page, '/Files/Banner/', 3)).sort(), [
+        'banner-1.png',
+        'banner-2.png',
+        'banner-3.png',
+      ]);
+      assert.deepEqual(await menuMarks(page), ['Ana Sayfa']);
+    },
+  );
+
+  test('"Tümünü Gör" of each strip opens its catalogue', { timeout: 120_000 }, async () => {
+    const page = await j.newPage();
+    await signIn(page, j.url);
+    await shown(page, CATEGORIES[0]).waitFor();
+
+    await shown(page, 'Tümünü Gör').nth(0).click();
+    await page.getByRole('heading', { name: 'Videolarım' }).filter({ visible: true }).waitFor();
+    await seeAll(page, CATEGORIES);
+    assert.equal(await shown(page, 'Deneme Sınavlarım').count(), 0, 'the home screen is below');
+    assert.deepEqual(await menuMarks(page), ['Video']);
+
+    await control(page, 'Ana Sayfa').click();
+    await waitForHome(page);
+    await shown(page, EXAMS[0]).waitFor();
+    await shown(page, 'Tümünü Gör').nth(1).click();
+    await page
+      .getByRole('heading', { name: 'Deneme Sınavlarım' })
+      .filter({ visible: true })
+      .waitFor();
+    await seeAll(page, EXAMS);
+    assert.equal(await shown(page, 'Videolarım').count(), 0, 'the home screen is below');
+    assert.deepEqual(await menuMarks(page), [], 'the exam catalogue marks no item');
+  });
+
+  test(
+    'the menu bar opens its four screens, each with its own item marked',
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.newPage();
+      await signIn(page, j.url);
+      const items: [string, string][] = [
+        ['Sipariş', 'Siparişlerim'],
+        ['Video', 'Videolarım'],
+        ['Hesabım', 'Hesabım'],
+        ['Ana Sayfa', 'Deneme Sınavlarım'],
+      ];
+      for (const [item, heading] of items) {
+        await control(page, item).click();
+        await page.getByRole('heading', { name: heading }).filter({ visible: true }).waitFor();
+        assert.deepEqual(await menuMarks(page), [item], `after "${item}"`);
+      }
+      // The marked item opens its screen once more, on top.
+      await control(page, 'Ana Sayfa').click();
+      await waitForHome(page);
+      await seeAll(page, CATEGORIES);
+    },
+  );
+
+  test(
+    'a video category shows its teachers, and a teacher its lessons',
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.newPage();
+      await signIn(page, j.url);
+      await shown(page, 'Klinik Bilimler Video Kampı').click();
+      await page
+        .getByRole('heading', { name: 'Klinik Bilimler Video Kampı' })
+        .filter({ visible: true })
+        .waitFor();
+      const teachers = ['Dr. Aylin Demirtaş', 'Uzm. Dr. Onur Kaplanoğlu', 'Op. Dr. Nihan Sezgin'];
+      await seeAll(page, teachers);
+      assert.equal(await shown(page, 'Şimdi İzle').count(), 0, 'no lessons before a teacher');
+      assert.deepEqual(await menuMarks(page), ['Video']);
+
+      const cell = control(page, /Uzm\. Dr\. Onur Kaplanoğlu/);
+      const unmarked = await style(cell, 'backgroundColor');
+      await cell.click();
+      await seeAll(page, ['Yenidoğan Sarılığı', 'Döküntülü Hastalıklar']);
+      assert.equal(await shown(page, 'Şimdi İzle').count(), 2);
+      assert.equal(await style(cell, 'backgroundColor'), 'rgb(19, 159, 219)');
+      assert.notEqual(unmarked, 'rgb(19, 159, 219)');
+
+      // Another teacher's lessons replace the list.
+      await control(page, /Op\. Dr\. Nihan Sezgin/).click();
+      await seeAll(page, ['Gebelikte Hipertansiyon', 'Prenatal Tarama Testleri']);
+      assert.equal(await shown(page, 'Yenidoğan Sarılığı').count(), 0);
+      assert.equal(await style(cell, 'backgroundColor'), unmarked);
+    },
+  );
+
+  test(
+    'the account screen reveals and hides the password, and "Çıkış Yap" signs out',
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.newPage();
+      await signIn(page, j.url);
+      await control(page, 'Hesabım').click();
+      await seeAll(page, [
+        'Elif Karaduman',
+        'Eposta',
+        'demo@kalvendo.test',
+        'TC. Kimlik No',
+        '38291047510',
+        'Telefon',
+        '05324182790',
+        'Şifre',
+        '****',
+      ]);
+      assert.equal(await shown(page, DEMO_PASSWORD).count(), 0);
+
+      const reveal = control(page, 'Şifreyi göster');
+      await reveal.click();
+      await shown(page, DEMO_PASSWORD).waitFor();
+      assert.equal(await shown(page, '****').count(), 0);
+      await reveal.click();
+      await shown(page, '****').waitFor();
+      assert.equal(await shown(page, DEMO_PASSWORD).count(), 0);
+
+      await control(page, 'Çıkış Yap').click();
+      await page.getByRole('heading', { name: 'Giriş Yap' }).filter({ visible: true }).waitFor();
+      const sessions = await j.inspect<{ mailAdresi: string }[]>('sessions');
+      assert.ok(
+        !sessions.some((s) => s.mailAdresi === 'demo@kalvendo.test'),
+        'the service no longer holds the sign-in',
+      );
+
+      // Nobody is stored any more: the next start shows the welcome screen.
+      await page.reload();
+      await shown(page, 'Sistem kontrol ediliyor...').waitFor();
+      await shown(page, 'kazananların').waitFor();
+      assert.equal(await shown(page, 'Videolarım').count(), 0);
+    },
+  );
+
+  test(
+    'the orders screen shows the orders with their kinds, amounts and state colours',
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.newPage();
+      await signIn(page, j.url);
+      await control(page, 'Sipariş').click();
+      await page.getByRole('heading', { name: 'Siparişlerim' }).filter({ visible: true }).waitFor();
+      const list = page.getByRole('heading', { name: 'Siparişlerim' }).locator('xpath=../..');
+      await seeAll(list, [
+        'Genel Deneme 1',
+        'Temel Bilimler Konu Anlatım Kitap Seti',
+        'Canlı Ders: Farmakoloji Tekrar Kampı',
+        'Klinik Bilimler Video Kampı',
+      ]);
+      for (const kind of ['Kitap', 'Video', 'Deneme Sınavı', 'Canlı Ders'])
+        assert.ok((await shown(page, kind).count()) >= 1, `kind "${kind}" shown`);
+      for (const amount of ['450 TL', '0 TL', '2400 TL', '1750 TL'])
+        assert.equal(await shown(page, amount).count(), 1, `amount "${amount}"`);
+      for (const label of ['Sipariş Tarihi', 'Bitis Tarihi', 'Sipariş Türü', 'Sipariş Tutarı'])
+        assert.equal(await shown(page, label).count(), 9, `label "${label}" on every card`);
+      assert.ok((await shown(page, '02.09.2025').count()) >= 2, 'dates as the service wrote them');
+
+      const strips = async (state: string) => {
+        const colours = new Set<string>();
+        for (const text of await shown(page, state).all())
+          colours.add(await style(text.locator('xpath=..'), 'backgroundColor'));
+        return [...colours];
+      };
+      assert.deepEqual(await strips('Devam Ediyor'), ['rgb(135, 172, 88)']);
+      assert.deepEqual(await strips('Tamamlandı'), ['rgb(253, 114, 114)']);
+      assert.equal(await shown(page, 'Devam Ediyor').count(), 7);
+      assert.equal(await shown(page, 'Tamamlandı').count(), 2);
+    },
+  );
+
+  test(
+    'with the video categories failing, the banners and exams still appear',
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.newPage();
+      await j.setFaults({ 'AppVideoListesi/video-kategori-liste': { status: 500 } });
+      await signIn(page, j.url);
+      await seeAll(page, EXAMS);
+      assert.equal((await loadedPictures(page, '/Files/Banner/', 3)).length, 3);
+      assert.equal(await shown(page, 'Videolarım').count(), 1, 'the heading stays');
+      for (const name of CATEGORIES) assert.equal(await shown(page, name).count(), 0);
+      assert.equal(await shown(page, 'Şimdi İzle').count(), 0);
+      assert.equal(await style(shown(page, 'Tümünü Gör').nth(0), 'color'), ACCENT);
+    },
+  );
+});

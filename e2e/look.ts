@@ -1,0 +1,50 @@
+// How things look, read from the page as a member would judge them: colours, which menu item is
+// marked, and which pictures have actually been drawn.
+import type { Locator, Page } from 'playwright-core';
+
+import { SEE } from './harness';
+
+const MENU = ['Ana Sayfa', 'Sipariş', 'Video', 'Hesabım'];
+const ACCENT = 'rgb(20, 160, 220)';
+
+/** One computed style property of the element, e.g. its `color` or `backgroundColor`. */
+export function style(locator: Locator, property: 'color' | 'backgroundColor' | 'opacity') {
+  return locator.first().evaluate((el, name) => getComputedStyle(el)[name], property);
+}
+
+/** The labels of the menu bar's items drawn marked: in the accent colour, with their icon. */
+export async function menuMarks(page: Page): Promise<string[]> {
+  const marked: string[] = [];
+  for (const label of MENU) {
+    const item = page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
+    await item.first().waitFor({ timeout: SEE });
+    const colour = await style(item.getByText(label, { exact: true }), 'color');
+    const icons = await item.first().locator('img').count();
+    if (colour === ACCENT && icons > 0) marked.push(label);
+    else if (colour === ACCENT || icons > 0) throw new Error(`"${label}" is half marked`);
+  }
+  return marked;
+}
+
+/**
+ * File names of the pictures on screen whose address holds `part`, once `count` of them have
+ * loaded (or all there are after the wait, when no count is given).
+ */
+export async function loadedPictures(page: Page, part: string, count?: number): Promise<string[]> {
+  const read = () =>
+    page.evaluate(
+      (p) =>
+        [...document.images]
+          .filter((img) => img.src.includes(p) && img.complete && img.naturalWidth > 0)
+          .filter((img) => img.checkVisibility())
+          .map((img) => decodeURIComponent(img.src.slice(img.src.lastIndexOf('/') + 1))),
+      part,
+    );
+  const deadline = Date.now() + SEE;
+  let names = await read();
+  while (count !== undefined && names.length < count && Date.now() < deadline) {
+    await page.waitForTimeout(200);
+    names = await read();
+  }
+  return names;
+}

@@ -1,0 +1,86 @@
+// Journeys of a first start: the session check, the welcome screen, the login screen with wrong
+// and right credentials, signing the stored member in again after a reload, and the notice of a
+// membership that is active on another device.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  ACTIVE_MAIL,
+  DEMO_MAIL,
+  SMS_MAIL,
+  chromiumPath,
+  control,
+  openWelcome,
+  shown,
+  startJourneys,
+  typeCredentials,
+  waitForHome,
+  type Journeys,
+} from './harness';
+
+const WRONG = 'Bilgilerinizden en az bir tanesini yanlış girdiniz.Lütfen tekrar deneyiniz.';
+const ACTIVE_ELSEWHERE =
+  'Üyeliğiniz son giriş yaptığınız uygulama yada exe programında aktif kalmıştır. Lütfen giriş yapmadan önce son giriş yaptığınız yerden cıkış işlemi yapmanız gerekmektedir.';
+
+describe('start-up', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
+  let j: Journeys;
+  before(async () => (j = await startJourneys()), { timeout: 10 * 60_000 });
+  after(() => j?.close());
+
+  test(
+    'first start, wrong password, right password, then a reload signs in by itself',
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.newPage();
+      await openWelcome(page, j.url);
+      await shown(page, 'dünyası.').waitFor();
+
+      await control(page, 'Giriş Yap').click();
+      await page.getByRole('heading', { name: 'Giriş Yap' }).filter({ visible: true }).waitFor();
+      await typeCredentials(page, DEMO_MAIL, 'Kalvendo.2025');
+      await shown(page, WRONG).waitFor();
+      await shown(
+        page,
+        'E-Posta Adresinizi hatırlamıyorsanız şube sorumlunuz ile iletişime geçiniz,',
+      ).waitFor();
+
+      await control(page, 'Tamam').click();
+      const mail = page.getByRole('textbox', { name: 'Mail' }).filter({ visible: true });
+      await mail.waitFor();
+      assert.equal(await mail.inputValue(), '', 'a new login screen starts empty');
+
+      await typeCredentials(page, DEMO_MAIL);
+      await waitForHome(page);
+
+      // The member is stored: the next start goes from the session check straight home.
+      await page.reload();
+      await shown(page, 'Sistem kontrol ediliyor...').waitFor();
+      await waitForHome(page);
+      assert.equal(await page.getByRole('textbox', { name: 'Mail' }).count(), 0, 'no login screen');
+      assert.equal(await page.getByText('kazananların').count(), 0, 'no welcome screen');
+    },
+  );
+
+  test('a sign-in answered "SmsyokBsrli" reaches home as well', { timeout: 120_000 }, async () => {
+    const page = await j.newPage();
+    await openWelcome(page, j.url);
+    await control(page, 'Giriş Yap').click();
+    await typeCredentials(page, SMS_MAIL);
+    await waitForHome(page);
+  });
+
+  test(
+    'a membership active on another device shows its notice, which leads to login',
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.newPage();
+      await openWelcome(page, j.url);
+      await control(page, 'Giriş Yap').click();
+      await typeCredentials(page, ACTIVE_MAIL);
+      await shown(page, ACTIVE_ELSEWHERE).waitFor();
+      await control(page, 'Tekrar Gönder').click();
+      await page.getByRole('heading', { name: 'Giriş Yap' }).filter({ visible: true }).waitFor();
+      assert.equal(await shown(page, ACTIVE_ELSEWHERE).count(), 0);
+    },
+  );
+});

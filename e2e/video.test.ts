@@ -1,0 +1,214 @@
+// Journeys through a video lesson: the player waiting at 00:00 with its controls and overlay,
+// playing, seeking, the speed, the controls hiding by themselves and coming back with a tap, the
+// next lesson, the sections sheet, the back action through them, closing to the category screen,
+// and the viewing reports the service received.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO_MAIL,
+  PHONE,
+  chromiumPath,
+  control,
+  shown,
+  signIn,
+  startJourneys,
+  type Journeys,
+} from './harness';
+import { loadedPictures, style } from './look';
+
+const TC = '38291047510';
+const CATEGORY = 'Temel Bilimler Video Kampı';
+const TEACHER = /Doç\. Dr\. Kerem Yalçıner/;
+
+interface Report {
+  videoAdi: string;
+  mailAdresi: string;
+  vidSure: string;
+  videoID: string;
+  durum: number;
+  platform: string;
+}
+
+/** The player's time display, "mm:ss / mm:ss", read as two numbers of seconds. */
+async function times(page: Page): Promise<[number, number]> {
+  const text = await shown(page, /^\d\d:\d\d \/ \d\d:\d\d$/)
+    .first()
+    .innerText();
+  const [position, total] = text.split(' / ').map((part) => {
+    const [m, s] = part.split(':').map(Number);
+    return m * 60 + s;
+  });
+  return [position, total];
+}
+
+async function waitForTimes(
+  page: Page,
+  accept: (position: number, total: number) => boolean,
+  what: string,
+) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const [position, total] = await times(page).catch(() => [-1, -1] as [number, number]);
+    if (position >= 0 && accept(position, total)) return [position, total];
+    if (Date.now() > deadline)
+      assert.fail(`time display never showed ${what} (${position}/${total})`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The player of a lesson is ready: its title and its time display at 00:00. */
+async function waitForLesson(page: Page, title: string) {
+  await shown(page, title).waitFor();
+  await control(page, 'Oynat').waitFor();
+  return waitForTimes(page, (position, total) => position === 0 && total > 0, '00:00 of a lesson');
+}
+
+describe('video', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
+  let j: Journeys;
+  before(async () => (j = await startJourneys()), { timeout: 10 * 60_000 });
+  after(() => j?.close());
+
+  test(
+    'a lesson from its category: the player, its controls, the next lesson, the sections sheet',
+    { timeout: 240_000 },
+    async () => {
+      const page = await j.newPage();
+      await signIn(page, j.url);
+      await shown(page, CATEGORY).click();
+      await control(page, TEACHER).click();
+      await shown(page, 'Kalp Fizyolojisi').click();
+      const opened = Date.now();
+
+      // Prepared and paused at 00:00, with the controls, the identity number and the logo.
+      const [, total] = await waitForLesson(page, 'Kalp Fizyolojisi');
+      assert.ok(total >= 44 && total <= 45, `a 45-second lesson (${total})`);
+      for (const name of [
+        '10 saniye geri',
+        '10 saniye ileri',
+        'Kapat',
+        'Önceki Bölüm',
+        'Hız (1.0x)',
+        'Bölümler',
+        'Sonraki Bölüm',
+      ])
+        await control(page, name).waitFor();
+      await shown(page, TC).waitFor();
+      assert.equal((await loadedPictures(page, 'kalvendologo', 1)).length, 1, 'the logo is drawn');
+      assert.equal(await style(shown(page, TC), 'color'), 'rgb(20, 160, 220)');
+
+      // Ten seconds after opening the controls go by themselves; the overlay stays.
+      await control(page, 'Oynat').waitFor({ state: 'detached', timeout: 20_000 });
+      assert.ok(Date.now() - opened >= 8_000, 'not before the tenth second');
+      assert.equal(await control(page, 'Sonraki Bölüm').count(), 0);
+      await shown(page, TC).waitFor();
+      await page.mouse.click(PHONE.width / 2, PHONE.height / 3);
+      await control(page, 'Oynat').waitFor();
+
+      // Play moves the time on; pause stops it.
+      await control(page, 'Oynat').click();
+      await control(page, 'Duraklat').waitFor();
+      await waitForTimes(page, (position) => position >= 2, 'a playing lesson');
+      await control(page, 'Duraklat').click();
+      await control(page, 'Oynat').waitFor();
+      const [paused] = await times(page);
+
+      // Ten seconds each way, neither of which starts playing.
+      await control(page, '10 saniye ileri').click();
+      await waitForTimes(page, (position) => position === paused + 10, `${paused + 10} s`);
+      await control(page, '10 saniye geri').click();
+      await waitForTimes(page, (position) => position === paused, `${paused} s`);
+      await control(page, '10 saniye geri').click();
+      await waitForTimes(page, (position) => position === 0, 'the start');
+      await control(page, 'Oynat').waitFor();
+
+      // The speed sheet: "1.50x" plays one and a half times as fast.
+      await control(page, 'Hız (1.0x)').click();
+      for (const speed of ['1x', '1.25x', '1.75x', '2x']) await control(page, speed).waitFor();
+      await control(page, '1.50x').click();
+      await control(page, 'Hız (1.5x)').waitFor();
+      await page.getByRole('button', { name: '1.50x', exact: true }).waitFor({ state: 'hidden' });
+      const rates = await page.evaluate(() =>
+        [...document.querySelectorAll('video')]
+          .filter((v) => v.checkVisibility())
+          .map((v) => v.playbackRate),
+      );
+      assert.deepEqual(rates, [1.5]);
+
+      // At its end the lesson reports its length.
+      for (let i = 0; i < 5; i++) await control(page, '10 saniye ileri').click();
+      await waitForTimes(page, (position, length) => position === length, 'the end');
+
+      // "Sonraki Bölüm": the teacher's next lesson in a new player, at the normal speed.
+      await control(page, 'Sonraki Bölüm').click();
+      await waitForLesson(page, 'Solunum Fizyolojisi');
+      const nextOpened = Date.now();
+      await control(page, 'Hız (1.0x)').waitFor();
+      await control(page, '10 saniye ileri').click();
+      await waitForTimes(page, (position) => position === 10, '00:10');
+
+      // "Bölümler": the sheet with the lesson's teacher marked and its lessons at once.
+      await control(page, 'Bölümler').click();
+      const sheetTeacher = control(page, TEACHER);
+      await sheetTeacher.waitFor();
+      assert.ok((await shown(page, 'Eğitmen').count()) >= 2, 'teachers captioned "Eğitmen"');
+      await shown(page, 'Böbrek Fizyolojisi').waitFor();
+      assert.equal(await style(sheetTeacher, 'backgroundColor'), 'rgb(19, 159, 219)');
+      assert.notEqual(
+        await style(control(page, /Dr\. Selin Arıkan/), 'backgroundColor'),
+        'rgb(19, 159, 219)',
+      );
+      await shown(page, 'Böbrek Fizyolojisi').click();
+      await waitForLesson(page, 'Böbrek Fizyolojisi');
+
+      // Back from that player to the sheet, and from the sheet to the lesson below it, paused
+      // where it was left (by now its countdown has hidden its controls: a tap shows them).
+      await page.goBack();
+      await control(page, TEACHER).waitFor();
+      await shown(page, 'Böbrek Fizyolojisi').waitFor();
+      await page.waitForTimeout(Math.max(0, 11_000 - (Date.now() - nextOpened)));
+      await page.goBack();
+      await shown(page, TC).waitFor();
+      assert.equal(await shown(page, 'Solunum Fizyolojisi').count(), 0, 'controls hidden');
+      await page.mouse.click(PHONE.width / 2, PHONE.height / 3);
+      await shown(page, 'Solunum Fizyolojisi').waitFor();
+      await control(page, 'Oynat').waitFor();
+      assert.equal((await times(page))[0], 10);
+
+      // The close button opens the category screen over the paused lesson; back returns to it.
+      await control(page, 'Kapat').click();
+      await page.getByRole('heading', { name: CATEGORY }).filter({ visible: true }).waitFor();
+      const playing = await page.evaluate(
+        () => [...document.querySelectorAll('video')].filter((v) => !v.paused).length,
+      );
+      assert.equal(playing, 0, 'no lesson plays below');
+      await page.goBack();
+      await shown(page, 'Solunum Fizyolojisi').waitFor();
+      await control(page, 'Oynat').waitFor();
+      assert.equal((await times(page))[0], 10);
+
+      // What the service received: watching reports at 00:00 and an end report of the first
+      // lesson, all with the member, the lesson and this browser's device identifier.
+      const reports = await j.inspect<Report[]>(`videoLog?mailAdresi=${DEMO_MAIL}`);
+      const first = reports.filter((r) => r.videoID === '5004');
+      assert.ok(first.length > 0, 'the first lesson was reported');
+      for (const report of first) {
+        assert.equal(report.videoAdi, 'Kalp Fizyolojisi');
+        assert.equal(report.mailAdresi, DEMO_MAIL);
+        assert.match(report.vidSure, /^\d+$/);
+        assert.ok(report.platform.length > 0);
+      }
+      assert.ok(
+        first.some((r) => r.durum === 1 && r.vidSure === '0'),
+        'a watching report at 00:00',
+      );
+      assert.ok(
+        first.some((r) => r.durum === 0 && r.vidSure === String(total)),
+        'an end report',
+      );
+      assert.equal(new Set(reports.map((r) => r.platform)).size, 1, 'one device');
+      assert.ok(reports.some((r) => r.videoID === '5005' && r.videoAdi === 'Solunum Fizyolojisi'));
+    },
+  );
+});
