@@ -22,18 +22,29 @@ if (journeys.length > 0) {
   if (chromium) {
     results.push([
       'browser journeys',
-      run('browser journeys', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys.map((f) => `e2e/${f}`)], {
-        CHROMIUM_PATH: chromium,
-      }),
+      run(
+        'browser journeys',
+        'node',
+        ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys.map((f) => `e2e/${f}`)],
+        {
+          CHROMIUM_PATH: chromium,
+        },
+      ),
     ]);
   } else if (process.env.CI) {
-    console.error('\n!! No Chromium found (CHROMIUM_PATH or chromium on PATH): browser journeys cannot run under CI.');
+    console.error(
+      '\n!! No Chromium found (CHROMIUM_PATH or chromium on PATH): browser journeys cannot run under CI.',
+    );
     results.push(['browser journeys', false]);
   } else {
-    console.warn('\n!!!!!! BROWSER JOURNEYS SKIPPED: no Chromium found (set CHROMIUM_PATH or install chromium) !!!!!!');
+    console.warn(
+      '\n!!!!!! BROWSER JOURNEYS SKIPPED: no Chromium found (set CHROMIUM_PATH or install chromium) !!!!!!',
+    );
   }
 }
 
 const failed = results.filter(([, ok]) => !ok).map(([name]) => name);
-console.log(`\n== ${failed.length === 0 ? 'all test stages passed' : `failed: ${failed.join(', ')}`}`);
+console.log(
+  `\n== ${failed.length === 0 ? 'all test stages passed' : `failed: ${failed.join(', ')}`}`,
+);
 process.exit(failed.length === 0 ? 0 : 1);

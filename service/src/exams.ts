@@ -141,9 +141,7 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
     'SELECT 1 FROM orders WHERE member_id = ? AND tur_id = 3 AND urun_id = ? LIMIT 1',
   );
   const rankingOf = db.prepare('SELECT 1 FROM rankings WHERE member_id = ? AND exam_id = ?');
-  const completionOf = db.prepare(
-    'SELECT 1 FROM completions WHERE member_id = ? AND exam_id = ?',
-  );
+  const completionOf = db.prepare('SELECT 1 FROM completions WHERE member_id = ? AND exam_id = ?');
   const complete = db.prepare(
     'INSERT OR IGNORE INTO completions (member_id, exam_id, completed_at) VALUES (?, ?, ?)',
   );

@@ -325,7 +325,10 @@ describe('entry check and rankings', () => {
   it('refuses once every question is answered and the result has been shown', async () => {
     const questions = await walk(service, EXAM_IDS.mini);
     const result = () =>
-      service.post('/api/AppDeneme/denemeSonuc', { mailAdresi: DEMO, katID: String(EXAM_IDS.mini) });
+      service.post('/api/AppDeneme/denemeSonuc', {
+        mailAdresi: DEMO,
+        katID: String(EXAM_IDS.mini),
+      });
     for (const q of questions.slice(0, 9))
       await service.post('/api/AppDeneme/cevapKayit', answerBody(EXAM_IDS.mini, q, '5'));
     await result();
