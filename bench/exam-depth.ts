@@ -7,6 +7,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { chromiumPath, control, shown, signIn, startJourneys } from '../e2e/harness';
+import { median } from './median';
 
 const EXAM = 'Genel Deneme 1';
 const EXAM_LENGTH = 200;
@@ -48,12 +49,6 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 interface Transition {

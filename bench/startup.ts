@@ -3,22 +3,17 @@
 // the overhead beyond the session check's fixed 2-second wait. A measurement, not a test.
 //
 //   node --import tsx bench/startup.ts [runs]
-import { chromiumPath, signIn, startJourneys } from '../e2e/harness';
+import {
+  DEMO_CATEGORIES as CATEGORIES,
+  DEMO_EXAMS as EXAMS,
+  chromiumPath,
+  signIn,
+  startJourneys,
+} from '../e2e/harness';
+import { median } from './median';
 
 const RUNS = Number(process.argv[2] ?? 9);
 const WAIT_MS = 2000;
-
-const CATEGORIES = [
-  'Temel Bilimler Video Kampı',
-  'Klinik Bilimler Video Kampı',
-  'Soru Çözüm Kampı',
-];
-const EXAMS = [
-  'Genel Deneme 1',
-  'Dahiliye Branş Denemesi',
-  'Mini Deneme (Görselli)',
-  'Genel Deneme 0',
-];
 
 interface Marks {
   /** The session check's text first in the page. */
@@ -73,12 +68,6 @@ const watchStart = (names: string[]) => `
     requestAnimationFrame(frame);
   });
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function main() {
   if (!chromiumPath()) {

@@ -34,6 +34,19 @@ export const DEMO_MAIL = 'demo@kalvendo.test';
 export const SMS_MAIL = 'sms@kalvendo.test';
 export const ACTIVE_MAIL = 'aktif@kalvendo.test';
 
+/** The demo member's video categories and exams, in the order the service lists them. */
+export const DEMO_CATEGORIES = [
+  'Temel Bilimler Video Kampı',
+  'Klinik Bilimler Video Kampı',
+  'Soru Çözüm Kampı',
+];
+export const DEMO_EXAMS = [
+  'Genel Deneme 1',
+  'Dahiliye Branş Denemesi',
+  'Mini Deneme (Görselli)',
+  'Genel Deneme 0',
+];
+
 /** A phone held upright. */
 export const PHONE = { width: 412, height: 915 };
 

@@ -6,6 +6,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  DEMO_CATEGORIES as CATEGORIES,
+  DEMO_EXAMS as EXAMS,
   DEMO_PASSWORD,
   chromiumPath,
   control,
@@ -17,17 +19,6 @@ import {
 } from './harness';
 import { loadedPictures, menuMarks, style } from './look';
 
-const CATEGORIES = [
-  'Temel Bilimler Video Kampı',
-  'Klinik Bilimler Video Kampı',
-  'Soru Çözüm Kampı',
-];
-const EXAMS = [
-  'Genel Deneme 1',
-  'Dahiliye Branş Denemesi',
-  'Mini Deneme (Görselli)',
-  'Genel Deneme 0',
-];
 const ACCENT = 'rgb(20, 160, 220)';
 
 async function seeAll(page: Page | Locator, texts: string[]) {
