@@ -156,6 +156,16 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
     return { memberId, exam };
   }
 
+  /** The member of a write for an exam: an unknown member or exam is 404, no order for it 403. */
+  function ownerOf(mail: string, examId: number): number {
+    const memberId = memberIdOf(db, mail);
+    if (memberId === undefined) throw new HttpError(404, 'unknown member');
+    if (!examById.get(examId)) throw new HttpError(404, 'unknown exam');
+    if (!owns.get(memberId, examId))
+      throw new HttpError(403, 'the member has no order for this exam');
+    return memberId;
+  }
+
   app.post<{ Body: { MailAdresi: string } }>(
     '/api/AppDeneme/deneme-kategori-liste',
     { schema: { body: bodySchema({ MailAdresi: 'string' }) } },
@@ -261,12 +271,9 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
     },
     async (request, reply) => {
       const b = request.body;
-      const memberId = memberIdOf(db, b.mailAdresi);
-      if (memberId === undefined) throw new HttpError(404, 'unknown member');
+      const memberId = ownerOf(b.mailAdresi, b.katID);
       const question = questionById.get(b.katID, b.soruID) as QuestionRow | undefined;
       if (!question) throw new HttpError(404, 'no such question in this exam');
-      if (!owns.get(memberId, b.katID))
-        throw new HttpError(403, 'the member has no order for this exam');
       const correct =
         b.verilenCevapID !== EMPTY_CHOICE && b.verilenCevapID === question.dogru_cevap;
       saveAnswer.run(
@@ -330,12 +337,8 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
     },
     async (request, reply) => {
       const b = request.body;
-      const memberId = memberIdOf(db, b.mailAdresi);
-      if (memberId === undefined) throw new HttpError(404, 'unknown member');
       const examId = Number(b.katID);
-      if (!examById.get(examId)) throw new HttpError(404, 'unknown exam');
-      if (!owns.get(memberId, examId))
-        throw new HttpError(403, 'the member has no order for this exam');
+      const memberId = ownerOf(b.mailAdresi, examId);
       saveRanking.run(memberId, examId, b.katAdi, b.temelPuan, b.klinikPuan, nowText());
       return reply.send(OK_ANSWER);
     },
