@@ -1,0 +1,53 @@
+// The frame of the two catalogue screens (exams, video categories): the top bar, a heading, a
+// list of cards 85 % of the width in a region at most 60 % of the height, and the menu bar.
+import type { ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import * as altMenu from './altMenu';
+import * as appbar from './appbar';
+import { BaslikSatiri } from './BaslikSatiri';
+import { colors } from './styles';
+
+type Props<T> = {
+  icon: ImageSourcePropType;
+  title: string;
+  /** Absent until the answer arrives, shown like an empty list. */
+  items: T[] | undefined;
+  card: (item: T, width: number) => ReactElement;
+  /** The menu bar's marked item. */
+  katID: number;
+  mailadres: string;
+};
+
+export function KatalogSayfasi<T>({ icon, title, items, card, katID, mailadres }: Props<T>) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={sayfa.ekran}>
+      <appbar.appMenu />
+      <BaslikSatiri icon={icon} title={title} />
+      <FlatList
+        data={items ?? []}
+        keyExtractor={(_, index) => String(index)}
+        style={[sayfa.liste, { maxHeight: height * 0.6 }]}
+        contentContainerStyle={sayfa.icerik}
+        renderItem={({ item }) => card(item, width * 0.85)}
+      />
+      <View style={sayfa.menu}>
+        <altMenu.menuListPage katID={katID} mailadres={mailadres} />
+      </View>
+    </View>
+  );
+}
+
+const sayfa = StyleSheet.create({
+  ekran: { flex: 1, backgroundColor: colors.background },
+  liste: { flexGrow: 0, minHeight: 100 },
+  icerik: { alignItems: 'center', gap: 14, paddingBottom: 14 },
+  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
