@@ -4,14 +4,13 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
-import { HocaList } from '../model/HocaList';
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
+import type { HocaList } from '../model/HocaList';
 import { asText } from '../model/record';
-import { VideoList, dersAdresi } from '../model/videoListe';
+import { dersAdresi, type VideoList } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import { colors, fontFamily, styles } from '../widgets/styles';
-import { _colorGetir } from './videokat';
+import { _colorGetir, hocaKategoriListesi, videoListesi } from './videokat';
 import { CloseSymbol } from './ikonlar';
 
 export const digerBolumlerPage = function DigerBolumlerPage({
@@ -19,32 +18,18 @@ export const digerBolumlerPage = function DigerBolumlerPage({
   navigation,
 }: ScreenProps<'digerBolumlerPage'>) {
   const open = useOpen();
-  const [args] = useState(() => ({ ...route.params }));
-  const { katID, mailadres } = args;
-  const [_counterClr, setCounterClr] = useState(args.hocaID);
-  const [kimlik] = useState(args.tcKimlik);
+  const { katID, mailadres, tcKimlik } = route.params;
+  const [_counterClr, setCounterClr] = useState(route.params.hocaID);
   const [hocalar, setHocalar] = useState<HocaList[]>();
   const [videolar, setVideolar] = useState<VideoList[]>();
 
   const tasks = useOnOpen((opening) => {
-    opening.run(
-      listAnswer(
-        baglantiSqlVeri.instace.get('AppVideoListesi/hoca-liste/', katID),
-        HocaList.fromJson,
-      ),
-      setHocalar,
-    );
-    _videolariGetir(args.hocaID);
+    opening.run(hocaKategoriListesi(katID), setHocalar);
+    _videolariGetir(route.params.hocaID);
   });
 
   function _videolariGetir(hoca: number) {
-    tasks.run(
-      listAnswer(
-        baglantiSqlVeri.instace.get('AppVideoListesi/video-liste/', katID, hoca),
-        VideoList.fromJson,
-      ),
-      setVideolar,
-    );
+    tasks.run(videoListesi(katID, hoca), setVideolar);
   }
 
   const hocaSec = (hoca: HocaList) => {
@@ -61,7 +46,7 @@ export const digerBolumlerPage = function DigerBolumlerPage({
       videoUrl: dersAdresi(config.sectionsStreamBaseUrl, ders.videoIOS),
       videoAdi: asText(ders.adi),
       hocaID: _counterClr,
-      tcKimlik: kimlik,
+      tcKimlik,
       id: ders.id,
     });
   };

@@ -48,14 +48,16 @@ function VideoKatListesi(govde: postVidKatDetay): Promise<videoKategoriList[]> {
   );
 }
 
-function hocaKategoriListesi(katID: number): Promise<HocaList[]> {
+/** The category's teachers, shared with the sections sheet. */
+export function hocaKategoriListesi(katID: number): Promise<HocaList[]> {
   return listAnswer(
     baglantiSqlVeri.instace.get('AppVideoListesi/hoca-liste/', katID),
     HocaList.fromJson,
   );
 }
 
-function videoListesi(katID: number, hocaID: number): Promise<VideoList[]> {
+/** One teacher's lessons in the category, shared with the sections sheet. */
+export function videoListesi(katID: number, hocaID: number): Promise<VideoList[]> {
   return listAnswer(
     baglantiSqlVeri.instace.get('AppVideoListesi/video-liste/', katID, hocaID),
     VideoList.fromJson,
