@@ -70,9 +70,7 @@ export const videoIzlePage = function VideoIzlePage({
   const { width, height } = useWindowDimensions();
   const focused = useIsFocused();
 
-  // Each screen keeps the lesson it was opened with.
-  const [args] = useState(() => ({ ...route.params }));
-  const { katID, mailadres, videoUrl, videoAdi, tcKimlik, hocaID, id } = args;
+  const { katID, mailadres, videoUrl, videoAdi, tcKimlik, hocaID, id } = route.params;
   // Capture stays blocked while any player screen is in the stack, so each holds its own key.
   const captureKey = `videoIzlePage:${route.key}`;
 
@@ -81,6 +79,7 @@ export const videoIzlePage = function VideoIzlePage({
   const [hiz, setHiz] = useState(1.0);
   const [hizSayfasi, setHizSayfasi] = useState(false);
   const [platformVersion, setPlatformVersion] = useState<string>();
+  // Each tick of the countdown redraws the screen (and so the time display).
   const [, setSayac] = useState(10);
 
   const _changeLoding = useCallback(() => setKontrollerGizli((gizli) => !gizli), []);
