@@ -17,6 +17,7 @@ import {
   type Journeys,
 } from './harness';
 import { loadedPictures, style } from './look';
+import { checkScreen } from './screens';
 
 const MARK = 'rgba(20, 160, 220, 0.4)';
 const MINI = 'Mini Deneme (Görselli)';
@@ -110,16 +111,26 @@ describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
     async () => {
       const page = await j.newPage();
       await signIn(page, j.url);
-      await startExam(page, MINI);
+      // The first question held back a while: the screen waiting for it.
+      await j.setFaults({ 'AppDeneme/sorugetir/': { delayMs: 5000 } });
+      await shown(page, MINI).click();
+      await shown(page, 'Soru 0').waitFor();
+      await checkScreen(page, 'question-loading');
+      await j.setFaults({});
+      await shown(page, 'Soru 1').waitFor();
       await shown(page, '/ 10').waitFor();
       await shown(page, RUN[0][0]).waitFor();
       assert.deepEqual(await loadedPictures(page, '/Files/Sorular/', 1), ['mini-soru-1.png']);
       assert.equal(await choices(page).count(), 5);
+      await checkScreen(page, 'question');
 
       // "Sınavı Bitir", then "Vazgeç": back at the same question, untouched.
       await control(page, 'Sınavı Bitir').click();
       await control(page, 'Vazgeç').waitFor();
       await control(page, 'Sonucu Göster').waitFor();
+      await checkScreen(page, 'exam-finished-notice', {
+        noHeading: 'a sheet with no text but its buttons, named by its dialog',
+      });
       await control(page, 'Vazgeç').click();
       await shown(page, RUN[0][0]).waitFor();
       await shown(page, 'Soru 1').waitFor();
@@ -151,6 +162,7 @@ describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await shown(page, 'Deneme Sınavınız bitmiştir. Tebrik ederiz.').waitFor();
       assert.equal(await control(page, 'Sınavı Bitir').count(), 0);
       assert.equal(await control(page, 'Sonraki Sorum').count(), 0);
+      await checkScreen(page, 'end-card');
 
       const answers = await j.inspect<{ soruID: number; verilenCevapID: string; dogru: number }[]>(
         `answers?mailAdresi=${DEMO_MAIL}&katID=103`,
@@ -169,6 +181,7 @@ describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await waitForBoxValue(page, 'T Puanı (Temel)', '28.66');
       await waitForBoxValue(page, 'K Puanı (Klinik)', '27.71');
       assert.equal(await shown(page, 'Branş Net').count(), 0);
+      await checkScreen(page, 'result-scores');
 
       // Basic 4 right of 5 and clinical 4 right, 1 wrong: standard scores 27 and 29.375.
       const deadline = Date.now() + 20_000;
@@ -202,6 +215,7 @@ describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       assert.equal(after(lines, 'Doğru Cevap'), 'N. musculocutaneus');
       assert.equal(after(lines, 'Verilen Cevap'), 'N. musculocutaneus');
       assert.ok((await loadedPictures(page, '/Files/Cevaplar/', 1)).includes('mini-cevap-1.png'));
+      await checkScreen(page, 'answer-key');
 
       lines = await boxLines(page, RUN[1][0], 'Doğru Cevap');
       assert.equal(
@@ -261,6 +275,7 @@ describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       const results = await listed('SiralamaListe');
       assert.ok(results.length >= 2, 'the earlier exam is listed too');
       for (const row of results) await shown(page, row.katAdi).waitFor();
+      await checkScreen(page, 'results-list');
 
       await control(page, 'Ana Sayfa').click();
       await waitForHome(page);
@@ -277,6 +292,7 @@ describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
         assert.equal(after(lines, 'Temel Sıralamanız :'), String(row.TemelBinKisilikSiralama));
         assert.equal(after(lines, 'Klinik Sıralamanız :'), String(row.KlinikBinKisilikSiralama));
       }
+      await checkScreen(page, 'rankings-list');
     },
   );
 
@@ -300,6 +316,7 @@ describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await shown(page, 'Soru 2').waitFor();
       assert.equal(await style(control(page, secondName ?? ''), 'backgroundColor'), MARK);
       for (const choice of await choices(page).all()) assert.equal(await choice.isEnabled(), false);
+      await checkScreen(page, 'question-chosen');
 
       const answers = await j.inspect<{ dogru: number }[]>(
         `answers?mailAdresi=${DEMO_MAIL}&katID=102`,
@@ -317,6 +334,7 @@ describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await waitForBoxValue(page, 'Boş Soru', '18');
       assert.equal(await shown(page, 'T Puanı (Temel)').count(), 0);
       assert.equal(await shown(page, 'K Puanı (Klinik)').count(), 0);
+      await checkScreen(page, 'result-branch');
       const rankings = await j.inspect<{ katID: number }[]>(`rankings?mailAdresi=${DEMO_MAIL}`);
       assert.ok(!rankings.some((r) => r.katID === 102), 'no ranking record for a branch exam');
     },
@@ -334,6 +352,7 @@ describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
         page,
         'Diğer deneme sınavlarımızı inceleyerek tekrar değerlendirme yapabilirsiniz.',
       ).waitFor();
+      await checkScreen(page, 'exam-warning');
       await page.clock.fastForward(14_000);
       await page.waitForTimeout(300);
       assert.equal(await shown(page, 'Videolarım').count(), 0, 'not before 15 seconds');

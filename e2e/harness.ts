@@ -50,6 +50,9 @@ export const DEMO_EXAMS = [
 /** A phone held upright. */
 export const PHONE = { width: 412, height: 915 };
 
+/** The page's clock in every journey (the app shows no dates of its own; this keeps it so). */
+export const PAGE_TIME = new Date('2026-03-02T09:00:00Z');
+
 /** Waits for what a member would see; long enough for a slow machine, short enough to fail. */
 export const SEE = 20_000;
 
@@ -248,6 +251,10 @@ export async function startJourneys(options: StartOptions = {}): Promise<Journey
         '--disable-sync',
         '--no-first-run',
         '--autoplay-policy=no-user-gesture-required',
+        // The same pixels run after run for the screen baselines.
+        '--hide-scrollbars',
+        '--force-color-profile=srgb',
+        '--disable-lcd-text',
         ...(options.browserArgs ?? []),
       ],
     });
@@ -282,7 +289,8 @@ export async function startJourneys(options: StartOptions = {}): Promise<Journey
       contexts.add(context);
       context.setDefaultTimeout(SEE);
       const page = await context.newPage();
-      if (clock) await page.clock.install();
+      if (clock) await page.clock.install({ time: PAGE_TIME });
+      else await page.clock.setFixedTime(PAGE_TIME);
       return page;
     },
     async setFaults(map) {

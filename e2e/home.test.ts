@@ -18,6 +18,7 @@ import {
   type Journeys,
 } from './harness';
 import { loadedPictures, menuMarks, style } from './look';
+import { checkScreen } from './screens';
 
 const ACCENT = 'rgb(20, 160, 220)';
 
@@ -48,6 +49,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
         'banner-3.png',
       ]);
       assert.deepEqual(await menuMarks(page), ['Ana Sayfa']);
+      await checkScreen(page, 'home');
     },
   );
 
@@ -61,6 +63,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
     await seeAll(page, CATEGORIES);
     assert.equal(await shown(page, 'Deneme Sınavlarım').count(), 0, 'the home screen is below');
     assert.deepEqual(await menuMarks(page), ['Video']);
+    await checkScreen(page, 'video-catalogue');
 
     await control(page, 'Ana Sayfa').click();
     await waitForHome(page);
@@ -73,6 +76,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
     await seeAll(page, EXAMS);
     assert.equal(await shown(page, 'Videolarım').count(), 0, 'the home screen is below');
     assert.deepEqual(await menuMarks(page), [], 'the exam catalogue marks no item');
+    await checkScreen(page, 'exam-catalogue');
   });
 
   test(
@@ -114,6 +118,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await seeAll(page, teachers);
       assert.equal(await shown(page, 'Şimdi İzle').count(), 0, 'no lessons before a teacher');
       assert.deepEqual(await menuMarks(page), ['Video']);
+      await checkScreen(page, 'category');
 
       const cell = control(page, /Uzm\. Dr\. Onur Kaplanoğlu/);
       const unmarked = await style(cell, 'backgroundColor');
@@ -122,6 +127,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       assert.equal(await shown(page, 'Şimdi İzle').count(), 2);
       assert.equal(await style(cell, 'backgroundColor'), 'rgb(19, 159, 219)');
       assert.notEqual(unmarked, 'rgb(19, 159, 219)');
+      await checkScreen(page, 'category-teacher');
 
       // Another teacher's lessons replace the list.
       await control(page, /Op\. Dr\. Nihan Sezgin/).click();
@@ -150,12 +156,18 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
         '****',
       ]);
       assert.equal(await shown(page, DEMO_PASSWORD).count(), 0);
+      await checkScreen(page, 'account');
 
       const reveal = control(page, 'Şifreyi göster');
+      assert.equal(await reveal.getAttribute('aria-expanded'), 'false');
       await reveal.click();
       await shown(page, DEMO_PASSWORD).waitFor();
       assert.equal(await shown(page, '****').count(), 0);
-      await reveal.click();
+      // The toggle now says what a press does next.
+      const hide = control(page, 'Şifreyi gizle');
+      assert.equal(await hide.getAttribute('aria-expanded'), 'true');
+      await checkScreen(page, 'account-revealed');
+      await hide.click();
       await shown(page, '****').waitFor();
       assert.equal(await shown(page, DEMO_PASSWORD).count(), 0);
 
@@ -208,6 +220,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       assert.deepEqual(await strips('Tamamlandı'), ['rgb(253, 114, 114)']);
       assert.equal(await shown(page, 'Devam Ediyor').count(), 7);
       assert.equal(await shown(page, 'Tamamlandı').count(), 2);
+      await checkScreen(page, 'orders');
     },
   );
 

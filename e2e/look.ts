@@ -12,7 +12,10 @@ export function style(locator: Locator, property: 'color' | 'backgroundColor' | 
   return locator.first().evaluate((el, name) => getComputedStyle(el)[name], property);
 }
 
-/** The labels of the menu bar's items drawn marked: in the accent colour, with their icon. */
+/**
+ * The labels of the menu bar's items drawn marked: in the accent colour, with their icon, and
+ * the current page for assistive technology.
+ */
 export async function menuMarks(page: Page): Promise<string[]> {
   const marked: string[] = [];
   for (const label of MENU) {
@@ -20,8 +23,12 @@ export async function menuMarks(page: Page): Promise<string[]> {
     await item.first().waitFor({ timeout: SEE });
     const colour = await style(item.getByText(label, { exact: true }), 'color');
     const icons = await item.first().locator('img').count();
-    if (colour === ACCENT && icons > 0) marked.push(label);
-    else if (colour === ACCENT || icons > 0) throw new Error(`"${label}" is half marked`);
+    const current = (await item.first().getAttribute('aria-current')) === 'page';
+    if (colour === ACCENT && icons > 0 && current) marked.push(label);
+    else if (colour === ACCENT || icons > 0 || current)
+      throw new Error(
+        `"${label}" is half marked (colour ${colour}, icons ${icons}, current ${current})`,
+      );
   }
   return marked;
 }

@@ -17,6 +17,7 @@ import {
   waitForHome,
   type Journeys,
 } from './harness';
+import { checkScreen } from './screens';
 
 const WRONG = 'Bilgilerinizden en az bir tanesini yanlış girdiniz.Lütfen tekrar deneyiniz.';
 const ACTIVE_ELSEWHERE =
@@ -34,15 +35,18 @@ describe('start-up', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       const page = await j.newPage();
       await openWelcome(page, j.url);
       await shown(page, 'dünyası.').waitFor();
+      await checkScreen(page, 'welcome');
 
       await control(page, 'Giriş Yap').click();
       await page.getByRole('heading', { name: 'Giriş Yap' }).filter({ visible: true }).waitFor();
+      await checkScreen(page, 'login');
       await typeCredentials(page, DEMO_MAIL, 'Kalvendo.2025');
       await shown(page, WRONG).waitFor();
       await shown(
         page,
         'E-Posta Adresinizi hatırlamıyorsanız şube sorumlunuz ile iletişime geçiniz,',
       ).waitFor();
+      await checkScreen(page, 'notice-wrong-credentials');
 
       await control(page, 'Tamam').click();
       const mail = page.getByRole('textbox', { name: 'Mail' }).filter({ visible: true });
@@ -52,14 +56,26 @@ describe('start-up', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await typeCredentials(page, DEMO_MAIL);
       await waitForHome(page);
 
-      // The member is stored: the next start goes from the session check straight home.
+      // The member is stored: the next start goes from the session check straight home (the
+      // sign-in's answer held back a while, so the check stays on view for its picture).
+      await j.setFaults({ 'UyeLogin/uyeloginapp': { delayMs: 6000 } });
       await page.reload();
       await shown(page, 'Sistem kontrol ediliyor...').waitFor();
+      await checkScreen(page, 'session-check');
       await waitForHome(page);
       assert.equal(await page.getByRole('textbox', { name: 'Mail' }).count(), 0, 'no login screen');
       assert.equal(await page.getByText('kazananların').count(), 0, 'no welcome screen');
     },
   );
+
+  test('the e-mail address is sent as typed, spaces included', { timeout: 120_000 }, async () => {
+    const page = await j.newPage();
+    await openWelcome(page, j.url);
+    await control(page, 'Giriş Yap').click();
+    const sent = page.waitForRequest((r) => r.url().endsWith('/UyeLogin/uyeloginapp'));
+    await typeCredentials(page, `  ${DEMO_MAIL} `);
+    assert.equal(JSON.parse((await sent).postData() ?? '{}').MailAdresi, `  ${DEMO_MAIL} `);
+  });
 
   test('a sign-in answered "SmsyokBsrli" reaches home as well', { timeout: 120_000 }, async () => {
     const page = await j.newPage();
@@ -78,6 +94,7 @@ describe('start-up', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await control(page, 'Giriş Yap').click();
       await typeCredentials(page, ACTIVE_MAIL);
       await shown(page, ACTIVE_ELSEWHERE).waitFor();
+      await checkScreen(page, 'notice-active-elsewhere');
       await control(page, 'Tekrar Gönder').click();
       await page.getByRole('heading', { name: 'Giriş Yap' }).filter({ visible: true }).waitFor();
       assert.equal(await shown(page, ACTIVE_ELSEWHERE).count(), 0);

@@ -17,6 +17,7 @@ import {
   type Journeys,
 } from './harness';
 import { loadedPictures, style } from './look';
+import { checkScreen } from './screens';
 
 const TC = '38291047510';
 const CATEGORY = 'Temel Bilimler Video Kampı';
@@ -58,6 +59,11 @@ async function waitForTimes(
   }
 }
 
+/** What moves by itself on the player: its time display and its progress bar. */
+function moving(page: Page) {
+  return [shown(page, /^\d\d:\d\d \/ \d\d:\d\d$/), page.getByRole('slider')];
+}
+
 /** The player of a lesson is ready: its title and its time display at 00:00. */
 async function waitForLesson(page: Page, title: string) {
   await shown(page, title).waitFor();
@@ -87,7 +93,7 @@ describe('video', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       for (const name of [
         '10 saniye geri',
         '10 saniye ileri',
-        'Kapat',
+        'Dersi kapat',
         'Önceki Bölüm',
         'Hız (1.0x)',
         'Bölümler',
@@ -97,12 +103,16 @@ describe('video', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await shown(page, TC).waitFor();
       assert.equal((await loadedPictures(page, 'kalvendologo', 1)).length, 1, 'the logo is drawn');
       assert.equal(await style(shown(page, TC), 'color'), 'rgb(20, 160, 220)');
+      await checkScreen(page, 'player', { mask: moving(page) });
 
       // Ten seconds after opening the controls go by themselves; the overlay stays.
       await control(page, 'Oynat').waitFor({ state: 'detached', timeout: 20_000 });
       assert.ok(Date.now() - opened >= 8_000, 'not before the tenth second');
       assert.equal(await control(page, 'Sonraki Bölüm').count(), 0);
       await shown(page, TC).waitFor();
+      await checkScreen(page, 'player-controls-hidden', {
+        noHeading: 'the title is hidden with the controls',
+      });
       await page.mouse.click(PHONE.width / 2, PHONE.height / 3);
       await control(page, 'Oynat').waitFor();
 
@@ -126,6 +136,7 @@ describe('video', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       // The speed sheet: "1.50x" plays one and a half times as fast.
       await control(page, 'Hız (1.0x)').click();
       for (const speed of ['1x', '1.25x', '1.75x', '2x']) await control(page, speed).waitFor();
+      await checkScreen(page, 'speed-sheet', { mask: moving(page) });
       await control(page, '1.50x').click();
       await control(page, 'Hız (1.5x)').waitFor();
       await page.getByRole('button', { name: '1.50x', exact: true }).waitFor({ state: 'hidden' });
@@ -155,6 +166,7 @@ describe('video', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       assert.ok((await shown(page, 'Eğitmen').count()) >= 2, 'teachers captioned "Eğitmen"');
       await shown(page, 'Böbrek Fizyolojisi').waitFor();
       assert.equal(await style(sheetTeacher, 'backgroundColor'), 'rgb(19, 159, 219)');
+      await checkScreen(page, 'sections-sheet', { noHeading: 'a sheet named by its dialog' });
       assert.notEqual(
         await style(control(page, /Dr\. Selin Arıkan/), 'backgroundColor'),
         'rgb(19, 159, 219)',
@@ -177,7 +189,7 @@ describe('video', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       assert.equal((await times(page))[0], 10);
 
       // The close button opens the category screen over the paused lesson; back returns to it.
-      await control(page, 'Kapat').click();
+      await control(page, 'Dersi kapat').click();
       await page.getByRole('heading', { name: CATEGORY }).filter({ visible: true }).waitFor();
       const playing = await page.evaluate(
         () => [...document.querySelectorAll('video')].filter((v) => !v.paused).length,

@@ -30,7 +30,7 @@ export const girisPage = function GirisPage(_props: ScreenProps<'girisPage'>) {
           { paddingTop: insets.top + 16, paddingBottom: insets.bottom },
         ]}
       >
-        <LogoRow sidePadding={SIDE} />
+        <LogoRow sidePadding={SIDE} heading />
         <Image
           source={require('../assets/images/GirisBanner.png')}
           style={[page.banner, { width: inner, height: inner / 1.5 }]}
@@ -80,7 +80,7 @@ const page = StyleSheet.create({
   },
   blue: { color: colors.accent },
   button: {
-    backgroundColor: colors.accent,
+    backgroundColor: colors.buttonBlue,
     borderRadius: 8,
     alignItems: 'center',
     paddingVertical: 14,

@@ -78,7 +78,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
 
   return (
     <View style={sayfa.ekran}>
-      <appbar.appMenu />
+      <appbar.appMenu heading />
       <ScrollView style={[sayfa.icerik, { height: height * 0.8 }]}>
         <FlatList
           horizontal
@@ -86,12 +86,16 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
-          renderItem={({ item }) => (
+          // Scrolls by keyboard as well: the banners themselves take no focus.
+          focusable
+          renderItem={({ item, index }) => (
             <NetImage
               source={{ uri: bannerAdresi(config.bannerBaseUrl, item.Resim) }}
               contentFit="cover"
               style={[sayfa.banner, { width: kartGenisligi, height: kartGenisligi / aspectRatio }]}
               testID="banner"
+              accessible
+              accessibilityLabel={`Duyuru ${index + 1}`}
             />
           )}
         />
@@ -100,6 +104,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           icon={require('../assets/images/VideoIcon.png')}
           title="Videolarım"
           tumunuGor={_tumunGorVid}
+          level={2}
         />
         <FlatList
           horizontal
@@ -120,6 +125,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           icon={require('../assets/images/DenemeIcon.png')}
           title="Deneme Sınavlarım"
           tumunuGor={_tumDenemeler}
+          level={2}
         />
         <FlatList
           horizontal

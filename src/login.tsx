@@ -8,6 +8,7 @@ import { databaseHelper } from './model/database_helper';
 import { signIn, signInRequest, type uyeLogin } from './model/uyelogin';
 import { useOpen, type ScreenProps } from './navigation';
 import { deviceIdentifier } from './platform/deviceId';
+import { emailField } from './platform/emailField';
 import { useOnOpen } from './screenLife';
 import { Gradient } from './widgets/Gradient';
 import { LogoRow } from './widgets/LogoRow';
@@ -95,7 +96,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
             latest.current.mail = text;
             setMail(text);
           }}
-          keyboardType="email-address"
+          {...emailField}
           autoCapitalize="none"
           autoCorrect={false}
         />
@@ -139,7 +140,7 @@ const page = StyleSheet.create({
   },
   gap: { height: 16 },
   button: {
-    backgroundColor: colors.accent,
+    backgroundColor: colors.buttonBlue,
     borderRadius: 8,
     alignItems: 'center',
     paddingVertical: 14,

@@ -66,16 +66,21 @@ test('asks for the member by address and shows the details, the password masked'
 test('one reveal flag for every block: either icon shows and hides both passwords', async () => {
   await openAccount({ json: [ayse, mehmet] });
   expect(blocks()).toHaveLength(2);
-  const eye = (n: number) => within(blocks()[n]).getByRole('button', { name: 'Şifreyi göster' });
+  const eye = (n: number, name = 'Şifreyi göster') =>
+    within(blocks()[n]).getByRole('button', { name });
   const shownPasswords = () =>
     blocks().map((b) => within(b).getByText(/^(\*\*\*\* |Gizli\.2026 |Baska\.1 )$/, asWritten));
   const texts = () => shownPasswords().map((t) => t.props.children);
 
   expect(texts()).toEqual(['**** ', '**** ']);
+  expect(eye(0)).toBeCollapsed();
   fireEvent.press(eye(1));
   expect(texts()).toEqual(['Gizli.2026 ', 'Baska.1 ']);
-  fireEvent.press(eye(0));
+  // The toggle now says what the next press does, and that the password shows.
+  expect(eye(0, 'Şifreyi gizle')).toBeExpanded();
+  fireEvent.press(eye(0, 'Şifreyi gizle'));
   expect(texts()).toEqual(['**** ', '**** ']);
+  expect(eye(1)).toBeCollapsed();
   expect(screen.getAllByRole('button', { name: 'Çıkış Yap' })).toHaveLength(2);
 });
 

@@ -105,11 +105,15 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
                 <Pressable
                   onPress={_changeSifre}
                   accessibilityRole="button"
-                  accessibilityLabel="Şifreyi göster"
-                  accessibilityState={{ expanded: sifreAcik }}
+                  accessibilityLabel={sifreAcik ? 'Şifreyi gizle' : 'Şifreyi göster'}
+                  aria-expanded={sifreAcik}
                   hitSlop={8}
                 >
-                  <Image source={require('../assets/images/SifreIcon.png')} style={account.eye} />
+                  <Image
+                    source={require('../assets/images/SifreIcon.png')}
+                    style={account.eye}
+                    aria-hidden
+                  />
                 </Pressable>
               </View>
             </View>

@@ -73,6 +73,8 @@ export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage
       <appbar.appMenu />
       <BaslikSatiri icon={require('../assets/images/SiparislerIcon.png')} title="Siparişlerim" />
       <FlatList
+        // A list of texts alone: focusable, so that a keyboard can scroll it.
+        focusable
         style={[orders.list, { maxHeight: height * 0.6 }]}
         contentContainerStyle={orders.listContent}
         data={siparisler}

@@ -114,8 +114,14 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
       <Text style={sayfa.baslik} accessibilityRole="header">
         Cevap Anahtarı
       </Text>
-      <BaslikSatiri icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
+      <BaslikSatiri
+        icon={require('../../assets/images/DenemeIcon.png')}
+        title={denemeAdi}
+        level={2}
+      />
       <FlatList
+        // A list of texts alone: focusable, so that a keyboard can scroll it.
+        focusable
         data={satirlar ?? []}
         keyExtractor={(_, index) => String(index)}
         style={{ height: height / 1.7, flexGrow: 0 }}

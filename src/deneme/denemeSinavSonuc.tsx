@@ -115,7 +115,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
 const sonuc = StyleSheet.create({
   ekran: { flex: 1, backgroundColor: colors.background },
   rozet: {
-    backgroundColor: colors.green,
+    backgroundColor: colors.buttonGreen,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -132,7 +132,7 @@ const sonuc = StyleSheet.create({
   },
   etiket: { fontFamily, fontSize: 16, color: colors.white },
   deger: { fontFamily, fontSize: 26, fontWeight: '700', color: colors.white },
-  anahtar: { backgroundColor: colors.green, justifyContent: 'center', marginTop: 10 },
+  anahtar: { backgroundColor: colors.buttonGreen, justifyContent: 'center', marginTop: 10 },
   anahtarMetni: { fontFamily, fontSize: 17, color: colors.white },
   menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -16,20 +16,24 @@ export const denemeSonucUyariPage = function DenemeSonucUyariPage({
   const dugme = { width: width * 0.8, height: 50 };
 
   return (
-    <View style={notice.ekran}>
-      <Image source={require('../../assets/images/Icon_Uyari.png')} style={notice.ikon} />
+    <View style={notice.ekran} role="dialog" aria-modal accessibilityLabel="Sınavı Bitir">
+      <Image
+        source={require('../../assets/images/Icon_Uyari.png')}
+        style={notice.ikon}
+        aria-hidden
+      />
       <Pressable
         onPress={() =>
           open('denemeSinavSonuc', { katID: String(katID), mailadres, denemeAdi, tmSoru })
         }
-        style={[notice.dugme, dugme, { backgroundColor: colors.green }]}
+        style={[notice.dugme, dugme, { backgroundColor: colors.buttonGreen }]}
         accessibilityRole="button"
       >
         <Text style={notice.metin}>Sonucu Göster</Text>
       </Pressable>
       <Pressable
         onPress={() => navigation.goBack()}
-        style={[notice.dugme, dugme, { backgroundColor: gri }]}
+        style={[notice.dugme, dugme, { backgroundColor: colors.buttonGrey }]}
         accessibilityRole="button"
       >
         <Text style={notice.metin}>Vazgeç</Text>
@@ -37,8 +41,6 @@ export const denemeSonucUyariPage = function DenemeSonucUyariPage({
     </View>
   );
 };
-
-const gri = '#8E8E8E';
 
 const notice = StyleSheet.create({
   ekran: {

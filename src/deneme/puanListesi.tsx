@@ -29,6 +29,8 @@ export function PuanListesi({ mailadres, icon, title, satirlar, satirlari }: Pro
         </Text>
       </View>
       <FlatList
+        // A list of texts alone: focusable, so that a keyboard can scroll it.
+        focusable
         data={satirlar ?? []}
         keyExtractor={(_, index) => String(index)}
         style={[liste.liste, { maxHeight: height * 0.6 }]}

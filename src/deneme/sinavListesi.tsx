@@ -302,7 +302,7 @@ const sayfa = StyleSheet.create({
   },
   bitti: { fontFamily, fontSize: 17, textAlign: 'center', color: colors.accent },
   sonucBtn: {
-    backgroundColor: colors.accent,
+    backgroundColor: colors.buttonBlue,
     borderRadius: 8,
     paddingHorizontal: 18,
     paddingVertical: 10,

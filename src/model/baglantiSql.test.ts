@@ -67,7 +67,12 @@ test('one shared instance', () => {
 describe('status answers', () => {
   test.each([
     ['the word', { json: { resultContainer: { status: 'Hatalı' } } }, 'Hatalı'],
+    ['a number as text', { json: { resultContainer: { status: 7 } } }, '7'],
     ['a missing status', { json: { resultContainer: {} } }, ''],
+    ['a null status', { json: { resultContainer: { status: null } } }, ''],
+    ['a word inside a list', { json: { resultContainer: { status: ['Başarılı'] } } }, ''],
+    ['a word inside an object', { json: { resultContainer: { status: { s: 'Başarılı' } } } }, ''],
+    ['true', { json: { resultContainer: { status: true } } }, ''],
   ])('%s', async (_, reply, word) => {
     service.answer('POST', 'x', reply);
     await expect(statusWord(client().post('x', {}))).resolves.toBe(word);

@@ -56,7 +56,8 @@ export class baglantiSqlVeri {
 
 /**
  * The word of a status answer: only a 200 whose body is an object holding a "resultContainer"
- * object counts. A missing "status" reads as a word that matches nothing.
+ * object counts. The word is a JSON text or number; anything else there (missing, null, a list,
+ * an object) reads as a word that matches nothing.
  */
 export async function statusWord(request: Promise<Answer>): Promise<string> {
   const { status, body } = await request;
@@ -64,7 +65,7 @@ export async function statusWord(request: Promise<Answer>): Promise<string> {
     throw new UnusableAnswer('not a status answer');
   }
   const word = body.resultContainer.status;
-  return word === undefined || word === null ? '' : String(word);
+  return typeof word === 'string' || typeof word === 'number' ? String(word) : '';
 }
 
 /** The records of a list answer: a bare JSON array whose every element decodes. */

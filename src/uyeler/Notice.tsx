@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpen } from '../navigation';
+import { baslikRolu } from '../widgets/baslik';
 import { colors, fontFamily } from '../widgets/styles';
 
 type Props = { button: string; buttonColor: string; children: ReactNode };
@@ -30,7 +31,11 @@ export function Notice({ button, buttonColor, children }: Props) {
       <View
         style={[notice.column, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
       >
-        <Image source={require('../../assets/images/Icon_Uyari.png')} style={notice.icon} />
+        <Image
+          source={require('../../assets/images/Icon_Uyari.png')}
+          style={notice.icon}
+          aria-hidden
+        />
         {children}
         <Pressable
           style={({ pressed }) => [
@@ -48,9 +53,13 @@ export function Notice({ button, buttonColor, children }: Props) {
   );
 }
 
-/** One of the notice's small, white, centred texts. */
-export function NoticeText({ text }: { text: string }) {
-  return <Text style={notice.text}>{text}</Text>;
+/** One of the notice's small, white, centred texts; the first is the screen's title. */
+export function NoticeText({ text, heading = false }: { text: string; heading?: boolean }) {
+  return (
+    <Text style={notice.text} {...(heading ? baslikRolu() : {})}>
+      {text}
+    </Text>
+  );
 }
 
 const notice = StyleSheet.create({

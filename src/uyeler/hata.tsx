@@ -2,8 +2,8 @@
 import type { ScreenProps } from '../navigation';
 import { Notice, NoticeText } from './Notice';
 
-/** Material red: the notice's one button. */
-const RED = '#F44336';
+/** A deep red, so that the button's white label reads. */
+const RED = '#D32F2F';
 
 const texts = [
   'Bilgilerinizden en az bir tanesini yanlış girdiniz.Lütfen tekrar deneyiniz.',
@@ -14,8 +14,8 @@ const texts = [
 export const loginHata = function LoginHata(_props: ScreenProps<'loginHata'>) {
   return (
     <Notice button="Tamam" buttonColor={RED}>
-      {texts.map((text) => (
-        <NoticeText key={text} text={text} />
+      {texts.map((text, index) => (
+        <NoticeText key={text} text={text} heading={index === 0} />
       ))}
     </Notice>
   );

@@ -20,7 +20,7 @@ test.each([
   [
     'loginHata',
     'Tamam',
-    '#F44336',
+    '#D32F2F',
     [
       'Bilgilerinizden en az bir tanesini yanlış girdiniz.Lütfen tekrar deneyiniz.',
       'E-Posta Adresinizi hatırlamıyorsanız şube sorumlunuz ile iletişime geçiniz,',

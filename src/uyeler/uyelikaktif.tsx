@@ -11,7 +11,7 @@ const text =
 export const uyelikaktif = function Uyelikaktif(_props: ScreenProps<'uyelikaktif'>) {
   return (
     <Notice button="Tekrar Gönder" buttonColor={colors.lightRed}>
-      <NoticeText text={text} />
+      <NoticeText text={text} heading />
     </Notice>
   );
 };

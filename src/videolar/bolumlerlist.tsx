@@ -52,13 +52,13 @@ export const digerBolumlerPage = function DigerBolumlerPage({
   };
 
   return (
-    <View style={s.page}>
+    <View style={s.page} role="dialog" aria-modal accessibilityLabel="Bölümler">
       <View style={s.closeRow}>
         <Pressable
           onPress={() => navigation.goBack()}
           style={styles.elevationIconBt1}
           accessibilityRole="button"
-          accessibilityLabel="Kapat"
+          accessibilityLabel="Bölümleri kapat"
         >
           <CloseSymbol size={30} color={colors.white} />
         </Pressable>
@@ -79,9 +79,7 @@ export const digerBolumlerPage = function DigerBolumlerPage({
                 <Image source={require('../../assets/images/Icon_hoca.png')} style={s.hocaIcon} />
                 <View style={s.hocaText}>
                   <Text style={s.egitmen}>Eğitmen</Text>
-                  <Text style={s.hocaAdi} numberOfLines={1}>
-                    {asText(hoca.HocaAdi)}
-                  </Text>
+                  <Text style={s.hocaAdi}>{asText(hoca.HocaAdi)}</Text>
                 </View>
               </Pressable>
             </View>
@@ -119,7 +117,8 @@ const s = StyleSheet.create({
   hocaBand: { height: 80, flexGrow: 0, marginBottom: 12 },
   hocaSlot: { width: '33.333%', padding: 4 },
   hocaCell: {
-    height: 64,
+    // Grows with a long name or a larger system font rather than cutting the name.
+    minHeight: 64,
     flexDirection: 'row',
     alignItems: 'center',
     borderColor: '#151C34',

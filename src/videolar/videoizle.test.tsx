@@ -223,7 +223,7 @@ test('"Bölümler" pauses and opens the sections sheet with this lesson\'s teach
 test('the close button pauses and opens the category screen; this lesson stays below', async () => {
   const { app, player } = await openPrepared();
   fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Dersi kapat' }));
   expect(player.state.playing).toBe(false);
   await waitFor(() =>
     expect(app.stack().map((r) => r.name)).toEqual(['videoIzlePage', 'videoKategoriListPage']),

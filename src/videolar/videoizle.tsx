@@ -27,9 +27,11 @@ import { allowAllOrientations, lockLandscape } from '../platform/orientation';
 import { allowScreenCapture, preventScreenCapture } from '../platform/screenCapture';
 import { useLessonPlayer } from '../platform/videoPlayer';
 import { useOnOpen } from '../screenLife';
+import { baslikRolu } from '../widgets/baslik';
 import { colors, fontFamily, styles } from '../widgets/styles';
 import { CloseSymbol, PauseSymbol, PlaySymbol } from './ikonlar';
 import { izlemeKontrolleri, izlemeLogGovdesi, tamSaniye, type IzlemeRaporu } from './izlemeLog';
+import { ilerlemeMetni } from './sureMetni';
 
 /** A time as 00:00, 01:05 or 01:02:05: whole hours only when there are any. */
 export function _videoDuration(seconds: number): string {
@@ -138,13 +140,19 @@ export const videoIzlePage = function VideoIzlePage({
     open('digerBolumlerPage', { katID, hocaID, mailadres, tcKimlik });
   };
 
+  // One neighbour request at a time: a second tap while one is pending would open two players.
+  const komsuBekleniyor = useRef(false);
   const _videoGetir = (direction: 0 | 1) => {
     pause();
+    if (komsuBekleniyor.current) return;
+    komsuBekleniyor.current = true;
     tasks.run(
       listAnswer(
         baglantiSqlVeri.instace.get('AppVideoListesi/video-diger/', katID, hocaID, id, direction),
         VideoList.fromJson,
-      ),
+      ).finally(() => {
+        komsuBekleniyor.current = false;
+      }),
       (neighbours) => {
         const next = neighbours[0];
         if (next === undefined || next.id === null) return;
@@ -240,7 +248,7 @@ export const videoIzlePage = function VideoIzlePage({
               </View>
 
               <View style={[s.title, { width: width * 0.95 }]}>
-                <Text style={s.titleText} numberOfLines={2}>
+                <Text style={s.titleText} numberOfLines={2} {...baslikRolu()}>
                   {videoAdi}
                 </Text>
               </View>
@@ -248,7 +256,7 @@ export const videoIzlePage = function VideoIzlePage({
                 onPress={_kapat}
                 style={[_videoFullClass.elevationIconBt1, s.close]}
                 accessibilityRole="button"
-                accessibilityLabel="Kapat"
+                accessibilityLabel="Dersi kapat"
               >
                 <CloseSymbol size={35} color={colors.white} />
               </Pressable>
@@ -307,6 +315,7 @@ export const videoIzlePage = function VideoIzlePage({
         animationType="slide"
         supportedOrientations={['landscape', 'portrait']}
         onRequestClose={() => setHizSayfasi(false)}
+        accessibilityLabel="Oynatma hızı"
       >
         <Pressable style={s.sheetBackdrop} onPress={() => setHizSayfasi(false)} accessible={false}>
           <Pressable style={s.sheet} accessible={false}>
@@ -406,7 +415,10 @@ function VideoBar({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="İlerleme"
-      accessibilityValue={{ min: 0, max: tamSaniye(duration), now: tamSaniye(position) }}
+      aria-valuemin={0}
+      aria-valuemax={tamSaniye(duration)}
+      aria-valuenow={tamSaniye(position)}
+      aria-valuetext={ilerlemeMetni(position, duration)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={adjust}
     >

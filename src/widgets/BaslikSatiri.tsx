@@ -1,7 +1,8 @@
-// A section heading of the main screens: an icon, a title and, at the right end, an optional
-// "Tümünü Gör" text button.
+// A heading row of the main screens: an icon, a title and, at the right end, an optional
+// "Tümünü Gör" text button. It is the screen's title unless `level` makes it a section's.
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { baslikRolu } from './baslik';
 import { colors, fontFamily } from './styles';
 
 type Props = {
@@ -9,17 +10,24 @@ type Props = {
   title: string;
   /** Shows the "Tümünü Gör" button and opens the full list. */
   tumunuGor?: () => void;
+  level?: 1 | 2;
 };
 
-export function BaslikSatiri({ icon, title, tumunuGor }: Props) {
+export function BaslikSatiri({ icon, title, tumunuGor, level = 1 }: Props) {
   return (
     <View style={baslik.row}>
-      <Image source={icon} style={baslik.icon} />
-      <Text style={baslik.title} accessibilityRole="header">
+      <Image source={icon} style={baslik.icon} aria-hidden />
+      <Text style={baslik.title} {...baslikRolu(level)}>
         {title}
       </Text>
       {tumunuGor && (
-        <Pressable onPress={tumunuGor} accessibilityRole="button" hitSlop={8}>
+        // Each strip has one: the name says which list it opens.
+        <Pressable
+          onPress={tumunuGor}
+          accessibilityRole="button"
+          accessibilityLabel={`Tümünü Gör: ${title}`}
+          hitSlop={8}
+        >
           <Text style={baslik.all}>Tümünü Gör</Text>
         </Pressable>
       )}

@@ -2,10 +2,19 @@
 // the partner's at the right.
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { baslikRolu } from './baslik';
+
 /** Both logo pictures are four times as wide as high. */
 const LOGO_ASPECT = 4;
 
-export function LogoRow({ sidePadding }: { sidePadding: number }) {
+/** `heading`: the product logo is the screen's title (a screen with no title of its own). */
+export function LogoRow({
+  sidePadding,
+  heading = false,
+}: {
+  sidePadding: number;
+  heading?: boolean;
+}) {
   const { width } = useWindowDimensions();
   const logoWidth = (width - 2 * sidePadding) * 0.42;
   const size = { width: logoWidth, height: logoWidth / LOGO_ASPECT };
@@ -15,12 +24,16 @@ export function LogoRow({ sidePadding }: { sidePadding: number }) {
         source={require('../../assets/images/kalvendologo.png')}
         style={size}
         resizeMode="contain"
+        accessibilityRole="image"
         accessibilityLabel="KALVENDO"
+        {...(heading ? baslikRolu() : {})}
       />
       <Image
         source={require('../../assets/images/SerevandLogo.png')}
         style={size}
         resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="SEREVAND"
       />
     </View>
   );

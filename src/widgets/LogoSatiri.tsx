@@ -3,14 +3,24 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-export function LogoSatiri({ children }: { children?: ReactNode }) {
+import { baslikRolu } from './baslik';
+
+type Props = {
+  children?: ReactNode;
+  /** The product logo is the screen's title (a screen with no title of its own). */
+  heading?: boolean;
+};
+
+export function LogoSatiri({ children, heading = false }: Props) {
   return (
     <View style={satir.row}>
       <Image
         source={require('../../assets/images/kalvendologo.png')}
         style={satir.logo}
         resizeMode="contain"
+        accessibilityRole="image"
         accessibilityLabel="KALVENDO"
+        {...(heading ? baslikRolu() : {})}
       />
       {children}
     </View>

@@ -1,6 +1,7 @@
 // The menu bar docked at the bottom of the main screens. `katID` marks one of the four items
 // (1 to 4); any other value marks none. Every item opens a new instance of its screen on top.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+// The marked item is selected for assistive technology; in the browser it is the current page.
+import { Image, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { useOpen } from '../navigation';
 import { colors, fontFamily } from './styles';
@@ -34,6 +35,9 @@ const items = [
   },
 ] as const;
 
+/** The browser's word for a selected item of a navigation bar (Android has none to add). */
+const currentPage = { 'aria-current': 'page' } as PressableProps;
+
 export const menuListPage = function MenuListPage({ katID, mailadres }: Props) {
   const open = useOpen();
   return (
@@ -48,8 +52,9 @@ export const menuListPage = function MenuListPage({ katID, mailadres }: Props) {
             accessibilityRole="button"
             accessibilityLabel={item.label}
             accessibilityState={{ selected: marked }}
+            {...(marked ? currentPage : {})}
           >
-            {marked && <Image source={item.icon} style={menu.icon} />}
+            {marked && <Image source={item.icon} style={menu.icon} aria-hidden />}
             <Text style={[menu.label, { color: marked ? colors.accent : colors.white }]}>
               {item.label}
             </Text>

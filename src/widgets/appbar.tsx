@@ -12,9 +12,10 @@ export async function _launchUrl(): Promise<void> {
   }
 }
 
-export const appMenu = function AppMenu() {
+/** `heading`: the logo is the screen's title (the home screen, which has no other). */
+export const appMenu = function AppMenu({ heading = false }: { heading?: boolean }) {
   return (
-    <LogoSatiri>
+    <LogoSatiri heading={heading}>
       <Pressable
         onPress={() => {
           _launchUrl().catch(() => {});
@@ -23,7 +24,7 @@ export const appMenu = function AppMenu() {
         accessibilityLabel="Destek"
         hitSlop={8}
       >
-        <Image source={require('../../assets/images/whatsap.png')} style={bar.chat} />
+        <Image source={require('../../assets/images/whatsap.png')} style={bar.chat} aria-hidden />
       </Pressable>
     </LogoSatiri>
   );

@@ -7,6 +7,7 @@ import { mailKontrolu } from '../model/dataMailKontrol';
 import { signIn, type uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
 import { useOnOpen } from '../screenLife';
+import { baslikRolu } from './baslik';
 import { colors, fontFamily } from './styles';
 
 /** The fixed pause before the check decides, counted from when the rows have been read. */
@@ -62,6 +63,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
         style={[screen.logo, { width: logoWidth, height: logoWidth / 4 }]}
         resizeMode="contain"
         accessibilityLabel="KALVENDO"
+        {...baslikRolu()}
       />
       <Text style={screen.text}>Sistem kontrol ediliyor...</Text>
     </View>

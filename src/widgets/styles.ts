@@ -14,6 +14,13 @@ export const colors = {
   accentMark: 'rgba(20,160,220,0.4)',
   lightRed: '#FD7272',
   green: '#87AC58',
+  /**
+   * The grounds of buttons with white labels whose colour is given only as blue, green or grey:
+   * deep enough for white text to read (at least 4.5 : 1).
+   */
+  buttonBlue: '#0B6FA0',
+  buttonGreen: '#4F7A2A',
+  buttonGrey: '#6B6B6B',
   navy: '#05002E',
   menuBar: '#040B33',
   frame: 'rgba(255,255,255,0.2)',

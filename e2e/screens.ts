@@ -1,0 +1,324 @@
+// Every screen state a journey reaches is checked the same way (`checkScreen`): it is compared
+// with its committed picture in e2e/baselines/, it passes axe-core without a serious or critical
+// violation, it has one top-level heading and a distinct name on every control, and at a font
+// scale of 1.3 no control's text is cut. `UPDATE_BASELINES=1` (`npm run baselines:update`)
+// records the pictures anew instead of comparing them.
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+import type { Locator, Page } from 'playwright-core';
+
+import { ROOT } from '../scripts/demo-lib.mjs';
+
+export const BASELINES = path.join(ROOT, 'e2e', 'baselines');
+const UPDATE = process.env.UPDATE_BASELINES === '1';
+
+/** Anti-aliased pixels are ignored; beyond them this many may differ (a glyph's worth). */
+const TOLERATED_PIXELS = 40;
+/** Per-pixel colour distance below which two pixels count as equal (pixelmatch's scale). */
+const PIXEL_THRESHOLD = 0.1;
+/** What covers the parts that move by themselves (video frames, times). */
+const MASK_COLOUR = '#FF00FF';
+export const FONT_SCALE = 1.3;
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Texts on colours that the app's design fixes and that fall short of the contrast axe asks for
+ * (white on them reads at 2.3 to 3.0 : 1). A `color-contrast` finding is accepted only for these
+ * exact text and background colours and a text of the element named; every other finding of the
+ * rule still fails.
+ */
+const FIXED_COLOUR_PAIRS: { fg: string; bg: string; texts: RegExp; where: string }[] = [
+  {
+    fg: '#ffffff',
+    bg: '#14a0dc',
+    texts:
+      /^(Soru \d+|\/ \d+|  Soru Sayısı|T Puanı \(Temel\)|K Puanı \(Klinik\)|Branş Net|-?[\d.]+)$/,
+    where: 'the question counter and the result boxes, filled with the accent colour',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#9bb579',
+    texts: /^(Doğru Soru|\d+)$/,
+    where: 'the result box of right answers',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#fd7272',
+    texts: /^(Yanlış Soru|\d+|Tekrar Gönder|Tamamlandı)$/,
+    where: 'the result box of wrong answers, "Tekrar Gönder", the state strip of other orders',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#b7b7b7',
+    texts: /^(Boş Soru|\d+)$/,
+    where: 'the result box of empty answers',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#87ac58',
+    texts: /^Devam Ediyor$/,
+    where: 'the state strip of running orders',
+  },
+  { fg: '#ffffff', bg: '#139fdb', texts: /.+/, where: "the chosen teacher's cell" },
+  {
+    fg: '#4f5360',
+    bg: '#000619',
+    texts: /^Eğitmen$/,
+    where: 'the caption of a teacher in the sections sheet, white at low opacity (0x50FFFFFF)',
+  },
+  { fg: '#5cbde6', bg: '#139fdb', texts: /^Eğitmen$/, where: 'the same caption, chosen teacher' },
+];
+
+export type CheckOptions = {
+  /** Parts that change by themselves, covered in the picture (every video frame always is). */
+  mask?: Locator[];
+  /** Why the state has no top-level heading (a sheet or overlay without a title of its own). */
+  noHeading?: string;
+};
+
+const checked = new Set<string>();
+
+/** Checks the screen state now on view; `name` is its baseline's file name without ".png". */
+export async function checkScreen(page: Page, name: string, options: CheckOptions = {}) {
+  assert.ok(!checked.has(name), `screen state "${name}" checked twice`);
+  checked.add(name);
+  const mask = [page.locator('video'), ...(options.mask ?? [])];
+  const picture = await settledPicture(page, mask);
+  // Every check runs, so one failure shows all that is wrong with the state at once.
+  const failures: string[] = [];
+  const attempt = async (check: () => Promise<void>) => {
+    try {
+      await check();
+    } catch (error) {
+      failures.push(error instanceof Error ? error.message : String(error));
+    }
+  };
+  await attempt(() => comparePicture(name, picture));
+  await attempt(() => checkAxe(page, name));
+  await attempt(() => checkHeadings(page, name, options.noHeading));
+  await attempt(() => checkControlNames(page, name));
+  await attempt(() => checkFontScale(page, name));
+  if (failures.length === 0) return;
+  if (process.env.SCREEN_CHECKS_LOG) console.log(`#### ${name}\n${failures.join('\n')}`);
+  else assert.fail(failures.join('\n\n'));
+}
+
+/** Waits for fonts and pictures, then for two equal pictures in a row: the screen is still. */
+async function settledPicture(page: Page, mask: Locator[]): Promise<Buffer> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((img) => !img.checkVisibility() || img.complete) &&
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    undefined,
+    { polling: 100 },
+  );
+  const shoot = () =>
+    page.screenshot({ animations: 'disabled', caret: 'hide', mask, maskColor: MASK_COLOUR });
+  let last = await shoot();
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.waitForTimeout(150);
+    const next = await shoot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error('the screen never stood still for two pictures in a row');
+}
+
+function relative(file: string) {
+  return path.relative(ROOT, file);
+}
+
+async function comparePicture(name: string, picture: Buffer) {
+  const baseline = path.join(BASELINES, `${name}.png`);
+  const actual = path.join(BASELINES, `${name}.actual.png`);
+  const diff = path.join(BASELINES, `${name}.diff.png`);
+  rmSync(actual, { force: true });
+  rmSync(diff, { force: true });
+  mkdirSync(path.dirname(baseline), { recursive: true });
+
+  if (!existsSync(baseline)) {
+    if (UPDATE) return writeFileSync(baseline, picture);
+    writeFileSync(actual, picture);
+    assert.fail(
+      `no baseline ${relative(baseline)} for "${name}" (drawn: ${relative(actual)}); ` +
+        'record it with `npm run baselines:update`',
+    );
+  }
+  const expected = PNG.sync.read(readFileSync(baseline));
+  const drawn = PNG.sync.read(picture);
+  const sameSize = expected.width === drawn.width && expected.height === drawn.height;
+  const output = new PNG({ width: drawn.width, height: drawn.height });
+  const differing = sameSize
+    ? pixelmatch(expected.data, drawn.data, output.data, drawn.width, drawn.height, {
+        threshold: PIXEL_THRESHOLD,
+      })
+    : Infinity;
+  if (differing <= TOLERATED_PIXELS) return;
+  // Re-recording keeps a picture that still matches, so an update touches only what changed.
+  if (UPDATE) return writeFileSync(baseline, picture);
+  writeFileSync(actual, picture);
+  if (sameSize) writeFileSync(diff, PNG.sync.write(output));
+  assert.fail(
+    `"${name}" differs from ${relative(baseline)}: ` +
+      (sameSize
+        ? `${differing} pixels; see ${relative(actual)} and ${relative(diff)}`
+        : `${drawn.width}×${drawn.height} instead of ${expected.width}×${expected.height}; see ${relative(actual)}`) +
+      '. If the change is intended, run `npm run baselines:update`.',
+  );
+}
+
+type AxeNode = {
+  target: string[];
+  html: string;
+  any: { data?: { fgColor?: string; bgColor?: string } }[];
+};
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+function acceptedContrast(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.data?.fgColor)?.data;
+  const text = /^<[^>]*>([^<]*)</.exec(node.html)?.[1] ?? '';
+  return FIXED_COLOUR_PAIRS.some(
+    (pair) =>
+      pair.fg === data?.fgColor?.toLowerCase() &&
+      pair.bg === data?.bgColor?.toLowerCase() &&
+      pair.texts.test(text),
+  );
+}
+
+/** axe-core's serious and critical findings. */
+async function checkAxe(page: Page, name: string) {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = (await page.evaluate(() =>
+    (window as unknown as { axe: { run(options: object): Promise<{ violations: unknown }> } }).axe
+      .run({ resultTypes: ['violations'] })
+      .then((r) => r.violations),
+  )) as AxeViolation[];
+  const faults = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      ...v,
+      nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !acceptedContrast(n)) : v.nodes,
+    }))
+    .filter((v) => v.nodes.length > 0);
+  assert.deepEqual(
+    faults.map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => {
+        const colours = n.any.find((check) => check.data?.fgColor)?.data;
+        const pair = colours ? ` (${colours.fgColor} on ${colours.bgColor})` : '';
+        return `${n.target.join(' ')}${pair}: ${n.html.slice(0, 160)}`;
+      }),
+    })),
+    [],
+    `axe on "${name}"`,
+  );
+}
+
+async function checkHeadings(page: Page, name: string, noHeading: string | undefined) {
+  const headings = await page
+    .getByRole('heading', { level: 1 })
+    .filter({ visible: true })
+    .allInnerTexts();
+  assert.equal(
+    headings.length,
+    noHeading ? 0 : 1,
+    `top-level headings on "${name}": ${JSON.stringify(headings)}`,
+  );
+}
+
+/** Every control on view has a name of its own. */
+async function checkControlNames(page: Page, name: string) {
+  const names = await controlNames(page);
+  const unnamed = names.filter((n) => n === '');
+  assert.equal(
+    unnamed.length,
+    0,
+    `every control on "${name}" has a name: ${JSON.stringify(names)}`,
+  );
+  const repeated = names.filter((n, i) => names.indexOf(n) !== i);
+  assert.deepEqual(repeated, [], `control names on "${name}" are distinct`);
+}
+
+/** The accessible names of the controls on view, as the browser's accessibility tree has them. */
+async function controlNames(page: Page): Promise<string[]> {
+  const names: string[] = [];
+  for (const role of [
+    'button',
+    'link',
+    'tab',
+    'slider',
+    'textbox',
+    'checkbox',
+    'switch',
+  ] as const) {
+    for (const element of await page.getByRole(role).filter({ visible: true }).all()) {
+      const snapshot = await element.ariaSnapshot();
+      // `- button "name"`, quoted once more when the name holds a sign YAML reserves.
+      const match = /^- '?\w+(?: "((?:[^"\\]|\\.)*)")?/.exec(snapshot);
+      names.push(match?.[1] ? `${role} ${match[1]}` : '');
+    }
+  }
+  return names;
+}
+
+/**
+ * Every text drawn 1.3 times as large, as a phone set to a larger font draws it; then no text
+ * inside a control may be cut: clipped by its own box, or reaching out of its control. The
+ * script is plain text: the page runs it as written, with nothing of the test's build in it.
+ */
+const SCALED_TEXTS_CUT = `(scale) => {
+  const texts = [...document.body.querySelectorAll('*')].filter(
+    (el) =>
+      el.checkVisibility() &&
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()),
+  );
+  const before = texts.map((el) => {
+    const style = getComputedStyle(el);
+    return { el, inline: el.style.cssText, size: parseFloat(style.fontSize), line: style.lineHeight };
+  });
+  for (const { el, size, line } of before) {
+    el.style.fontSize = size * scale + 'px';
+    if (line !== 'normal') el.style.lineHeight = parseFloat(line) * scale + 'px';
+  }
+  const found = [];
+  const controls = document.querySelectorAll(
+    'button, a, input, [role="button"], [role="link"], [role="slider"]',
+  );
+  for (const control of controls) {
+    if (!control.checkVisibility()) continue;
+    const box = control.getBoundingClientRect();
+    for (const el of texts) {
+      if (!control.contains(el)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const clipped = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      const outside =
+        text.left < box.left - 1 ||
+        text.right > box.right + 1 ||
+        text.top < box.top - 1 ||
+        text.bottom > box.bottom + 1;
+      if (clipped || outside)
+        found.push('"' + el.textContent.trim() + '" ' + (clipped ? 'clipped' : 'outside its control'));
+    }
+  }
+  for (const { el, inline } of before) el.style.cssText = inline;
+  return found;
+}`;
+
+async function checkFontScale(page: Page, name: string) {
+  const cut = await page.evaluate(`(${SCALED_TEXTS_CUT})(${FONT_SCALE})`);
+  assert.deepEqual(cut, [], `texts cut at font scale ${FONT_SCALE} on "${name}"`);
+}
