@@ -352,8 +352,11 @@ describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
         page,
         'Diğer deneme sınavlarımızı inceleyerek tekrar değerlendirme yapabilirsiniz.',
       ).waitFor();
+      // The page's clock runs on while the screen is checked: the 15 s count from the warning.
+      const warned = await page.evaluate(() => Date.now());
       await checkScreen(page, 'exam-warning');
-      await page.clock.fastForward(14_000);
+      const checking = (await page.evaluate(() => Date.now())) - warned;
+      await page.clock.fastForward(14_000 - checking);
       await page.waitForTimeout(300);
       assert.equal(await shown(page, 'Videolarım').count(), 0, 'not before 15 seconds');
       await shown(page, 'Bu sınavı daha önce tamamladınız.').waitFor();

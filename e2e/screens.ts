@@ -75,7 +75,7 @@ const FIXED_COLOUR_PAIRS: { fg: string; bg: string; texts: RegExp; where: string
 ];
 
 export type CheckOptions = {
-  /** Parts that change by themselves, covered in the picture (every video frame always is). */
+  /** Parts that change by themselves, covered in the picture (video frames are left out). */
   mask?: Locator[];
   /** Why the state has no top-level heading (a sheet or overlay without a title of its own). */
   noHeading?: string;
@@ -87,8 +87,7 @@ const checked = new Set<string>();
 export async function checkScreen(page: Page, name: string, options: CheckOptions = {}) {
   assert.ok(!checked.has(name), `screen state "${name}" checked twice`);
   checked.add(name);
-  const mask = [page.locator('video'), ...(options.mask ?? [])];
-  const picture = await settledPicture(page, mask);
+  const picture = await settledPicture(page, options.mask ?? []);
   // Every check runs, so one failure shows all that is wrong with the state at once.
   const failures: string[] = [];
   const attempt = async (check: () => Promise<void>) => {
@@ -123,7 +122,14 @@ async function settledPicture(page: Page, mask: Locator[]): Promise<Buffer> {
     { polling: 100 },
   );
   const shoot = () =>
-    page.screenshot({ animations: 'disabled', caret: 'hide', mask, maskColor: MASK_COLOUR });
+    page.screenshot({
+      animations: 'disabled',
+      caret: 'hide',
+      mask,
+      maskColor: MASK_COLOUR,
+      // A video frame depends on decoding and timing; the picture shows its box's background.
+      style: 'video { visibility: hidden !important; }',
+    });
   let last = await shoot();
   for (let attempt = 0; attempt < 20; attempt++) {
     await page.waitForTimeout(150);
