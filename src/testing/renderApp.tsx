@@ -1,4 +1,5 @@
-// Renders the app's real stack starting at one screen, and tells which screens are open.
+// Renders the app's real stack starting at one screen, with each screen's own options (the two
+// sheets rise from the bottom), and tells which screens are open.
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -24,6 +25,7 @@ export function renderApp<N extends ScreenName>(first: N, params?: RootStackPara
             key={name}
             name={name}
             component={screens[name].component as never}
+            options={screens[name].options}
             initialParams={name === first ? (params as never) : undefined}
           />
         ))}

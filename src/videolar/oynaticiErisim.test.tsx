@@ -1,0 +1,109 @@
+// The player as assistive technology and quick fingers meet it: one player per neighbour tap,
+// a progress bar that says where the lesson is, buttons that each say what they close.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '../config';
+import { fakePlayers } from '../testing/fakeVideoPlayer';
+import { installFakeService, type FakeService } from '../testing/fakeService';
+import { renderApp } from '../testing/renderApp';
+import { konusulanSure } from './sureMetni';
+
+const lesson = {
+  katID: 7,
+  mailadres: 'uye@ornek.com',
+  videoUrl: `${config.streamBaseUrl}/ders-42/index.m3u8`,
+  videoAdi: 'Kardiyoloji 1',
+  tcKimlik: '12345678901',
+  hocaID: 3,
+  id: 42,
+};
+const neighbour = { adi: 'Kardiyoloji 2', videoIOS: 'ders-43/index.m3u8', id: 43 };
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService();
+});
+
+async function openPrepared(duration = 100) {
+  const app = renderApp('videoIzlePage', lesson);
+  const player = fakePlayers.forUrl(lesson.videoUrl);
+  player.prepare(duration);
+  await screen.findByText('Kardiyoloji 1');
+  return { app, player };
+}
+
+const players = (app: ReturnType<typeof renderApp>) =>
+  app.stack().filter((r) => r.name === 'videoIzlePage');
+
+describe('a neighbour button tapped again while its request is pending', () => {
+  test.each([
+    ['Sonraki Bölüm', 'Sonraki Bölüm', 0],
+    ['Önceki Bölüm', 'Önceki Bölüm', 1],
+    ['Sonraki Bölüm', 'Önceki Bölüm', 0],
+  ] as const)('"%s", then "%s": one request, one player', async (first, second, direction) => {
+    const path = `AppVideoListesi/video-diger/7/3/42/${direction}`;
+    const held = service.hold('GET', path);
+    service.answer('GET', `AppVideoListesi/video-diger/7/3/42/${1 - direction}`, {
+      json: [neighbour],
+    });
+    const { app } = await openPrepared();
+
+    fireEvent.press(screen.getByRole('button', { name: first }));
+    fireEvent.press(screen.getByRole('button', { name: second }));
+    fireEvent.press(screen.getByRole('button', { name: first }));
+    await act(() => held.release({ json: [neighbour] }));
+
+    await waitFor(() => expect(players(app)).toHaveLength(2));
+    expect(
+      service.requests.filter((r) => r.path.startsWith('AppVideoListesi/video-diger/')),
+    ).toHaveLength(1);
+  });
+
+  test('after a failed request the button asks again', async () => {
+    const path = 'AppVideoListesi/video-diger/7/3/42/0';
+    const held = service.hold('GET', path);
+    const { app } = await openPrepared();
+    fireEvent.press(screen.getByRole('button', { name: 'Sonraki Bölüm' }));
+    await act(() => held.release({ status: 500, json: {} }));
+    expect(players(app)).toHaveLength(1);
+
+    service.answer('GET', path, { json: [neighbour] });
+    fireEvent.press(screen.getByRole('button', { name: 'Sonraki Bölüm' }));
+    await waitFor(() => expect(players(app)).toHaveLength(2));
+    expect(service.sent('GET', path)).toHaveLength(2);
+  });
+});
+
+test('the progress bar is a slider from 0 to the length, its value a spoken time', async () => {
+  const { player } = await openPrepared(3725);
+  player.report({ position: 65.4 });
+  const bar = screen.getByRole('adjustable', { name: 'İlerleme' });
+  expect(bar).toHaveAccessibilityValue({
+    min: 0,
+    max: 3725,
+    now: 65,
+    text: '1 dakika 5 saniye, toplam 1 saat 2 dakika 5 saniye',
+  });
+});
+
+test.each([
+  [0, '0 saniye'],
+  [59.9, '59 saniye'],
+  [60, '1 dakika'],
+  [3600, '1 saat'],
+  [3601, '1 saat 1 saniye'],
+])('%p seconds are said "%s"', (seconds, spoken) => {
+  expect(konusulanSure(seconds)).toBe(spoken);
+});
+
+test('the title is the heading; the close buttons of the lesson and the speed sheet differ', async () => {
+  await openPrepared();
+  expect(screen.getByRole('header', { name: 'Kardiyoloji 1' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Hız (1.0x)' }));
+  const names = screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string | undefined)
+    .filter((name) => name !== undefined && /kapat/i.test(name));
+  expect(names.sort()).toEqual(['Dersi kapat', 'Hız seçimini kapat']);
+});
