@@ -13,7 +13,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/demo-lib.mjs';
 
-export const BASELINES = path.join(ROOT, 'e2e', 'baselines');
+const BASELINES = path.join(ROOT, 'e2e', 'baselines');
 const UPDATE = process.env.UPDATE_BASELINES === '1';
 
 /** Anti-aliased pixels are ignored; beyond them this many may differ (a glyph's worth). */
@@ -22,7 +22,7 @@ const TOLERATED_PIXELS = 40;
 const PIXEL_THRESHOLD = 0.1;
 /** What covers the parts that move by themselves (video frames, times). */
 const MASK_COLOUR = '#FF00FF';
-export const FONT_SCALE = 1.3;
+const FONT_SCALE = 1.3;
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -102,9 +102,7 @@ export async function checkScreen(page: Page, name: string, options: CheckOption
   await attempt(() => checkHeadings(page, name, options.noHeading));
   await attempt(() => checkControlNames(page, name));
   await attempt(() => checkFontScale(page, name));
-  if (failures.length === 0) return;
-  if (process.env.SCREEN_CHECKS_LOG) console.log(`#### ${name}\n${failures.join('\n')}`);
-  else assert.fail(failures.join('\n\n'));
+  if (failures.length > 0) assert.fail(failures.join('\n\n'));
 }
 
 /** Waits for fonts and pictures, then for two equal pictures in a row: the screen is still. */
