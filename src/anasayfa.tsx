@@ -15,17 +15,17 @@ import {
 
 import { config } from './config';
 import { DenemeKarti, useDenemeDetay } from './deneme/denemeKarti';
-import { denemeKatListesi } from './deneme/tumDenemeler';
-import { baglantiSqlVeri, listAnswer } from './model/baglantiSql';
-import { bannerAdresi, postModel } from './model/banner';
+import { bannerAdresi, type postModel } from './model/banner';
 import type { denemeKategori } from './model/denemeKategori';
+import * as AppDeneme from './model/endpoints/appDeneme';
+import * as AppVideoListesi from './model/endpoints/appVideoListesi';
+import * as Banner from './model/endpoints/banner';
 import { mailBody } from './model/uyemail';
 import type { videoKategoriList } from './model/videoKategoriListesi';
 import { useOpen, type ScreenProps } from './navigation';
 import { openLink } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { useOnOpen } from './screenLife';
-import { VideoKatListesi } from './videolar/tumVideolar';
 import { VideoKarti } from './videolar/videoKarti';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
@@ -46,10 +46,6 @@ function _setAllOrentation(): void {
   lockPortrait();
 }
 
-function bannerDataGetir(): Promise<postModel[]> {
-  return listAnswer(baglantiSqlVeri.instace.get('Banner/banner-liste'), postModel.fromJson);
-}
-
 /** Banners and exam cards share the 2.5 : 1 shape of their pictures. */
 const aspectRatio = 2.5;
 
@@ -66,9 +62,9 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
   useOnOpen((tasks) => {
     _setAllOrentation();
     const govde = mailBody(mailadres);
-    tasks.run(bannerDataGetir(), setBannerlar);
-    tasks.run(VideoKatListesi(govde), setVideoKategorileri);
-    tasks.run(denemeKatListesi(govde), setDenemeKategorileri);
+    tasks.run(Banner.bannerDataGetir(), setBannerlar);
+    tasks.run(AppVideoListesi.VideoKatListesi(govde), setVideoKategorileri);
+    tasks.run(AppDeneme.denemeKatListesi(govde), setDenemeKategorileri);
   });
 
   const _denemeDetay = useDenemeDetay(mailadres);

@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { databaseHelper } from './model/database_helper';
-import { signIn, signInRequest, type uyeLogin } from './model/uyelogin';
+import * as UyeLogin from './model/endpoints/uyeLogin';
+import { signInRequest, type uyeLogin } from './model/uyelogin';
 import { useOpen, type ScreenProps } from './navigation';
 import { deviceIdentifier } from './platform/deviceId';
 import { useOnOpen } from './screenLife';
@@ -55,7 +56,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
 
   const _appItemToSerice = (request: uyeLogin) => {
     signingIn.current = true;
-    signIn(request)
+    UyeLogin.signIn(request)
       .then((outcome) => {
         if (!tasks.isOpen()) return;
         if (outcome === 'home') return anasayfaGit();

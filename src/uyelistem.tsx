@@ -3,22 +3,14 @@
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { baglantiSqlVeri, listAnswer } from './model/baglantiSql';
-import { siparisListesi } from './model/siparisService';
-import { mailBody, postMailAdresi } from './model/uyemail';
+import * as Siparis from './model/endpoints/siparis';
+import { mailBody } from './model/uyemail';
 import type { ScreenProps } from './navigation';
 import { useListOnOpen } from './screenLife';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
 import { BaslikSatiri } from './widgets/BaslikSatiri';
 import { colors, fontFamily, styles } from './widgets/styles';
-
-function siparisListesiData(body: postMailAdresi): Promise<siparisListesi[]> {
-  return listAnswer(
-    baglantiSqlVeri.instace.post('Siparis/siparis-listeApp', postMailAdresi.toJson(body)),
-    siparisListesi.fromJson,
-  );
-}
 
 const turler: Readonly<Record<number, string>> = {
   1: 'Kitap',
@@ -34,7 +26,7 @@ export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage
   const { mailadres } = route.params;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const siparisler = useListOnOpen(() => siparisListesiData(mailBody(mailadres))) ?? [];
+  const siparisler = useListOnOpen(() => Siparis.siparisListesiData(mailBody(mailadres))) ?? [];
 
   const column = (label: string, value: string, right = false) => (
     <View style={right ? orders.right : undefined} testID={label}>

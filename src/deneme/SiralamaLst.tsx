@@ -1,25 +1,17 @@
 // "Deneme Sınav Sıralamalarım": the member's scores and rankings in every exam taken.
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
-import { SinavListesi } from '../model/SinavLs';
-import { mailBody, postMailAdresi } from '../model/uyemail';
+import * as AppDeneme from '../model/endpoints/appDeneme';
+import { mailBody } from '../model/uyemail';
 import type { ScreenProps } from '../navigation';
 import { useListOnOpen } from '../screenLife';
 import { SnSira } from '../widgets/icons';
 import { PuanListesi } from './puanListesi';
 import { gercekMetni, tamMetni } from './sayiMetni';
 
-function siparisListesiData(govde: postMailAdresi): Promise<SinavListesi[]> {
-  return listAnswer(
-    baglantiSqlVeri.instace.post('AppDeneme/OgrenciSiraLst', postMailAdresi.toJson(govde)),
-    SinavListesi.fromJson,
-  );
-}
-
 export const ogrenciSiraListesi = function OgrenciSiraListesi({
   route,
 }: ScreenProps<'ogrenciSiraListesi'>) {
   const { mailadres } = route.params;
-  const satirlar = useListOnOpen(() => siparisListesiData(mailBody(mailadres)));
+  const satirlar = useListOnOpen(() => AppDeneme.ogrenciSiraLst(mailBody(mailadres)));
   return (
     <PuanListesi
       mailadres={mailadres}

@@ -4,8 +4,8 @@ import { Image as NetImage } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
-import { cevapAnLst } from '../model/cevapList';
+import type { cevapAnLst } from '../model/cevapList';
+import * as AppDeneme from '../model/endpoints/appDeneme';
 import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useListOnOpen } from '../screenLife';
@@ -89,13 +89,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
   const { height } = useWindowDimensions();
   // `_cevapAnLst`
   const satirlar = useListOnOpen(() =>
-    listAnswer(
-      baglantiSqlVeri.instace.post('AppDeneme/cevapAnahtari', {
-        mailAdresi: mailadres,
-        katID: String(katID),
-      }),
-      cevapAnLst.fromJson,
-    ),
+    AppDeneme.cevapAnahtari({ mailAdresi: mailadres, katID: String(katID) }),
   );
 
   return (

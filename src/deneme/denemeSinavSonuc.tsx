@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
-import { denemeSonuclar } from '../model/denemeSonuclar';
+import type { denemeSonuclar } from '../model/denemeSonuclar';
+import * as AppDeneme from '../model/endpoints/appDeneme';
 import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
@@ -27,33 +27,25 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
 
   /** `_denemeKayit`: the ranking record; its answer is not looked at. */
   function _denemeKayit(siralama: NonNullable<Puanlar['siralama']>) {
-    baglantiSqlVeri.instace
-      .post('AppDeneme/SiralamaKayit', {
-        katID,
-        mailAdresi: mailadres,
-        temelPuan: siralama.temelPuan,
-        klinikPuan: siralama.klinikPuan,
-        katAdi: denemeAdi,
-      })
-      .catch(() => {});
+    AppDeneme.denemeKayit({
+      katID,
+      mailAdresi: mailadres,
+      temelPuan: siralama.temelPuan,
+      klinikPuan: siralama.klinikPuan,
+      katAdi: denemeAdi,
+    }).catch(() => {});
   }
 
   // `_denemeSonuc`: the counts; only the first record is used.
   useOnOpen((tasks) => {
-    tasks.run(
-      listAnswer(
-        baglantiSqlVeri.instace.post('AppDeneme/denemeSonuc', { mailAdresi: mailadres, katID }),
-        denemeSonuclar.fromJson,
-      ),
-      (kayitlar) => {
-        setSonucKayitlari(kayitlar);
-        const ilk = kayitlar[0];
-        if (ilk === undefined) return;
-        const hesap = sonucHesaplama(ilk);
-        setPuanlar(hesap);
-        if (hesap.siralama) _denemeKayit(hesap.siralama);
-      },
-    );
+    tasks.run(AppDeneme.denemeSonuc({ mailAdresi: mailadres, katID }), (kayitlar) => {
+      setSonucKayitlari(kayitlar);
+      const ilk = kayitlar[0];
+      if (ilk === undefined) return;
+      const hesap = sonucHesaplama(ilk);
+      setPuanlar(hesap);
+      if (hesap.siralama) _denemeKayit(hesap.siralama);
+    });
   });
 
   const ilk = sonucKayitlari?.[0];

@@ -1,4 +1,4 @@
-import { izlemeKontrolleri, izlemeLogGovdesi, tamSaniye } from './izlemeLog';
+import { izlemeKontrolleri, tamSaniye } from './izlemeLog';
 
 describe('izlemeKontrolleri', () => {
   test.each([
@@ -32,14 +32,4 @@ test.each([
   [0.4, 0],
 ])('tamSaniye(%p) is %p', (seconds, whole) => {
   expect(tamSaniye(seconds)).toBe(whole);
-});
-
-test('the message keeps the service key order, with digit strings and a numeric state', () => {
-  const body = izlemeLogGovdesi(
-    { videoAdi: 'Kardiyoloji 1', mailadres: 'uye@ornek.com', videoID: 42, platform: 'TP1A' },
-    { durum: 0, vidSure: 125 },
-  );
-  expect(body).toBe(
-    '{"videoAdi":"Kardiyoloji 1","mailAdresi":"uye@ornek.com","vidSure":"125","videoID":"42","durum":0,"platform":"TP1A"}',
-  );
 });

@@ -1,5 +1,5 @@
-// The viewing log: which reports the player's time display sends each time it is drawn, and the
-// message the service receives for each ("UyeLogin/videoLog").
+// The viewing log: which reports the player's time display sends each time it is drawn (the
+// message itself is `videoIzlemeLog` of the endpoint layer).
 
 /** 1: the member is watching (position sent); 0: the lesson has reached its end (length sent). */
 export type IzlemeDurumu = 1 | 0;
@@ -30,24 +30,4 @@ export function izlemeKontrolleri(position: number, duration: number): IzlemeRap
     reports.push({ durum: 0, vidSure: durationSeconds });
   }
   return reports;
-}
-
-export type IzlemeKaydi = {
-  videoAdi: string;
-  mailadres: string;
-  videoID: number;
-  /** The device identifier. */
-  platform: string;
-};
-
-/** The message's JSON text, its keys in the service's order. */
-export function izlemeLogGovdesi(kayit: IzlemeKaydi, rapor: IzlemeRaporu): string {
-  return JSON.stringify({
-    videoAdi: kayit.videoAdi,
-    mailAdresi: kayit.mailadres,
-    vidSure: String(rapor.vidSure),
-    videoID: String(kayit.videoID),
-    durum: rapor.durum,
-    platform: kayit.platform,
-  });
 }

@@ -18,9 +18,10 @@ import {
 } from 'react-native';
 
 import { config } from '../config';
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
+import * as AppVideoListesi from '../model/endpoints/appVideoListesi';
+import * as UyeLogin from '../model/endpoints/uyeLogin';
 import { asText } from '../model/record';
-import { VideoList, dersAdresi } from '../model/videoListe';
+import { dersAdresi } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
 import { deviceIdentifier } from '../platform/deviceId';
 import { allowAllOrientations, lockLandscape } from '../platform/orientation';
@@ -29,7 +30,7 @@ import { useLessonPlayer } from '../platform/videoPlayer';
 import { useOnOpen } from '../screenLife';
 import { colors, fontFamily, styles } from '../widgets/styles';
 import { CloseSymbol, PauseSymbol, PlaySymbol } from './ikonlar';
-import { izlemeKontrolleri, izlemeLogGovdesi, tamSaniye, type IzlemeRaporu } from './izlemeLog';
+import { izlemeKontrolleri, tamSaniye, type IzlemeRaporu } from './izlemeLog';
 
 /** A time as 00:00, 01:05 or 01:02:05: whole hours only when there are any. */
 export function _videoDuration(seconds: number): string {
@@ -140,25 +141,19 @@ export const videoIzlePage = function VideoIzlePage({
 
   const _videoGetir = (direction: 0 | 1) => {
     pause();
-    tasks.run(
-      listAnswer(
-        baglantiSqlVeri.instace.get('AppVideoListesi/video-diger/', katID, hocaID, id, direction),
-        VideoList.fromJson,
-      ),
-      (neighbours) => {
-        const next = neighbours[0];
-        if (next === undefined || next.id === null) return;
-        open('videoIzlePage', {
-          katID,
-          mailadres,
-          videoUrl: dersAdresi(config.streamBaseUrl, next.videoIOS),
-          videoAdi: asText(next.adi),
-          hocaID,
-          tcKimlik,
-          id: next.id,
-        });
-      },
-    );
+    tasks.run(AppVideoListesi.videoGetir(katID, hocaID, id, direction), (neighbours) => {
+      const next = neighbours[0];
+      if (next === undefined || next.id === null) return;
+      open('videoIzlePage', {
+        katID,
+        mailadres,
+        videoUrl: dersAdresi(config.streamBaseUrl, next.videoIOS),
+        videoAdi: asText(next.adi),
+        hocaID,
+        tcKimlik,
+        id: next.id,
+      });
+    });
   };
 
   const hizSec = (speed: number) => {
@@ -170,11 +165,14 @@ export const videoIzlePage = function VideoIzlePage({
   // Only a lesson on view is reported as watched.
   const izlemeLog = (rapor: IzlemeRaporu) => {
     if (platformVersion === undefined || !focused) return;
-    const govde = izlemeLogGovdesi(
-      { videoAdi, mailadres, videoID: id, platform: platformVersion },
-      rapor,
-    );
-    baglantiSqlVeri.instace.post('UyeLogin/videoLog', govde).catch(() => {});
+    UyeLogin.videoIzlemeLog({
+      videoAdi,
+      mailAdresi: mailadres,
+      vidSure: rapor.vidSure,
+      videoID: id,
+      durum: rapor.durum,
+      platform: platformVersion,
+    }).catch(() => {});
   };
 
   const goster = state.ready && !kontrollerGizli;

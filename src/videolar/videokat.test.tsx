@@ -4,7 +4,7 @@ import { config } from '../config';
 import { allowAllOrientations, lockLandscape, lockPortrait } from '../platform/orientation';
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
-import { _colorGetir } from './videokat';
+import { _colorGetir } from './teacherCellColour';
 
 const mailadres = 'uye@kalvendo.test';
 const KATEGORI = (katID: number) => `AppVideoListesi/video-kategori-liste/${katID}`;

@@ -4,7 +4,8 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
-import { signIn, type uyeLogin } from '../model/uyelogin';
+import * as UyeLogin from '../model/endpoints/uyeLogin';
+import type { uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import { colors, fontFamily } from './styles';
@@ -27,7 +28,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const aktifuyelik = () => open('uyelikaktif');
 
     const _appItemToSerice = (request: uyeLogin) => {
-      tasks.run(signIn(request), (outcome) => {
+      tasks.run(UyeLogin.signIn(request), (outcome) => {
         if (outcome === 'home') _anasayfaGit();
         else if (outcome === 'wrongCredentials') hataEkran();
         else if (outcome === 'activeElsewhere') aktifuyelik();
