@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { config } from './config';
-import { DenemeKarti, useDenemeDetay } from './deneme/denemeKarti';
+import { ExamCard, useOpenExam } from './deneme/ExamCard';
 import { bannerAdresi, type postModel } from './model/banner';
 import type { denemeKategori } from './model/denemeKategori';
 import * as AppDeneme from './model/endpoints/appDeneme';
@@ -26,11 +26,11 @@ import { useOpen, type ScreenProps } from './navigation';
 import { openLink } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { useOnOpen } from './screenLife';
-import { VideoKarti } from './videolar/videoKarti';
+import { VideoCategoryCard } from './videolar/VideoCategoryCard';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
-import { BaslikSatiri } from './widgets/BaslikSatiri';
-import { SnSira, SnSonuc } from './widgets/icons';
+import { SectionHeading } from './widgets/SectionHeading';
+import { SnSira, SnSonuc } from './widgets/examIcons';
 import { colors, fontFamily, styles } from './widgets/styles';
 
 /** Opens `link` in another app; fails with "hatalı url" when the opener cannot. */
@@ -67,7 +67,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
     tasks.run(AppDeneme.denemeKatListesi(govde), setDenemeKategorileri);
   });
 
-  const _denemeDetay = useDenemeDetay(mailadres);
+  const _denemeDetay = useOpenExam(mailadres);
   const _tumDenemeler = () => open('tumDenemeListesi', { mailadres });
   const _videoDetay = (katID: number) => open('videoKategoriListPage', { katID, mailadres });
   const _tumunGorVid = () => open('tumVideoListesi', { mailadres });
@@ -92,10 +92,10 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           )}
         />
 
-        <BaslikSatiri
+        <SectionHeading
           icon={require('../assets/images/VideoIcon.png')}
           title="Videolarım"
-          tumunuGor={_tumunGorVid}
+          onSeeAll={_tumunGorVid}
         />
         <FlatList
           horizontal
@@ -104,18 +104,18 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
           renderItem={({ item }) => (
-            <VideoKarti
-              baslik={item.UrunAdi ?? ''}
+            <VideoCategoryCard
+              title={item.UrunAdi ?? ''}
               width={kartGenisligi}
               onPress={() => _videoDetay(item.UrunID ?? 0)}
             />
           )}
         />
 
-        <BaslikSatiri
+        <SectionHeading
           icon={require('../assets/images/DenemeIcon.png')}
           title="Deneme Sınavlarım"
-          tumunuGor={_tumDenemeler}
+          onSeeAll={_tumDenemeler}
         />
         <FlatList
           horizontal
@@ -124,7 +124,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
           renderItem={({ item }) => (
-            <DenemeKarti deneme={item} width={kartGenisligi} onPress={_denemeDetay} />
+            <ExamCard exam={item} width={kartGenisligi} onPress={_denemeDetay} />
           )}
         />
 

@@ -11,7 +11,7 @@ import { useOpen, type ScreenProps } from './navigation';
 import { deviceIdentifier } from './platform/deviceId';
 import { useOnOpen } from './screenLife';
 import { Gradient } from './widgets/Gradient';
-import { LogoRow } from './widgets/LogoRow';
+import { PartnerLogos } from './widgets/PartnerLogos';
 import { LoginField } from './widgets/LoginField';
 import { colors, fontFamily, projeText } from './widgets/styles';
 
@@ -85,7 +85,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
           { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
         ]}
       >
-        <LogoRow sidePadding={SIDE} />
+        <PartnerLogos sidePadding={SIDE} />
         <Text style={page.title} accessibilityRole="header">
           Giriş Yap
         </Text>

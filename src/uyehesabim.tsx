@@ -21,7 +21,7 @@ import { useOpen, type ScreenProps } from './navigation';
 import { useListOnOpen, useScreenTasks } from './screenLife';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
-import { BaslikSatiri } from './widgets/BaslikSatiri';
+import { SectionHeading } from './widgets/SectionHeading';
 import { colors, fontFamily, styles } from './widgets/styles';
 
 /** A value followed by one space; a value the service left out shows as nothing at all. */
@@ -69,7 +69,7 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
   return (
     <View style={[account.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <appbar.appMenu />
-      <BaslikSatiri icon={require('../assets/images/HesabimIcon.png')} title="Hesabım" />
+      <SectionHeading icon={require('../assets/images/HesabimIcon.png')} title="Hesabım" />
       <ScrollView style={account.list} contentContainerStyle={account.listContent}>
         {uyeler.map((uye, index) => (
           <View key={index} style={account.block} testID="hesabim-block">

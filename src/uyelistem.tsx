@@ -9,7 +9,7 @@ import type { ScreenProps } from './navigation';
 import { useListOnOpen } from './screenLife';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
-import { BaslikSatiri } from './widgets/BaslikSatiri';
+import { SectionHeading } from './widgets/SectionHeading';
 import { colors, fontFamily, styles } from './widgets/styles';
 
 const turler: Readonly<Record<number, string>> = {
@@ -63,7 +63,7 @@ export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage
   return (
     <View style={[orders.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <appbar.appMenu />
-      <BaslikSatiri icon={require('../assets/images/SiparislerIcon.png')} title="Siparişlerim" />
+      <SectionHeading icon={require('../assets/images/SiparislerIcon.png')} title="Siparişlerim" />
       <FlatList
         style={[orders.list, { maxHeight: height * 0.6 }]}
         contentContainerStyle={orders.listContent}

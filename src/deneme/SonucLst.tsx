@@ -3,22 +3,22 @@ import * as AppDeneme from '../model/endpoints/appDeneme';
 import { mailBody } from '../model/uyemail';
 import type { ScreenProps } from '../navigation';
 import { useListOnOpen } from '../screenLife';
-import { SnSonuc } from '../widgets/icons';
-import { PuanListesi } from './puanListesi';
-import { gercekMetni } from './sayiMetni';
+import { SnSonuc } from '../widgets/examIcons';
+import { ScoreListPage } from './ScoreListPage';
+import { realText } from './scoreText';
 
 export const sonucListesi = function SonucListesi({ route }: ScreenProps<'sonucListesi'>) {
   const { mailadres } = route.params;
-  const satirlar = useListOnOpen(() => AppDeneme.siralamaListe(mailBody(mailadres)));
+  const rows = useListOnOpen(() => AppDeneme.siralamaListe(mailBody(mailadres)));
   return (
-    <PuanListesi
+    <ScoreListPage
       mailadres={mailadres}
       icon={<SnSonuc size={32} />}
       title="Deneme Sınav Sonuçlarım"
-      satirlar={satirlar}
-      satirlari={(sinav) => [
-        ['Temel Puanınız :', gercekMetni(sinav.temelPuan)],
-        ['Klinik Puanınız :', gercekMetni(sinav.klinikPuan)],
+      rows={rows}
+      lines={(sinav) => [
+        ['Temel Puanınız :', realText(sinav.temelPuan)],
+        ['Klinik Puanınız :', realText(sinav.klinikPuan)],
       ]}
     />
   );

@@ -9,8 +9,8 @@ import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
-import { BaslikSatiri } from '../widgets/BaslikSatiri';
-import { LogoSatiri } from '../widgets/LogoSatiri';
+import { SectionHeading } from '../widgets/SectionHeading';
+import { LogoHeader } from '../widgets/LogoHeader';
 import { colors, fontFamily } from '../widgets/styles';
 import { bosPuanlar, sonucHesaplama, type Puanlar } from './sonucHesaplama';
 
@@ -66,12 +66,12 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
 
   return (
     <View style={sonuc.ekran}>
-      <LogoSatiri>
+      <LogoHeader>
         <View style={sonuc.rozet}>
           <Text style={sonuc.rozetMetni}>Sonuç</Text>
         </View>
-      </LogoSatiri>
-      <BaslikSatiri icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
+      </LogoHeader>
+      <SectionHeading icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
       <ScrollView
         style={{ height: (height * 2) / 3, flexGrow: 0 }}
         contentContainerStyle={sonuc.liste}

@@ -14,8 +14,8 @@ import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
-import { BaslikSatiri } from '../widgets/BaslikSatiri';
-import { LogoSatiri } from '../widgets/LogoSatiri';
+import { SectionHeading } from '../widgets/SectionHeading';
+import { LogoHeader } from '../widgets/LogoHeader';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
 import * as soruGorunumu from './soruGorunumu';
@@ -178,7 +178,7 @@ export const sinavListesi = function SinavListesi({
   return (
     <View style={sayfa.ekran}>
       <ScrollView contentContainerStyle={sayfa.icerik}>
-        <LogoSatiri>
+        <LogoHeader>
           {sinavDevam && (
             <Pressable
               onPress={() =>
@@ -190,8 +190,8 @@ export const sinavListesi = function SinavListesi({
               <Text style={sayfa.bitir}>Sınavı Bitir</Text>
             </Pressable>
           )}
-        </LogoSatiri>
-        <BaslikSatiri icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
+        </LogoHeader>
+        <SectionHeading icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
         <View style={sayfa.sayacSatiri}>
           <View style={sayfa._bgSoru}>
             <Text style={sayfa.sayac}>{`Soru ${soru?.soruNo ?? '0'}`}</Text>

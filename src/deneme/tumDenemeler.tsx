@@ -4,22 +4,22 @@ import * as AppDeneme from '../model/endpoints/appDeneme';
 import { mailBody } from '../model/uyemail';
 import type { ScreenProps } from '../navigation';
 import { useListOnOpen } from '../screenLife';
-import { KatalogSayfasi } from '../widgets/KatalogSayfasi';
-import { DenemeKarti, useDenemeDetay } from './denemeKarti';
+import { CatalogPage } from '../widgets/CatalogPage';
+import { ExamCard, useOpenExam } from './ExamCard';
 
 export const tumDenemeListesi = function TumDenemeListesi({
   route,
 }: ScreenProps<'tumDenemeListesi'>) {
   const { mailadres } = route.params;
   const kategoriListesi = useListOnOpen(() => AppDeneme.denemeKatListesi(mailBody(mailadres)));
-  const _denemeDetay = useDenemeDetay(mailadres);
+  const _denemeDetay = useOpenExam(mailadres);
 
   return (
-    <KatalogSayfasi
+    <CatalogPage
       icon={require('../../assets/images/DenemeIcon.png')}
       title="Deneme Sınavlarım"
       items={kategoriListesi}
-      card={(item, width) => <DenemeKarti deneme={item} width={width} onPress={_denemeDetay} />}
+      card={(item, width) => <ExamCard exam={item} width={width} onPress={_denemeDetay} />}
       katID={5}
       mailadres={mailadres}
     />

@@ -11,7 +11,7 @@ import { dersAdresi, type VideoList } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
 import { useListOnOpen, useOnOpen } from '../screenLife';
 import { colors, fontFamily, styles } from '../widgets/styles';
-import { CloseSymbol } from './ikonlar';
+import { CloseSymbol } from './playerSymbols';
 import { _colorGetir } from './teacherCellColour';
 
 export const digerBolumlerPage = function DigerBolumlerPage({

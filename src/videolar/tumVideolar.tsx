@@ -5,8 +5,8 @@ import { mailBody } from '../model/uyemail';
 import { useOpen, type ScreenProps } from '../navigation';
 import { lockPortrait } from '../platform/orientation';
 import { useListOnOpen, useOnOpen } from '../screenLife';
-import { KatalogSayfasi } from '../widgets/KatalogSayfasi';
-import { VideoKarti } from './videoKarti';
+import { CatalogPage } from '../widgets/CatalogPage';
+import { VideoCategoryCard } from './VideoCategoryCard';
 
 export const tumVideoListesi = function TumVideoListesi({ route }: ScreenProps<'tumVideoListesi'>) {
   const { mailadres } = route.params;
@@ -17,13 +17,13 @@ export const tumVideoListesi = function TumVideoListesi({ route }: ScreenProps<'
   const _videoDetay = (katID: number) => open('videoKategoriListPage', { katID, mailadres });
 
   return (
-    <KatalogSayfasi
+    <CatalogPage
       icon={require('../../assets/images/VideoIcon.png')}
       title="Videolarım"
       items={kategoriler}
       card={(item, width) => (
-        <VideoKarti
-          baslik={asText(item.UrunAdi)}
+        <VideoCategoryCard
+          title={asText(item.UrunAdi)}
           width={width}
           onPress={() => _videoDetay(item.UrunID ?? 0)}
         />

@@ -29,12 +29,12 @@ import { allowScreenCapture, preventScreenCapture } from '../platform/screenCapt
 import { useLessonPlayer } from '../platform/videoPlayer';
 import { useOnOpen } from '../screenLife';
 import { colors, fontFamily, styles } from '../widgets/styles';
-import { CloseSymbol, PauseSymbol, PlaySymbol } from './ikonlar';
-import { izlemeKontrolleri, tamSaniye, type IzlemeRaporu } from './izlemeLog';
+import { CloseSymbol, PauseSymbol, PlaySymbol } from './playerSymbols';
+import { viewingReports, wholeSeconds, type ViewingReport } from './viewingLog';
 
 /** A time as 00:00, 01:05 or 01:02:05: whole hours only when there are any. */
 export function _videoDuration(seconds: number): string {
-  const total = tamSaniye(seconds);
+  const total = wholeSeconds(seconds);
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor(total / 60) - hours * 60;
   const rest = total - Math.floor(total / 60) * 60;
@@ -163,7 +163,7 @@ export const videoIzlePage = function VideoIzlePage({
   };
 
   // Only a lesson on view is reported as watched.
-  const izlemeLog = (rapor: IzlemeRaporu) => {
+  const izlemeLog = (rapor: ViewingReport) => {
     if (platformVersion === undefined || !focused) return;
     UyeLogin.videoIzlemeLog({
       videoAdi,
@@ -342,11 +342,11 @@ function VideoSure({
 }: {
   position: number;
   duration: number;
-  onDrawn: (rapor: IzlemeRaporu) => void;
+  onDrawn: (rapor: ViewingReport) => void;
 }) {
   // No dependency list: the checks belong to every drawing, not to changed values.
   useEffect(() => {
-    for (const rapor of izlemeKontrolleri(position, duration)) onDrawn(rapor);
+    for (const rapor of viewingReports(position, duration)) onDrawn(rapor);
   });
   return (
     <View style={s.time}>
@@ -404,7 +404,7 @@ function VideoBar({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="İlerleme"
-      accessibilityValue={{ min: 0, max: tamSaniye(duration), now: tamSaniye(position) }}
+      accessibilityValue={{ min: 0, max: wholeSeconds(duration), now: wholeSeconds(position) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={adjust}
     >

@@ -33,14 +33,14 @@ export type siralamaKayit = {
 };
 
 /** The body of the member-and-exam requests, its keys in the service's order. */
-function denemeUyeGovdesi({ mailAdresi, katID }: denemeUyeIstek) {
+function memberExamBody({ mailAdresi, katID }: denemeUyeIstek) {
   return { mailAdresi, katID };
 }
 
 /** The member's practice exams. */
-export function denemeKatListesi(govde: postMailAdresi): Promise<denemeKategori[]> {
+export function denemeKatListesi(body: postMailAdresi): Promise<denemeKategori[]> {
   return listAnswer(
-    baglantiSqlVeri.instace.post('AppDeneme/deneme-kategori-liste', postMailAdresi.toJson(govde)),
+    baglantiSqlVeri.instace.post('AppDeneme/deneme-kategori-liste', postMailAdresi.toJson(body)),
     denemeKategori.fromJson,
   );
 }
@@ -59,15 +59,15 @@ export async function denemeSoru(katID: number, soruID: number): Promise<sinavSo
 }
 
 /** The entry check: the status word ("Giremez" when the member may not take the exam). */
-export function sonucKontrol(istek: denemeUyeIstek): Promise<string> {
+export function sonucKontrol(request: denemeUyeIstek): Promise<string> {
   return statusWord(
-    baglantiSqlVeri.instace.post('AppDeneme/SinavKontrol', denemeUyeGovdesi(istek)),
+    baglantiSqlVeri.instace.post('AppDeneme/SinavKontrol', memberExamBody(request)),
   );
 }
 
 /** Records the answer to one question; the answer is not read. */
-export function cevapKayit(kayit: cevapKayit): Promise<void> {
-  const { katID, mailAdresi, soruID, verilenCevapID, CevapID, soruNo, soruTur, soruCinsi } = kayit;
+export function cevapKayit(record: cevapKayit): Promise<void> {
+  const { katID, mailAdresi, soruID, verilenCevapID, CevapID, soruNo, soruTur, soruCinsi } = record;
   return sent(
     baglantiSqlVeri.instace.post('AppDeneme/cevapKayit', {
       katID,
@@ -83,16 +83,16 @@ export function cevapKayit(kayit: cevapKayit): Promise<void> {
 }
 
 /** The member's counts in one exam; the first record is the one used. */
-export function denemeSonuc(istek: denemeUyeIstek): Promise<denemeSonuclar[]> {
+export function denemeSonuc(request: denemeUyeIstek): Promise<denemeSonuclar[]> {
   return listAnswer(
-    baglantiSqlVeri.instace.post('AppDeneme/denemeSonuc', denemeUyeGovdesi(istek)),
+    baglantiSqlVeri.instace.post('AppDeneme/denemeSonuc', memberExamBody(request)),
     denemeSonuclar.fromJson,
   );
 }
 
 /** Sends the ranking record; the answer is not read. */
-export function denemeKayit(kayit: siralamaKayit): Promise<void> {
-  const { katID, mailAdresi, temelPuan, klinikPuan, katAdi } = kayit;
+export function denemeKayit(record: siralamaKayit): Promise<void> {
+  const { katID, mailAdresi, temelPuan, klinikPuan, katAdi } = record;
   return sent(
     baglantiSqlVeri.instace.post('AppDeneme/SiralamaKayit', {
       katID,
@@ -105,25 +105,25 @@ export function denemeKayit(kayit: siralamaKayit): Promise<void> {
 }
 
 /** The member's scores and rankings over every exam taken. */
-export function ogrenciSiraLst(govde: postMailAdresi): Promise<SinavListesi[]> {
+export function ogrenciSiraLst(body: postMailAdresi): Promise<SinavListesi[]> {
   return listAnswer(
-    baglantiSqlVeri.instace.post('AppDeneme/OgrenciSiraLst', postMailAdresi.toJson(govde)),
+    baglantiSqlVeri.instace.post('AppDeneme/OgrenciSiraLst', postMailAdresi.toJson(body)),
     SinavListesi.fromJson,
   );
 }
 
 /** The member's scores over every exam taken. */
-export function siralamaListe(govde: postMailAdresi): Promise<SinavListesi[]> {
+export function siralamaListe(body: postMailAdresi): Promise<SinavListesi[]> {
   return listAnswer(
-    baglantiSqlVeri.instace.post('AppDeneme/SiralamaListe', postMailAdresi.toJson(govde)),
+    baglantiSqlVeri.instace.post('AppDeneme/SiralamaListe', postMailAdresi.toJson(body)),
     SinavListesi.fromJson,
   );
 }
 
 /** The answer key of one exam with the member's own answers. */
-export function cevapAnahtari(istek: denemeUyeIstek): Promise<cevapAnLst[]> {
+export function cevapAnahtari(request: denemeUyeIstek): Promise<cevapAnLst[]> {
   return listAnswer(
-    baglantiSqlVeri.instace.post('AppDeneme/cevapAnahtari', denemeUyeGovdesi(istek)),
+    baglantiSqlVeri.instace.post('AppDeneme/cevapAnahtari', memberExamBody(request)),
     cevapAnLst.fromJson,
   );
 }

@@ -8,22 +8,22 @@ import { videoKategoriList } from '../videoKategoriListesi';
 import { VideoList } from '../videoListe';
 
 /** The member's video categories. */
-export function VideoKatListesi(govde: postMailAdresi): Promise<videoKategoriList[]> {
+export function VideoKatListesi(body: postMailAdresi): Promise<videoKategoriList[]> {
   return listAnswer(
     baglantiSqlVeri.instace.post(
       'AppVideoListesi/video-kategori-liste',
-      postMailAdresi.toJson(govde),
+      postMailAdresi.toJson(body),
     ),
     videoKategoriList.fromJson,
   );
 }
 
 /** One category, its number in the path and the body; the first record describes it. */
-export function videoKategoriDetay(govde: postVidKatDetay): Promise<videoKategoriList[]> {
+export function videoKategoriDetay(body: postVidKatDetay): Promise<videoKategoriList[]> {
   return listAnswer(
     baglantiSqlVeri.instace.post(
-      `AppVideoListesi/video-kategori-liste/${asText(govde.id)}`,
-      postVidKatDetay.toJson(govde),
+      `AppVideoListesi/video-kategori-liste/${asText(body.id)}`,
+      postVidKatDetay.toJson(body),
     ),
     videoKategoriList.fromJson,
   );

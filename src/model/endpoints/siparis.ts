@@ -3,9 +3,9 @@ import { baglantiSqlVeri, listAnswer } from '../baglantiSql';
 import { siparisListesi } from '../siparisService';
 import { postMailAdresi } from '../uyemail';
 
-export function siparisListesiData(govde: postMailAdresi): Promise<siparisListesi[]> {
+export function siparisListesiData(body: postMailAdresi): Promise<siparisListesi[]> {
   return listAnswer(
-    baglantiSqlVeri.instace.post('Siparis/siparis-listeApp', postMailAdresi.toJson(govde)),
+    baglantiSqlVeri.instace.post('Siparis/siparis-listeApp', postMailAdresi.toJson(body)),
     siparisListesi.fromJson,
   );
 }

@@ -4,8 +4,8 @@ import { uyeLogin } from '../uyelogin';
 import { postMailAdresi } from '../uyemail';
 
 /** The sign-in exchange: the status word of the answer. */
-export function uyeloginapp(istek: uyeLogin): Promise<string> {
-  return statusWord(baglantiSqlVeri.instace.post('UyeLogin/uyeloginapp', uyeLogin.toJson(istek)));
+export function uyeloginapp(request: uyeLogin): Promise<string> {
+  return statusWord(baglantiSqlVeri.instace.post('UyeLogin/uyeloginapp', uyeLogin.toJson(request)));
 }
 
 export type SignInOutcome = 'home' | 'wrongCredentials' | 'activeElsewhere';
@@ -19,15 +19,15 @@ const outcomes: Record<string, SignInOutcome> = {
 };
 
 /** Signs in; resolves with where the word leads, or undefined for a word that leads nowhere. */
-export async function signIn(istek: uyeLogin): Promise<SignInOutcome | undefined> {
-  const word = await uyeloginapp(istek);
+export async function signIn(request: uyeLogin): Promise<SignInOutcome | undefined> {
+  const word = await uyeloginapp(request);
   return Object.hasOwn(outcomes, word) ? outcomes[word] : undefined;
 }
 
 /** The sign-out from this device: the status word of the answer. */
-export function uyeLogOut(govde: postMailAdresi): Promise<string> {
+export function uyeLogOut(body: postMailAdresi): Promise<string> {
   return statusWord(
-    baglantiSqlVeri.instace.post('UyeLogin/LoginOutApp', postMailAdresi.toJson(govde)),
+    baglantiSqlVeri.instace.post('UyeLogin/LoginOutApp', postMailAdresi.toJson(body)),
   );
 }
 
@@ -43,18 +43,18 @@ export type videoLog = {
 };
 
 /** The report's JSON text, its keys in the service's order, the two numbers as digit strings. */
-export function videoLogGovdesi(rapor: videoLog): string {
+export function videoLogBody(report: videoLog): string {
   return JSON.stringify({
-    videoAdi: rapor.videoAdi,
-    mailAdresi: rapor.mailAdresi,
-    vidSure: String(rapor.vidSure),
-    videoID: String(rapor.videoID),
-    durum: rapor.durum,
-    platform: rapor.platform,
+    videoAdi: report.videoAdi,
+    mailAdresi: report.mailAdresi,
+    vidSure: String(report.vidSure),
+    videoID: String(report.videoID),
+    durum: report.durum,
+    platform: report.platform,
   });
 }
 
 /** Sends a viewing report; the answer is not read. */
-export function videoIzlemeLog(rapor: videoLog): Promise<void> {
-  return sent(baglantiSqlVeri.instace.post('UyeLogin/videoLog', videoLogGovdesi(rapor)));
+export function videoIzlemeLog(report: videoLog): Promise<void> {
+  return sent(baglantiSqlVeri.instace.post('UyeLogin/videoLog', videoLogBody(report)));
 }
