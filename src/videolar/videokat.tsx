@@ -1,8 +1,7 @@
 // One video category: its title, the grid of its teachers and, once a teacher is chosen, that
 // teacher's lessons; a lesson opens in the player.
-import { useState, type Context, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   ScrollView,
@@ -125,31 +124,27 @@ export const videoKategoriListPage = function VideoKategoriListPage({
     );
   };
 
+  // Its own bounded scrolling region inside the page column: a plain scroll view, since React
+  // Native does not support a windowed list inside a scroll view of the same direction.
   const _videoMainListesi = () => (
-    <KendiAlanindaKayar>
-      <FlatList
-        data={dersler ?? []}
-        keyExtractor={(_, index) => String(index)}
-        style={[sayfa.dersAlani, { maxHeight: height / 2.5 }]}
-        nestedScrollEnabled
-        getItemLayout={(_, index) => ({
-          length: satirYuksekligi,
-          offset: satirYuksekligi * index,
-          index,
-        })}
-        renderItem={({ item }) => (
-          <Pressable onPress={() => dersAc(item)} accessibilityRole="button" style={sayfa.ders}>
-            <View style={sayfa.dersMetni}>
-              <Text style={sayfa.dersAdi} numberOfLines={2}>
-                {asText(item.adi)}
-              </Text>
-              <Text style={sayfa.simdiIzle}>Şimdi İzle</Text>
-            </View>
-            <Image source={require('../../assets/images/videoPlay.png')} style={sayfa.play} />
-          </Pressable>
-        )}
-      />
-    </KendiAlanindaKayar>
+    <ScrollView style={[sayfa.dersAlani, { maxHeight: height / 2.5 }]} nestedScrollEnabled>
+      {(dersler ?? []).map((item, index) => (
+        <Pressable
+          key={index}
+          onPress={() => dersAc(item)}
+          accessibilityRole="button"
+          style={sayfa.ders}
+        >
+          <View style={sayfa.dersMetni}>
+            <Text style={sayfa.dersAdi} numberOfLines={2}>
+              {asText(item.adi)}
+            </Text>
+            <Text style={sayfa.simdiIzle}>Şimdi İzle</Text>
+          </View>
+          <Image source={require('../../assets/images/videoPlay.png')} style={sayfa.play} />
+        </Pressable>
+      ))}
+    </ScrollView>
   );
 
   return (
@@ -167,16 +162,6 @@ export const videoKategoriListPage = function VideoKategoriListPage({
     </View>
   );
 };
-
-// The lesson list scrolls by itself inside its bounded region, so its windowing follows its own
-// scroll position. Hiding the page column's scroll context from it (as React Native's Modal does
-// for its content) keeps the list from being taken for an unbounded list inside a scroll view.
-const ScrollViewContext = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
-
-function KendiAlanindaKayar({ children }: { children: ReactNode }) {
-  if (ScrollViewContext === undefined) return children;
-  return <ScrollViewContext.Provider value={null}>{children}</ScrollViewContext.Provider>;
-}
 
 const kenarBosluk = 16;
 const hucreAraligi = 12;
