@@ -77,7 +77,7 @@ async function startExam(page: Page, name: string) {
 
 // The short exam as a member answers it: the cleaned question text, then the choice tapped
 // (null: moves on with "Sonraki Sorum" and no choice).
-const RUN: [text: string, choice: string | null][] = [
+const RUN = [
   ['Şekilde okla gösterilen sinir aşağıdakilerden hangisidir?', 'D-) N. musculocutaneus'],
   ['Na+/K+ ATPaz pompası bir döngüde kaç Na+ iyonunu hücre dışına taşır?', 'C-) 3'],
   ['Grafikteki eğride Vmaxdeğerinin yarısına ulaşılan substrat konsantrasyonu neyi verir?', null],
@@ -97,7 +97,7 @@ const RUN: [text: string, choice: string | null][] = [
   ],
   ['Akut apandisitte ağrı ilk olarakhangi bölgede başlar?', 'B-) Periumbilikal bölge'],
   ['Toplum kökenli pnömonide en sık etken hangisidir?', 'A-) <i>Streptococcus pneumoniae</i>'],
-];
+] as const satisfies readonly (readonly [text: string, choice: string | null])[];
 
 describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
   let j: Journeys;

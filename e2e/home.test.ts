@@ -21,7 +21,7 @@ import { loadedPictures, menuMarks, style } from './look';
 
 const ACCENT = 'rgb(20, 160, 220)';
 
-async function seeAll(page: Page | Locator, texts: string[]) {
+async function seeAll(page: Page | Locator, texts: readonly string[]) {
   for (const text of texts) await shown(page, text).first().waitFor();
 }
 

@@ -33,21 +33,20 @@ interface Report {
 
 /** The player's time display, "mm:ss / mm:ss", read as two numbers of seconds. */
 async function times(page: Page): Promise<[number, number]> {
-  const text = await shown(page, /^\d\d:\d\d \/ \d\d:\d\d$/)
-    .first()
-    .innerText();
-  const [position, total] = text.split(' / ').map((part) => {
-    const [m, s] = part.split(':').map(Number);
-    return m * 60 + s;
-  });
-  return [position, total];
+  const display = /^(\d\d):(\d\d) \/ (\d\d):(\d\d)$/;
+  const text = await shown(page, display).first().innerText();
+  const [, m1, s1, m2, s2] = (display.exec(text) ?? []).map(Number);
+  if (m1 === undefined || s1 === undefined || m2 === undefined || s2 === undefined) {
+    throw new Error(`not a time display: ${text}`);
+  }
+  return [m1 * 60 + s1, m2 * 60 + s2];
 }
 
 async function waitForTimes(
   page: Page,
   accept: (position: number, total: number) => boolean,
   what: string,
-) {
+): Promise<[number, number]> {
   const deadline = Date.now() + 20_000;
   for (;;) {
     const [position, total] = await times(page).catch(() => [-1, -1] as [number, number]);

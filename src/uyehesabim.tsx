@@ -47,7 +47,8 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
   // One flag for every block: revealing shows all passwords at once.
   const [sifreAcik, setSifreAcik] = useState(false);
 
-  const _sifreGoster = (index: number) => (sifreAcik ? shown(uyeler[index].Sifre) : '**** ');
+  const _sifreGoster = (index: number) =>
+    sifreAcik ? shown(uyeler[index]?.Sifre ?? null) : '**** ';
   const _changeSifre = () => setSifreAcik((acik) => !acik);
   const _kapatS = () => open('loginPage');
 

@@ -36,19 +36,19 @@ export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage
   );
 
   const _siparisListesiKayitTarihi = (index: number) =>
-    column('Sipariş Tarihi', shown(siparisler[index].KayitTarihi));
+    column('Sipariş Tarihi', shown(siparisler[index]?.KayitTarihi ?? null));
   const _siparisListesiBitisTarihi = (index: number) =>
-    column('Bitis Tarihi', shown(siparisler[index].BitisTarihi), true);
+    column('Bitis Tarihi', shown(siparisler[index]?.BitisTarihi ?? null), true);
   const _siparisListVideo = (index: number) => {
-    const tur = siparisler[index].TurID;
+    const tur = siparisler[index]?.TurID ?? null;
     return column('Sipariş Türü', (tur !== null && turler[tur]) || '');
   };
   const _siparisListesiTutar = (index: number) => {
-    const tutar = siparisler[index].Tutar;
+    const tutar = siparisler[index]?.Tutar ?? null;
     return column('Sipariş Tutarı', tutar === null ? '' : `${tutar} TL`, true);
   };
   const _siparisAciklama = (index: number) => {
-    const aciklama = siparisler[index].Aciklama;
+    const aciklama = siparisler[index]?.Aciklama ?? null;
     const devam = aciklama === 'Devam Ediyor';
     return (
       <View

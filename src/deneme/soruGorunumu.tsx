@@ -38,7 +38,7 @@ export const acikGri = ['#FAFAFA', '#C7C7C7'] as const;
 
 /** The cleaned question text of the record at `i`. */
 export function _sorugetir(soruListesi: readonly sinavSoru[], i: number): string {
-  return questionText(asText(soruListesi[i].soru));
+  return questionText(asText(soruListesi[i]?.soru));
 }
 
 /** The height of the question area: half the screen's. */

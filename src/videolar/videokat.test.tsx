@@ -58,7 +58,7 @@ test.each([3, 0])(
       `POST ${KATEGORI(katID)}`,
       `GET ${HOCALAR(katID)}`,
     ]);
-    expect(service.sent('POST', KATEGORI(katID))[0].body).toBe(
+    expect(service.sent('POST', KATEGORI(katID))[0]?.body).toBe(
       `{"MailAdresi":"${mailadres}","id":${katID}}`,
     );
     // The orientation is left as it is found.

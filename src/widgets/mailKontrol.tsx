@@ -22,7 +22,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const store = databaseHelper.instance;
     const stored: mailKontrolu[] = [];
 
-    const _anasayfaGit = () => open('anasayfaPage', { mailadres: stored[0].MailAdresi ?? '' });
+    const _anasayfaGit = () => open('anasayfaPage', { mailadres: stored[0]?.MailAdresi ?? '' });
     const _yonlendirme = () => open('girisPage');
     const hataEkran = () => open('loginHata');
     const aktifuyelik = () => open('uyelikaktif');
@@ -38,6 +38,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     // The stored device identifier is sent as it is; the device is not asked again.
     const _dogruma = () => {
       const first = stored[0];
+      if (first === undefined) return;
       _appItemToSerice({
         MailAdresi: first.MailAdresi,
         Sifre: first.sifre,
