@@ -1,6 +1,6 @@
 // Starts the course service with the settings from the environment.
 import type { AddressInfo } from 'node:net';
-import { ACTIVE_MAIL, DEMO_MAIL, SMS_MAIL } from './catalogue.ts';
+import { ACTIVE_MAIL, DEMO_MAIL, SMS_MAIL } from '../demo/catalogue.ts';
 import { buildServer } from './server.ts';
 import { loadSettings } from './settings.ts';
 
