@@ -14,10 +14,11 @@ import type { ErrorObject, ValidateFunction } from 'ajv/dist/2020.js';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import demoAccounts from '../demo/accounts.json' with { type: 'json' };
 
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/api/';
-export const DEMO_MAIL = 'demo@kalvendo.test';
-export const DEMO_PASSWORD = 'Kalvendo.2026';
+export const DEMO_MAIL = demoAccounts.demo.mail;
+export const DEMO_PASSWORD = demoAccounts.password;
 export const DEFAULT_DEVICE_ID = 'KALVENDO-CONTRACT-CHECK';
 
 export const CONTRACT_PATH = path.resolve(
