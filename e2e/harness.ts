@@ -67,6 +67,7 @@ const BUILD_ORIGIN = `http://localhost:${BUILD_PORT}`;
 
 const BUILD_INPUTS = [
   'src',
+  'scoring',
   'assets',
   'public',
   'index.ts',
