@@ -1,8 +1,8 @@
 // The exam result's arithmetic: nets, the standard scores of the two parts and their two
 // weighted sums, written as two-decimal texts. The members' app shows these texts and sends them
-// as the ranking record; the reference service scores its seeded cohort with the same module, and
-// the contract check computes the ranking record it sends with it. No imports, so that both the
-// app's bundler and the service's Node runtime load it as it is.
+// as the ranking record; the reference service scores its seeded cohort and the contract check
+// its ranking record with the same module. It imports nothing, so the app's bundler and the
+// service's Node runtime (an ES module package, see package.json) both load it as it is.
 
 /**
  * Fixed-point text with two decimals: the exact value of the double rounded to the nearest
