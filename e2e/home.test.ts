@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   DEMO_CATEGORIES as CATEGORIES,
   DEMO_EXAMS as EXAMS,
+  DEMO_MAIL,
   DEMO_PASSWORD,
   control,
   shown,
@@ -130,7 +131,7 @@ journeySuite('home', (j) => {
       await seeAll(page, [
         'Elif Karaduman',
         'Eposta',
-        'demo@kalvendo.test',
+        DEMO_MAIL,
         'TC. Kimlik No',
         '38291047510',
         'Telefon',
@@ -152,7 +153,7 @@ journeySuite('home', (j) => {
       await page.getByRole('heading', { name: 'Giriş Yap' }).filter({ visible: true }).waitFor();
       const sessions = await j.inspect<{ mailAdresi: string }[]>('sessions');
       assert.ok(
-        !sessions.some((s) => s.mailAdresi === 'demo@kalvendo.test'),
+        !sessions.some((s) => s.mailAdresi === DEMO_MAIL),
         'the service no longer holds the sign-in',
       );
 

@@ -6,6 +6,7 @@ import { UnusableAnswer } from './record';
 /** What came back: the status code and the body, decoded from JSON when the type says JSON. */
 export type Answer = { status: number; body: unknown };
 
+/** A request that ended without a usable answer: no answer at all, a failure status, bad JSON. */
 export class ServiceFailure extends Error {}
 
 const defaultHeaders = {
@@ -40,7 +41,12 @@ export class baglantiSqlVeri {
   }
 
   private async send(path: string, init: { method: string; body?: string }): Promise<Answer> {
-    const response = await fetch(this.baseUrl + path, { ...init, headers: defaultHeaders });
+    let response: Response;
+    try {
+      response = await fetch(this.baseUrl + path, { ...init, headers: defaultHeaders });
+    } catch (error) {
+      throw new ServiceFailure(`${init.method} ${path}: no answer`, { cause: error });
+    }
     if (response.status < 200 || response.status > 299) {
       throw new ServiceFailure(`${init.method} ${path}: status ${response.status}`);
     }

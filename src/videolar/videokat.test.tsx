@@ -4,6 +4,7 @@ import { config } from '../config';
 import { allowAllOrientations, lockLandscape, lockPortrait } from '../platform/orientation';
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { settle } from '../testing/settle';
 import { _colorGetir } from './teacherCellColour';
 
 const mailadres = 'uye@kalvendo.test';
@@ -18,9 +19,6 @@ let service: FakeService;
 beforeEach(() => {
   service = installFakeService();
 });
-
-/** Lets the lists finish their batched redraws (50 ms) before the test ends. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 const kategori = [
   { UrunAdi: 'Dahiliye', UrunID: 3, tcKimlik: '12345678901' },
