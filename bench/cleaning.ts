@@ -1,7 +1,7 @@
 // The question cleaning on long texts that are hard for a pattern-based removal: long runs of "&"
 // or "<" with no end, as a question pasted from a spreadsheet may hold. Prints the median time
 // of each; the cleaning runs on the screen's thread, so a long one freezes the question screen.
-import { isaretleriSil, soruMetni } from '../src/deneme/metinTemizle';
+import { questionText, stripMarkup } from '../src/deneme/markup';
 import { median } from './median';
 
 const LENGTH = 60_000;
@@ -14,8 +14,8 @@ const texts: [string, string][] = [
 
 for (const [name, text] of texts) {
   for (const [step, clean] of [
-    ['removal', isaretleriSil],
-    ['question', soruMetni],
+    ['removal', stripMarkup],
+    ['question', questionText],
   ] as const) {
     const times: number[] = [];
     for (let i = 0; i < 7; i++) {

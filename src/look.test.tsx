@@ -108,6 +108,6 @@ test('the result boxes: questions and scores on the accent, right green, wrong r
     ['Boş Soru', '#B7B7B7'],
     ['T Puanı (Temel)', '#14A0DC'],
     ['K Puanı (Klinik)', '#14A0DC'],
-  ])
+  ] as const)
     expect(box(label)).toHaveStyle({ backgroundColor: ground });
 });

@@ -7,7 +7,7 @@ import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
-import { baslikRolu } from '../widgets/baslik';
+import { headingRole } from '../widgets/headingRole';
 import { colors, fontFamily } from '../widgets/styles';
 
 /** How long the warning stays before the home screen opens. */
@@ -27,7 +27,7 @@ export const sinavUyari = function SinavUyari({ route }: ScreenProps<'sinavUyari
       <appbar.appMenu />
       <View style={uyari.orta}>
         <View style={uyari.bgGradiend}>
-          <Text style={uyari.metin} {...baslikRolu()}>
+          <Text style={uyari.metin} {...headingRole()}>
             {'Bu sınavı daha önce tamamladınız. '}
           </Text>
           <Text style={uyari.metin}>

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpen } from '../navigation';
-import { baslikRolu } from '../widgets/baslik';
+import { headingRole } from '../widgets/headingRole';
 import { colors, fontFamily } from '../widgets/styles';
 
 type Props = { button: string; buttonColor: string; children: ReactNode };
@@ -56,7 +56,7 @@ export function Notice({ button, buttonColor, children }: Props) {
 /** One of the notice's small, white, centred texts; the first is the screen's title. */
 export function NoticeText({ text, heading = false }: { text: string; heading?: boolean }) {
   return (
-    <Text style={notice.text} {...(heading ? baslikRolu() : {})}>
+    <Text style={notice.text} {...(heading ? headingRole() : {})}>
       {text}
     </Text>
   );

@@ -18,24 +18,25 @@ import {
 } from 'react-native';
 
 import { config } from '../config';
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
+import * as AppVideoListesi from '../model/endpoints/appVideoListesi';
+import * as UyeLogin from '../model/endpoints/uyeLogin';
 import { asText } from '../model/record';
-import { VideoList, dersAdresi } from '../model/videoListe';
+import { dersAdresi } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
 import { deviceIdentifier } from '../platform/deviceId';
 import { allowAllOrientations, lockLandscape } from '../platform/orientation';
 import { allowScreenCapture, preventScreenCapture } from '../platform/screenCapture';
 import { useLessonPlayer } from '../platform/videoPlayer';
 import { useOnOpen } from '../screenLife';
-import { baslikRolu } from '../widgets/baslik';
+import { headingRole } from '../widgets/headingRole';
 import { colors, fontFamily, styles } from '../widgets/styles';
-import { CloseSymbol, PauseSymbol, PlaySymbol } from './ikonlar';
-import { izlemeKontrolleri, izlemeLogGovdesi, tamSaniye, type IzlemeRaporu } from './izlemeLog';
-import { ilerlemeMetni } from './sureMetni';
+import { CloseSymbol, PauseSymbol, PlaySymbol } from './playerSymbols';
+import { viewingReports, wholeSeconds, type ViewingReport } from './viewingLog';
+import { progressText } from './spokenTime';
 
 /** A time as 00:00, 01:05 or 01:02:05: whole hours only when there are any. */
 export function _videoDuration(seconds: number): string {
-  const total = tamSaniye(seconds);
+  const total = wholeSeconds(seconds);
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor(total / 60) - hours * 60;
   const rest = total - Math.floor(total / 60) * 60;
@@ -141,32 +142,27 @@ export const videoIzlePage = function VideoIzlePage({
   };
 
   // One neighbour request at a time: a second tap while one is pending would open two players.
-  const komsuBekleniyor = useRef(false);
+  const neighbourPending = useRef(false);
   const _videoGetir = (direction: 0 | 1) => {
     pause();
-    if (komsuBekleniyor.current) return;
-    komsuBekleniyor.current = true;
-    tasks.run(
-      listAnswer(
-        baglantiSqlVeri.instace.get('AppVideoListesi/video-diger/', katID, hocaID, id, direction),
-        VideoList.fromJson,
-      ).finally(() => {
-        komsuBekleniyor.current = false;
-      }),
-      (neighbours) => {
-        const next = neighbours[0];
-        if (next === undefined || next.id === null) return;
-        open('videoIzlePage', {
-          katID,
-          mailadres,
-          videoUrl: dersAdresi(config.streamBaseUrl, next.videoIOS),
-          videoAdi: asText(next.adi),
-          hocaID,
-          tcKimlik,
-          id: next.id,
-        });
-      },
-    );
+    if (neighbourPending.current) return;
+    neighbourPending.current = true;
+    const request = AppVideoListesi.videoGetir(katID, hocaID, id, direction).finally(() => {
+      neighbourPending.current = false;
+    });
+    tasks.run(request, (neighbours) => {
+      const next = neighbours[0];
+      if (next === undefined || next.id === null) return;
+      open('videoIzlePage', {
+        katID,
+        mailadres,
+        videoUrl: dersAdresi(config.streamBaseUrl, next.videoIOS),
+        videoAdi: asText(next.adi),
+        hocaID,
+        tcKimlik,
+        id: next.id,
+      });
+    });
   };
 
   const hizSec = (speed: number) => {
@@ -176,13 +172,16 @@ export const videoIzlePage = function VideoIzlePage({
   };
 
   // Only a lesson on view is reported as watched.
-  const izlemeLog = (rapor: IzlemeRaporu) => {
+  const izlemeLog = (rapor: ViewingReport) => {
     if (platformVersion === undefined || !focused) return;
-    const govde = izlemeLogGovdesi(
-      { videoAdi, mailadres, videoID: id, platform: platformVersion },
-      rapor,
-    );
-    baglantiSqlVeri.instace.post('UyeLogin/videoLog', govde).catch(() => {});
+    UyeLogin.videoIzlemeLog({
+      videoAdi,
+      mailAdresi: mailadres,
+      vidSure: rapor.vidSure,
+      videoID: id,
+      durum: rapor.durum,
+      platform: platformVersion,
+    }).catch(() => {});
   };
 
   const goster = state.ready && !kontrollerGizli;
@@ -248,7 +247,7 @@ export const videoIzlePage = function VideoIzlePage({
               </View>
 
               <View style={[s.title, { width: width * 0.95 }]}>
-                <Text style={s.titleText} numberOfLines={2} {...baslikRolu()}>
+                <Text style={s.titleText} numberOfLines={2} {...headingRole()}>
                   {videoAdi}
                 </Text>
               </View>
@@ -353,11 +352,11 @@ function VideoSure({
 }: {
   position: number;
   duration: number;
-  onDrawn: (rapor: IzlemeRaporu) => void;
+  onDrawn: (rapor: ViewingReport) => void;
 }) {
   // No dependency list: the checks belong to every drawing, not to changed values.
   useEffect(() => {
-    for (const rapor of izlemeKontrolleri(position, duration)) onDrawn(rapor);
+    for (const rapor of viewingReports(position, duration)) onDrawn(rapor);
   });
   return (
     <View style={s.time}>
@@ -416,9 +415,9 @@ function VideoBar({
       accessibilityRole="adjustable"
       accessibilityLabel="İlerleme"
       aria-valuemin={0}
-      aria-valuemax={tamSaniye(duration)}
-      aria-valuenow={tamSaniye(position)}
-      aria-valuetext={ilerlemeMetni(position, duration)}
+      aria-valuemax={wholeSeconds(duration)}
+      aria-valuenow={wholeSeconds(position)}
+      aria-valuetext={progressText(position, duration)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={adjust}
     >

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import { canOpenLink, openLink } from '../platform/links';
-import { LogoSatiri } from './LogoSatiri';
+import { LogoHeader } from './LogoHeader';
 
 /** Opens the support chat in another app when some app can open the link; otherwise nothing. */
 export async function _launchUrl(): Promise<void> {
@@ -15,7 +15,7 @@ export async function _launchUrl(): Promise<void> {
 /** `heading`: the logo is the screen's title (the home screen, which has no other). */
 export const appMenu = function AppMenu({ heading = false }: { heading?: boolean }) {
   return (
-    <LogoSatiri heading={heading}>
+    <LogoHeader heading={heading}>
       <Pressable
         onPress={() => {
           _launchUrl().catch(() => {});
@@ -26,7 +26,7 @@ export const appMenu = function AppMenu({ heading = false }: { heading?: boolean
       >
         <Image source={require('../../assets/images/whatsap.png')} style={bar.chat} aria-hidden />
       </Pressable>
-    </LogoSatiri>
+    </LogoHeader>
   );
 };
 

@@ -4,10 +4,11 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
-import { signIn, type uyeLogin } from '../model/uyelogin';
+import * as UyeLogin from '../model/endpoints/uyeLogin';
+import type { uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
 import { useOnOpen } from '../screenLife';
-import { baslikRolu } from './baslik';
+import { headingRole } from './headingRole';
 import { colors, fontFamily } from './styles';
 
 /** The fixed pause before the check decides, counted from when the rows have been read. */
@@ -22,13 +23,13 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const store = databaseHelper.instance;
     const stored: mailKontrolu[] = [];
 
-    const _anasayfaGit = () => open('anasayfaPage', { mailadres: stored[0].MailAdresi ?? '' });
+    const _anasayfaGit = () => open('anasayfaPage', { mailadres: stored[0]?.MailAdresi ?? '' });
     const _yonlendirme = () => open('girisPage');
     const hataEkran = () => open('loginHata');
     const aktifuyelik = () => open('uyelikaktif');
 
     const _appItemToSerice = (request: uyeLogin) => {
-      tasks.run(signIn(request), (outcome) => {
+      tasks.run(UyeLogin.signIn(request), (outcome) => {
         if (outcome === 'home') _anasayfaGit();
         else if (outcome === 'wrongCredentials') hataEkran();
         else if (outcome === 'activeElsewhere') aktifuyelik();
@@ -38,6 +39,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     // The stored device identifier is sent as it is; the device is not asked again.
     const _dogruma = () => {
       const first = stored[0];
+      if (first === undefined) return;
       _appItemToSerice({
         MailAdresi: first.MailAdresi,
         Sifre: first.sifre,
@@ -63,7 +65,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
         style={[screen.logo, { width: logoWidth, height: logoWidth / 4 }]}
         resizeMode="contain"
         accessibilityLabel="KALVENDO"
-        {...baslikRolu()}
+        {...headingRole()}
       />
       <Text style={screen.text}>Sistem kontrol ediliyor...</Text>
     </View>

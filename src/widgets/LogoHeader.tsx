@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { baslikRolu } from './baslik';
+import { headingRole } from './headingRole';
 
 type Props = {
   children?: ReactNode;
@@ -11,23 +11,23 @@ type Props = {
   heading?: boolean;
 };
 
-export function LogoSatiri({ children, heading = false }: Props) {
+export function LogoHeader({ children, heading = false }: Props) {
   return (
-    <View style={satir.row}>
+    <View style={bar.row}>
       <Image
         source={require('../../assets/images/kalvendologo.png')}
-        style={satir.logo}
+        style={bar.logo}
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel="KALVENDO"
-        {...(heading ? baslikRolu() : {})}
+        {...(heading ? headingRole() : {})}
       />
       {children}
     </View>
   );
 }
 
-const satir = StyleSheet.create({
+const bar = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,40 +2,40 @@
 // "Tümünü Gör" text button. It is the screen's title unless `level` makes it a section's.
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { baslikRolu } from './baslik';
+import { headingRole } from './headingRole';
 import { colors, fontFamily } from './styles';
 
 type Props = {
   icon: ImageSourcePropType;
   title: string;
   /** Shows the "Tümünü Gör" button and opens the full list. */
-  tumunuGor?: () => void;
+  onSeeAll?: () => void;
   level?: 1 | 2;
 };
 
-export function BaslikSatiri({ icon, title, tumunuGor, level = 1 }: Props) {
+export function SectionHeading({ icon, title, onSeeAll, level = 1 }: Props) {
   return (
-    <View style={baslik.row}>
-      <Image source={icon} style={baslik.icon} aria-hidden />
-      <Text style={baslik.title} {...baslikRolu(level)}>
+    <View style={heading.row}>
+      <Image source={icon} style={heading.icon} aria-hidden />
+      <Text style={heading.title} {...headingRole(level)}>
         {title}
       </Text>
-      {tumunuGor && (
+      {onSeeAll && (
         // Each strip has one: the name says which list it opens.
         <Pressable
-          onPress={tumunuGor}
+          onPress={onSeeAll}
           accessibilityRole="button"
           accessibilityLabel={`Tümünü Gör: ${title}`}
           hitSlop={8}
         >
-          <Text style={baslik.all}>Tümünü Gör</Text>
+          <Text style={heading.all}>Tümünü Gör</Text>
         </Pressable>
       )}
     </View>
   );
 }
 
-const baslik = StyleSheet.create({
+const heading = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

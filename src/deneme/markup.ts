@@ -8,35 +8,35 @@ import { decodeHTML } from 'entities';
  * goes back over the rest of the text at every "<" or "&" that has no end, which a long question
  * full of them turns into seconds.
  */
-export function isaretleriSil(metin: string): string {
-  let kalan = '';
-  let parcaBasi = 0;
+export function stripMarkup(text: string): string {
+  let kept = '';
+  let pieceStart = 0;
   // The next ">" and ";" at or after a position; -1 once there is none any more.
-  let sonrakiKapanis = 0;
-  let sonrakiNoktaliVirgul = 0;
-  const sonraki = (isaret: string, bilinen: number, i: number) =>
-    bilinen === -1 || bilinen >= i ? bilinen : metin.indexOf(isaret, i);
+  let nextClose = 0;
+  let nextSemicolon = 0;
+  const next = (sign: string, known: number, from: number) =>
+    known === -1 || known >= from ? known : text.indexOf(sign, from);
 
-  for (let i = 0; i < metin.length; i++) {
-    const harf = metin[i];
-    let son = -1;
-    if (harf === '<') {
-      sonrakiKapanis = sonraki('>', sonrakiKapanis, i + 1);
-      son = sonrakiKapanis;
-    } else if (harf === '&') {
-      sonrakiNoktaliVirgul = sonraki(';', sonrakiNoktaliVirgul, i + 1);
-      if (sonrakiNoktaliVirgul > i + 1) son = sonrakiNoktaliVirgul;
+  for (let i = 0; i < text.length; i++) {
+    const sign = text[i];
+    let end = -1;
+    if (sign === '<') {
+      nextClose = next('>', nextClose, i + 1);
+      end = nextClose;
+    } else if (sign === '&') {
+      nextSemicolon = next(';', nextSemicolon, i + 1);
+      if (nextSemicolon > i + 1) end = nextSemicolon;
     }
-    if (son === -1) continue;
-    kalan += metin.slice(parcaBasi, i);
-    parcaBasi = son + 1;
-    i = son;
+    if (end === -1) continue;
+    kept += text.slice(pieceStart, i);
+    pieceStart = end + 1;
+    i = end;
   }
-  return kalan + metin.slice(parcaBasi);
+  return kept + text.slice(pieceStart);
 }
 
 /** A numeric reference with no ";" right after its digits ("&#65", "&#x41"). */
-const noktaliVirgulsuzSayisal = /&(?=#(?:[xX][0-9a-fA-F]+(?![0-9a-fA-F;])|[0-9]+(?![0-9;])))/g;
+const numericWithoutSemicolon = /&(?=#(?:[xX][0-9a-fA-F]+(?![0-9a-fA-F;])|[0-9]+(?![0-9;])))/g;
 
 /**
  * The question text of the exam screen: tags and references removed first, then what is left
@@ -44,6 +44,6 @@ const noktaliVirgulsuzSayisal = /&(?=#(?:[xX][0-9a-fA-F]+(?![0-9a-fA-F;])|[0-9]+
  * only the HTML5 named references that need no ";" (such as "&eacute") are ever decoded; a
  * numeric reference is decoded only when it ends in ";", so one without stays as it is.
  */
-export function soruMetni(metin: string): string {
-  return decodeHTML(isaretleriSil(metin).replace(noktaliVirgulsuzSayisal, '&amp;'));
+export function questionText(text: string): string {
+  return decodeHTML(stripMarkup(text).replace(numericWithoutSemicolon, '&amp;'));
 }

@@ -12,51 +12,51 @@ type Props = {
   mailadres: string;
   icon: ReactNode;
   title: string;
-  satirlar: SinavListesi[] | undefined;
+  rows: SinavListesi[] | undefined;
   /** The label and value lines of one exam, below its name. */
-  satirlari: (sinav: SinavListesi) => [string, string][];
+  lines: (sinav: SinavListesi) => [string, string][];
 };
 
-export function PuanListesi({ mailadres, icon, title, satirlar, satirlari }: Props) {
+export function ScoreListPage({ mailadres, icon, title, rows, lines }: Props) {
   const { height } = useWindowDimensions();
   return (
-    <View style={liste.ekran}>
+    <View style={list.page}>
       <appbar.appMenu />
-      <View style={liste.baslik}>
+      <View style={list.heading}>
         {icon}
-        <Text style={liste.baslikMetni} accessibilityRole="header">
+        <Text style={list.headingText} accessibilityRole="header">
           {title}
         </Text>
       </View>
       <FlatList
         // A list of texts alone: focusable, so that a keyboard can scroll it.
         focusable
-        data={satirlar ?? []}
+        data={rows ?? []}
         keyExtractor={(_, index) => String(index)}
-        style={[liste.liste, { maxHeight: height * 0.6 }]}
-        contentContainerStyle={liste.icerik}
+        style={[list.list, { maxHeight: height * 0.6 }]}
+        contentContainerStyle={list.content}
         renderItem={({ item }) => (
-          <View style={liste.kutu}>
-            <Text style={liste.katAdi}>{item.katAdi ?? ''}</Text>
-            {satirlari(item).map(([etiket, deger]) => (
-              <View key={etiket} style={liste.satir}>
-                <Text style={liste.etiket}>{etiket}</Text>
-                <Text style={liste.deger}>{deger}</Text>
+          <View style={list.box}>
+            <Text style={list.examName}>{item.katAdi ?? ''}</Text>
+            {lines(item).map(([label, value]) => (
+              <View key={label} style={list.line}>
+                <Text style={list.label}>{label}</Text>
+                <Text style={list.value}>{value}</Text>
               </View>
             ))}
           </View>
         )}
       />
-      <View style={liste.menu}>
+      <View style={list.menu}>
         <altMenu.menuListPage katID={5} mailadres={mailadres} />
       </View>
     </View>
   );
 }
 
-const liste = StyleSheet.create({
-  ekran: { flex: 1, backgroundColor: colors.background },
-  baslik: {
+const list = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  heading: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -64,10 +64,10 @@ const liste = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 10,
   },
-  baslikMetni: { flex: 1, fontFamily, fontSize: 18, fontWeight: '600', color: colors.white },
-  liste: { flexGrow: 0, minHeight: 100 },
-  icerik: { paddingHorizontal: 16, gap: 12, paddingBottom: 12 },
-  kutu: {
+  headingText: { flex: 1, fontFamily, fontSize: 18, fontWeight: '600', color: colors.white },
+  list: { flexGrow: 0, minHeight: 100 },
+  content: { paddingHorizontal: 16, gap: 12, paddingBottom: 12 },
+  box: {
     borderWidth: 1,
     borderColor: colors.frame,
     borderRadius: 12,
@@ -75,9 +75,15 @@ const liste = StyleSheet.create({
     paddingVertical: 12,
     gap: 6,
   },
-  katAdi: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.white, textAlign: 'center' },
-  satir: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  etiket: { fontFamily, fontSize: 15, color: 'rgba(255,255,255,0.7)' },
-  deger: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.accent },
+  examName: {
+    fontFamily,
+    fontSize: 16,
+    fontWeight: '600',
+    color: colors.white,
+    textAlign: 'center',
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontFamily, fontSize: 15, color: 'rgba(255,255,255,0.7)' },
+  value: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.accent },
   menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

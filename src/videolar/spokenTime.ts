@@ -1,8 +1,8 @@
 // A time as a screen reader says it: "1 saat 2 dakika 5 saniye", "45 saniye", "0 saniye".
-import { tamSaniye } from './izlemeLog';
+import { wholeSeconds } from './viewingLog';
 
-export function konusulanSure(seconds: number): string {
-  const total = tamSaniye(seconds);
+export function spokenTime(seconds: number): string {
+  const total = wholeSeconds(seconds);
   const parts = [
     [Math.floor(total / 3600), 'saat'],
     [Math.floor(total / 60) % 60, 'dakika'],
@@ -15,6 +15,6 @@ export function konusulanSure(seconds: number): string {
 }
 
 /** The progress bar's value: where the lesson is, out of how long it is. */
-export function ilerlemeMetni(position: number, duration: number): string {
-  return `${konusulanSure(position)}, toplam ${konusulanSure(duration)}`;
+export function progressText(position: number, duration: number): string {
+  return `${spokenTime(position)}, toplam ${spokenTime(duration)}`;
 }

@@ -6,7 +6,7 @@ import { config } from '../config';
 import { fakePlayers } from '../testing/fakeVideoPlayer';
 import { installFakeService, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
-import { konusulanSure } from './sureMetni';
+import { spokenTime } from './spokenTime';
 
 const lesson = {
   katID: 7,
@@ -94,7 +94,7 @@ test.each([
   [3600, '1 saat'],
   [3601, '1 saat 1 saniye'],
 ])('%p seconds are said "%s"', (seconds, spoken) => {
-  expect(konusulanSure(seconds)).toBe(spoken);
+  expect(spokenTime(seconds)).toBe(spoken);
 });
 
 test('the title is the heading; the close buttons of the lesson and the speed sheet differ', async () => {

@@ -1,4 +1,4 @@
-import { isaretleriSil, soruMetni } from './metinTemizle';
+import { stripMarkup, questionText } from './markup';
 
 // [case, raw text, removal only, removal then decoding]
 test.each([
@@ -25,8 +25,8 @@ test.each([
   ['tag first at the same position', '<a&b;>c', 'c', 'c'],
   ['line breaks stay', 'bir\niki', 'bir\niki', 'bir\niki'],
 ])('%s', (_, raw, removed, question) => {
-  expect(isaretleriSil(raw)).toBe(removed);
-  expect(soruMetni(raw)).toBe(question);
+  expect(stripMarkup(raw)).toBe(removed);
+  expect(questionText(raw)).toBe(question);
 });
 
 test('the removal matches the pattern it stands for on any mix of its signs', () => {
@@ -36,6 +36,6 @@ test('the removal matches the pattern it stands for on any mix of its signs', ()
   const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
   for (let run = 0; run < 5000; run++) {
     const text = Array.from({ length: next() % 14 }, () => signs[next() % signs.length]).join('');
-    expect([text, isaretleriSil(text)]).toEqual([text, text.replace(pattern, '')]);
+    expect([text, stripMarkup(text)]).toEqual([text, text.replace(pattern, '')]);
   }
 });

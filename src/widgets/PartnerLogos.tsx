@@ -2,13 +2,13 @@
 // the partner's at the right.
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { baslikRolu } from './baslik';
+import { headingRole } from './headingRole';
 
 /** Both logo pictures are four times as wide as high. */
 const LOGO_ASPECT = 4;
 
 /** `heading`: the product logo is the screen's title (a screen with no title of its own). */
-export function LogoRow({
+export function PartnerLogos({
   sidePadding,
   heading = false,
 }: {
@@ -26,7 +26,7 @@ export function LogoRow({
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel="KALVENDO"
-        {...(heading ? baslikRolu() : {})}
+        {...(heading ? headingRole() : {})}
       />
       <Image
         source={require('../../assets/images/SerevandLogo.png')}
