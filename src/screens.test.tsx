@@ -1,5 +1,6 @@
 // The stack presents each screen as the registry says: the exam-finished notice and the sections
-// sheet rise from the bottom over the screen that opened them; every other screen is pushed.
+// sheet rise from the bottom over the screen that opened them, as dialogs; every other screen
+// is pushed.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlayers } from './testing/fakeVideoPlayer';
@@ -41,6 +42,7 @@ test('"Sınavı Bitir" brings the notice up from the bottom as a sheet over the 
     ['sinavListesi', 'push', 'default'],
     ['denemeSonucUyariPage', 'modal', 'slide_from_bottom'],
   ]);
+  expect(screen.getByLabelText('Sınavı Bitir')).toHaveProp('role', 'dialog');
 });
 
 test('"Bölümler" brings the sections up from the bottom as a sheet over the player', async () => {
@@ -61,5 +63,7 @@ test('"Bölümler" brings the sections up from the bottom as a sheet over the pl
     ['videoIzlePage', 'push', 'default'],
     ['digerBolumlerPage', 'modal', 'slide_from_bottom'],
   ]);
+  // A dialog for assistive technology; not one element, so each of its controls stays reachable.
+  expect(screen.getByLabelText('Bölümler')).toHaveProp('role', 'dialog');
   expect(screen.getByRole('button', { name: 'Bölümleri kapat' })).toBeOnTheScreen();
 });
