@@ -1,6 +1,6 @@
 // The member's home screen: banners, video categories, practice exams, the shortcuts to results
 // and rankings, and the picture that opens the course's web site.
-import { Image as NetImage } from 'expo-image';
+import { NetImage } from './platform/netImage';
 import { useState } from 'react';
 import {
   FlatList,

@@ -1,6 +1,6 @@
 // The answer key of an exam the member has taken: every question with its explanation, its
 // picture, the correct choice and the member's choice, side by side for the member to compare.
-import { Image as NetImage } from 'expo-image';
+import { NetImage } from '../platform/netImage';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';

@@ -1,0 +1,43 @@
+// In the browser the history's back button is the back action: every screen opened adds a
+// history entry and going back pops it. The address stays "/", so a reload starts again at the
+// session check and no screen's parameters (the member's address) reach the address bar.
+//
+// A reload (or a return from another site) starts a new page at the entry it was on, and the
+// entries the app had pushed before it now belong to a page that is gone: going back through
+// them would only load the app again and again. So a page that starts at a later entry of the
+// visit first goes back to the visit's first entry, from where the back button leaves the app.
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../navigation';
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: true,
+  prefixes: [],
+  getPathFromState: () => '/',
+  getStateFromPath: () => undefined,
+};
+
+const FIRST_ENTRY = 'kalvendo.firstHistoryEntry';
+
+type NavigationEntry = { key: string; index: number };
+type NavigationApi = { currentEntry: NavigationEntry | null; entries(): NavigationEntry[] };
+
+/** Goes back to the visit's first entry when this page started later; says whether it did. */
+function returnToFirstEntry(): boolean {
+  // The Navigation API tells the entries apart; without it the history is left as it is.
+  const navigation = (globalThis as { navigation?: NavigationApi }).navigation;
+  const current = navigation?.currentEntry;
+  if (!navigation || !current) return false;
+  const [load] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  const firstKey = sessionStorage.getItem(FIRST_ENTRY);
+  const first =
+    load?.type === 'navigate' ? undefined : navigation.entries().find((e) => e.key === firstKey);
+  if (!first || first.index >= current.index) {
+    sessionStorage.setItem(FIRST_ENTRY, current.key);
+    return false;
+  }
+  history.go(first.index - current.index);
+  return true;
+}
+
+export const leavingThisEntry = returnToFirstEntry();
