@@ -1,5 +1,6 @@
 // The page's return to the visit's first history entry, with the browser's Navigation API and
 // load type stood in for.
+import type { BrowserHistory } from './browserHistory';
 
 type Entry = { key: string; index: number };
 
@@ -14,7 +15,7 @@ function startPage(load: 'navigate' | 'reload' | 'back_forward', entries: Entry[
   const go = jest.spyOn(history, 'go').mockImplementation(() => {});
   let leaving = false;
   jest.isolateModules(() => {
-    leaving = require('./browserHistory.web').leavingThisEntry;
+    leaving = jest.requireActual<BrowserHistory>('./browserHistory.web').leavingThisEntry;
   });
   return { leaving, go };
 }
@@ -61,7 +62,7 @@ test('a new visit by address is a first load even with older entries behind it',
 test('without the Navigation API the history is left as it is', () => {
   const go = jest.spyOn(history, 'go').mockImplementation(() => {});
   jest.isolateModules(() => {
-    expect(require('./browserHistory.web').leavingThisEntry).toBe(false);
+    expect(jest.requireActual<BrowserHistory>('./browserHistory.web').leavingThisEntry).toBe(false);
   });
   expect(go).not.toHaveBeenCalled();
 });
