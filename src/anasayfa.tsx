@@ -57,6 +57,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
   const { mailadres } = route.params;
   const open = useOpen();
   const { width, height } = useWindowDimensions();
+  const menuBarSpace = altMenu.useMenuBarSpace();
   const kartGenisligi = width * 0.85;
   const [bannerlar, setBannerlar] = useState<postModel[]>();
   const [videoKategorileri, setVideoKategorileri] = useState<videoKategoriList[]>();
@@ -79,7 +80,10 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
   return (
     <View style={sayfa.ekran}>
       <appbar.appMenu />
-      <ScrollView style={[sayfa.icerik, { height: height * 0.8 }]}>
+      <ScrollView
+        style={[sayfa.icerik, { height: height * 0.8 }]}
+        contentContainerStyle={{ paddingBottom: menuBarSpace }}
+      >
         <FlatList
           horizontal
           data={bannerlar ?? []}

@@ -1,6 +1,7 @@
 // The app's root: one stack of screens, starting at the session check.
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
 import { leavingThisEntry, linking } from './platform/browserHistory';
@@ -28,23 +29,26 @@ const theme: Theme = {
 export default function MyApp() {
   // Text never waits for a font: the faces are part of the build or preloaded by the page.
   if (leavingThisEntry) return null;
+  // The app draws edge to edge; the bars and the player keep their controls inside the insets.
   return (
-    <NavigationContainer
-      theme={theme}
-      linking={linking}
-      documentTitle={{ formatter: () => appTitle }}
-    >
-      <LightStatusBar />
-      <Stack.Navigator initialRouteName="mailKontrol" screenOptions={{ headerShown: false }}>
-        {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name].component as never}
-            options={screens[name].options}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SafeAreaProvider>
+      <NavigationContainer
+        theme={theme}
+        linking={linking}
+        documentTitle={{ formatter: () => appTitle }}
+      >
+        <LightStatusBar />
+        <Stack.Navigator initialRouteName="mailKontrol" screenOptions={{ headerShown: false }}>
+          {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name].component as never}
+              options={screens[name].options}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }

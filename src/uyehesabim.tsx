@@ -11,7 +11,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { baglantiSqlVeri, listAnswer, statusWord } from './model/baglantiSql';
 import { databaseHelper } from './model/database_helper';
@@ -47,7 +46,6 @@ function _minGenislik(screenWidth: number): ViewStyle {
 export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimPage'>) {
   const { mailadres } = route.params;
   const open = useOpen();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const tasks = useScreenTasks();
   const uyeler = useListOnOpen(() => uyeBilgilerData(mailadres)) ?? [];
@@ -77,7 +75,7 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
   const box = [account.box, _bgBorder, _minGenislik(width)];
 
   return (
-    <View style={[account.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View style={account.page}>
       <appbar.appMenu />
       <BaslikSatiri icon={require('../assets/images/HesabimIcon.png')} title="Hesabım" />
       <ScrollView style={account.list} contentContainerStyle={account.listContent}>

@@ -1,7 +1,6 @@
 // The orders screen: the member's orders as cards with product, dates, kind, amount and state.
 // It only reads; nothing can be ordered or changed here.
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { baglantiSqlVeri, listAnswer } from './model/baglantiSql';
 import { siparisListesi } from './model/siparisService';
@@ -32,7 +31,6 @@ const shown = (value: string | null) => value ?? '';
 
 export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage'>) {
   const { mailadres } = route.params;
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const siparisler = useListOnOpen(() => siparisListesiData(mailBody(mailadres))) ?? [];
 
@@ -69,7 +67,7 @@ export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage
   };
 
   return (
-    <View style={[orders.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View style={orders.page}>
       <appbar.appMenu />
       <BaslikSatiri icon={require('../assets/images/SiparislerIcon.png')} title="Siparişlerim" />
       <FlatList

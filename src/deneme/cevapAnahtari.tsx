@@ -87,6 +87,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
   const { katID, mailadres, denemeAdi, tmSoru } = route.params;
   const open = useOpen();
   const { height } = useWindowDimensions();
+  const menuBarSpace = altMenu.useMenuBarSpace();
   // `_cevapAnLst`
   const satirlar = useListOnOpen(() =>
     listAnswer(
@@ -119,7 +120,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
         data={satirlar ?? []}
         keyExtractor={(_, index) => String(index)}
         style={{ height: height / 1.7, flexGrow: 0 }}
-        contentContainerStyle={sayfa.liste}
+        contentContainerStyle={[sayfa.liste, { paddingBottom: menuBarSpace }]}
         renderItem={({ item }) => <Kart satir={item} />}
       />
       <View style={sayfa.menu}>

@@ -2,10 +2,22 @@
 // the screen puts there (the support chat button, "Sınavı Bitir", a badge, a button).
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+/** It heads the screen, so it starts below the status bar (the app draws edge to edge). */
 export function LogoSatiri({ children }: { children?: ReactNode }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={satir.row}>
+    <View
+      style={[
+        satir.row,
+        {
+          paddingTop: satir.row.paddingTop + insets.top,
+          paddingLeft: satir.row.paddingLeft + insets.left,
+          paddingRight: satir.row.paddingRight + insets.right,
+        },
+      ]}
+    >
       <Image
         source={require('../../assets/images/kalvendologo.png')}
         style={satir.logo}
@@ -22,7 +34,8 @@ const satir = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 16,
     paddingTop: 12,
     paddingBottom: 8,
   },
