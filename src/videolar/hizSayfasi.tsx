@@ -1,5 +1,6 @@
 // The speed sheet: five speeds and a close button, rising from the bottom over the playing lesson.
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily } from '../widgets/styles';
 import { CloseSymbol } from './ikonlar';
@@ -14,6 +15,12 @@ type Props = {
 };
 
 export function HizSayfasi({ visible, hiz, onSec, onKapat }: Props) {
+  const insets = useSafeAreaInsets();
+  const inside = {
+    paddingBottom: s.sheet.paddingVertical + insets.bottom,
+    paddingLeft: s.sheet.paddingHorizontal + insets.left,
+    paddingRight: s.sheet.paddingHorizontal + insets.right,
+  };
   return (
     <Modal
       visible={visible}
@@ -23,7 +30,7 @@ export function HizSayfasi({ visible, hiz, onSec, onKapat }: Props) {
       onRequestClose={onKapat}
     >
       <Pressable style={s.backdrop} onPress={onKapat} accessible={false}>
-        <Pressable style={s.sheet} accessible={false}>
+        <Pressable style={[s.sheet, inside]} accessible={false}>
           {hizlar.map((h) => (
             <Pressable
               key={h.label}
@@ -53,6 +60,7 @@ const s = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     backgroundColor: colors.background,

@@ -1,6 +1,11 @@
 // The controls over the picture while they are shown: a veil with back, play or pause and
 // forward, the title, the close button, the progress bar with the time, and the bottom menu.
+// The veil covers the whole picture; the controls keep inside the system bars' insets. In
+// landscape they stand where the player's layout puts them; a portrait screen (a browser that
+// cannot turn) is too narrow for the bottom row, so there the bar and time share a row above the
+// menu, whose buttons wrap.
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LessonPlayerState } from '../platform/videoPlayer';
 import { colors, fontFamily } from '../widgets/styles';
@@ -29,93 +34,131 @@ type Props = {
 
 export function VideoKontrolleri(props: Props) {
   const { state } = props;
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const width = window.width - insets.left - insets.right;
+  const portrait = window.height > window.width;
+
+  const timeRow = portrait ? (
+    <View style={s.portraitTimeRow}>
+      <VideoBar
+        width={width - 2 * portraitMargin - portraitGap - timeTextWidth}
+        left={0}
+        position={state.position}
+        duration={state.duration}
+        buffered={state.buffered}
+        onSeek={props.seekTo}
+        inline
+      />
+      <VideoSure
+        position={state.position}
+        duration={state.duration}
+        onDrawn={props.onSureCizildi}
+        inline
+      />
+    </View>
+  ) : (
+    <View style={[s.timeRow, { width }]}>
+      <VideoBar
+        width={width * 0.75}
+        left={width * 0.05}
+        position={state.position}
+        duration={state.duration}
+        buffered={state.buffered}
+        onSeek={props.seekTo}
+      />
+      <VideoSure
+        position={state.position}
+        duration={state.duration}
+        onDrawn={props.onSureCizildi}
+      />
+    </View>
+  );
+
+  const menu = (
+    <View style={portrait ? s.portraitMenu : [s.altMenu, { width: width * 0.95 }]}>
+      <MenuButton
+        icon={require('../../assets/images/Icon_onceki.png')}
+        label="Önceki Bölüm"
+        onPress={props._oncekiVid}
+      />
+      <MenuButton
+        icon={require('../../assets/images/Icon_hiz.png')}
+        label={hizEtiketi(props.hiz)}
+        onPress={props.hizSayfasiAc}
+      />
+      <MenuButton
+        icon={require('../../assets/images/Icon_bolumler.png')}
+        label="Bölümler"
+        onPress={props.bolumler}
+      />
+      <MenuButton
+        icon={require('../../assets/images/Icon_geri.png')}
+        label="Sonraki Bölüm"
+        onPress={props._sonrakiVid}
+      />
+    </View>
+  );
+
   return (
     <View style={[StyleSheet.absoluteFill, s.veil]}>
-      {/* _videoCurrent */}
-      <View style={s.middleRow}>
-        <Pressable
-          onPress={props._geriSar}
-          accessibilityRole="button"
-          accessibilityLabel="10 saniye geri"
-        >
-          <Image source={require('../../assets/images/btn_ileri.png')} style={s.seekIcon} />
-        </Pressable>
-        <Pressable
-          onPress={props.oynatDuraklat}
-          style={s.playCircle}
-          accessibilityRole="button"
-          accessibilityLabel={state.playing ? 'Duraklat' : 'Oynat'}
-        >
-          {state.playing ? (
-            <PauseSymbol size={70} color={colors.white} />
-          ) : (
-            <PlaySymbol size={70} color={colors.white} />
-          )}
-        </Pressable>
-        <Pressable
-          onPress={props._ileriSar}
-          accessibilityRole="button"
-          accessibilityLabel="10 saniye ileri"
-        >
-          <Image source={require('../../assets/images/bnt_geri.png')} style={s.seekIcon} />
-        </Pressable>
-      </View>
-
-      {/* _videoBaslik */}
-      <View style={[s.title, { width: width * 0.95 }]}>
-        <Text style={s.titleText} numberOfLines={2}>
-          {props.videoAdi}
-        </Text>
-      </View>
-      {/* _videoKapat */}
-      <Pressable
-        onPress={props._kapat}
-        style={[_videoFullClass.elevationIconBt1, s.close]}
-        accessibilityRole="button"
-        accessibilityLabel="Kapat"
+      <View
+        style={[
+          s.safe,
+          { top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left },
+        ]}
+        testID="oynaticiKontrolleri"
       >
-        <CloseSymbol size={35} color={colors.white} />
-      </Pressable>
+        {/* _videoCurrent */}
+        <View style={s.middleRow}>
+          <Pressable
+            onPress={props._geriSar}
+            accessibilityRole="button"
+            accessibilityLabel="10 saniye geri"
+          >
+            <Image source={require('../../assets/images/btn_ileri.png')} style={s.seekIcon} />
+          </Pressable>
+          <Pressable
+            onPress={props.oynatDuraklat}
+            style={s.playCircle}
+            accessibilityRole="button"
+            accessibilityLabel={state.playing ? 'Duraklat' : 'Oynat'}
+          >
+            {state.playing ? (
+              <PauseSymbol size={70} color={colors.white} />
+            ) : (
+              <PlaySymbol size={70} color={colors.white} />
+            )}
+          </Pressable>
+          <Pressable
+            onPress={props._ileriSar}
+            accessibilityRole="button"
+            accessibilityLabel="10 saniye ileri"
+          >
+            <Image source={require('../../assets/images/bnt_geri.png')} style={s.seekIcon} />
+          </Pressable>
+        </View>
 
-      <View style={[s.timeRow, { width }]}>
-        <VideoBar
-          width={width * 0.75}
-          left={width * 0.05}
-          position={state.position}
-          duration={state.duration}
-          buffered={state.buffered}
-          onSeek={props.seekTo}
-        />
-        <VideoSure
-          position={state.position}
-          duration={state.duration}
-          onDrawn={props.onSureCizildi}
-        />
-      </View>
+        {/* _videoBaslik */}
+        <View style={[s.title, { width: width * 0.95 }]}>
+          <Text style={s.titleText} numberOfLines={2}>
+            {props.videoAdi}
+          </Text>
+        </View>
+        {/* _videoKapat */}
+        <Pressable
+          onPress={props._kapat}
+          style={[_videoFullClass.elevationIconBt1, s.close]}
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+        >
+          <CloseSymbol size={35} color={colors.white} />
+        </Pressable>
 
-      {/* _altMenu */}
-      <View style={[s.altMenu, { width: width * 0.95 }]}>
-        <MenuButton
-          icon={require('../../assets/images/Icon_onceki.png')}
-          label="Önceki Bölüm"
-          onPress={props._oncekiVid}
-        />
-        <MenuButton
-          icon={require('../../assets/images/Icon_hiz.png')}
-          label={hizEtiketi(props.hiz)}
-          onPress={props.hizSayfasiAc}
-        />
-        <MenuButton
-          icon={require('../../assets/images/Icon_bolumler.png')}
-          label="Bölümler"
-          onPress={props.bolumler}
-        />
-        <MenuButton
-          icon={require('../../assets/images/Icon_geri.png')}
-          label="Sonraki Bölüm"
-          onPress={props._sonrakiVid}
-        />
+        <View style={portrait ? s.portraitBottom : s.fill}>
+          {timeRow}
+          {menu}
+        </View>
       </View>
     </View>
   );
@@ -145,9 +188,37 @@ function MenuButton({
 
 const menuBottom = 8;
 const timeRowBottom = 64;
+/** Room for "00:00:00 / 00:00:00" beside the bar in portrait. */
+const timeTextWidth = 132;
+const portraitMargin = 16;
+const portraitGap = 12;
 
 const s = StyleSheet.create({
   veil: { backgroundColor: 'rgba(0,0,0,0.5)', pointerEvents: 'box-none' },
+  safe: { position: 'absolute', pointerEvents: 'box-none' },
+  fill: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  portraitBottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: menuBottom,
+    paddingHorizontal: portraitMargin,
+    gap: portraitGap,
+    pointerEvents: 'box-none',
+  },
+  portraitTimeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: portraitGap,
+    pointerEvents: 'box-none',
+  },
+  portraitMenu: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: portraitGap,
+    pointerEvents: 'box-none',
+  },
   middleRow: {
     ...StyleSheet.absoluteFill,
     pointerEvents: 'box-none',

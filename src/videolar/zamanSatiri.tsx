@@ -17,17 +17,20 @@ export function VideoSure({
   position,
   duration,
   onDrawn,
+  inline = false,
 }: {
   position: number;
   duration: number;
   onDrawn: (rapor: IzlemeRaporu) => void;
+  /** In a row of its own, after the bar, instead of at its fixed place on the screen. */
+  inline?: boolean;
 }) {
   // No dependency list: the checks belong to every drawing, not to changed values.
   useEffect(() => {
     for (const rapor of izlemeKontrolleri(position, duration)) onDrawn(rapor);
   });
   return (
-    <View style={s.time}>
+    <View style={inline ? s.inlineTime : s.time}>
       <Text style={s.timeText} numberOfLines={1} adjustsFontSizeToFit>
         {`${_videoDuration(position)} / ${_videoDuration(duration)}`}
       </Text>
@@ -43,6 +46,7 @@ export function VideoBar({
   duration,
   buffered,
   onSeek,
+  inline = false,
 }: {
   width: number;
   left: number;
@@ -50,6 +54,8 @@ export function VideoBar({
   duration: number;
   buffered: number;
   onSeek: (seconds: number) => void;
+  /** In a row with the time, instead of at its fixed place on the screen. */
+  inline?: boolean;
 }) {
   // Where the finger came down, so a drag is measured from there even when it leaves the bar.
   const grant = useRef({ x: 0, pageX: 0 });
@@ -78,7 +84,7 @@ export function VideoBar({
       }}
       onResponderMove={follow}
       onResponderRelease={follow}
-      style={[s.bar, { width, left }]}
+      style={[inline ? s.inlineBar : s.bar, { width, left }]}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="İlerleme"
@@ -102,6 +108,7 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     opacity: 0.8,
   },
+  inlineBar: { height: 28, justifyContent: 'center', opacity: 0.8 },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.white, overflow: 'hidden' },
   buffered: {
     position: 'absolute',
@@ -112,5 +119,6 @@ const s = StyleSheet.create({
   },
   played: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#18BAE8' },
   time: { position: 'absolute', left: '81%', right: 8, pointerEvents: 'none' },
+  inlineTime: { flex: 1, alignItems: 'flex-end', pointerEvents: 'none' },
   timeText: { color: colors.white, fontSize: 14, fontFamily },
 });

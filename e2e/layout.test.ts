@@ -1,0 +1,106 @@
+// The player and the sections sheet fit the screen in portrait (a browser cannot turn to
+// landscape) and in landscape, at a large and a small phone's size: their controls lie inside the
+// viewport, apart from each other, and no text is cut. The screenshots beside this file
+// (e2e/layout/) show the four layouts at 412 × 915.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { assertApart, assertFits } from './fit';
+import { chromiumPath, control, shown, signIn, startJourneys, type Journeys } from './harness';
+
+const CATEGORY = 'Temel Bilimler Video Kampı';
+const TEACHER = /Doç\. Dr\. Kerem Yalçıner/;
+const SHOTS = path.join(import.meta.dirname, 'layout');
+
+const sizes = [
+  { name: 'portrait 412×915', width: 412, height: 915, shot: 'portrait' },
+  { name: 'landscape 915×412', width: 915, height: 412, shot: 'landscape' },
+  { name: 'portrait 360×640', width: 360, height: 640 },
+  { name: 'landscape 640×360', width: 640, height: 360 },
+];
+
+const playerControls = [
+  '10 saniye geri',
+  'Oynat',
+  '10 saniye ileri',
+  'Kapat',
+  'Önceki Bölüm',
+  'Hız (1.0x)',
+  'Bölümler',
+  'Sonraki Bölüm',
+];
+
+/** Shows the player's controls (a tap when the countdown has hidden them). */
+async function controlsShown(page: Page) {
+  if ((await control(page, 'Oynat').count()) === 0) {
+    const { width, height } = page.viewportSize()!;
+    await page.mouse.click(width / 2, height / 6);
+  }
+  await control(page, 'Oynat').waitFor();
+}
+
+describe('layout', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
+  let j: Journeys;
+  before(async () => (j = await startJourneys()), { timeout: 10 * 60_000 });
+  after(() => j?.close());
+
+  test(
+    'the player and the sections sheet fit in portrait and landscape',
+    { timeout: 240_000 },
+    async () => {
+      const page = await j.newPage();
+      await signIn(page, j.url);
+      await shown(page, CATEGORY).click();
+      await control(page, TEACHER).click();
+      await shown(page, 'Kalp Fizyolojisi').click();
+      await shown(page, /^00:00 \/ 00:4\d$/).waitFor();
+      // Past the countdown's toggle, the controls stay as a tap leaves them.
+      await control(page, 'Oynat').waitFor({ state: 'detached', timeout: 20_000 });
+
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        await controlsShown(page);
+        const time = shown(page, /^00:00 \/ 00:4\d$/);
+        await assertApart(
+          page,
+          [...playerControls.map((name) => control(page, name)), time],
+          `player, ${size.name}`,
+        );
+        await assertApart(
+          page,
+          [page.getByLabel('İlerleme', { exact: true }).filter({ visible: true }), time],
+          `progress bar and time, ${size.name}`,
+        );
+        await assertFits(page, `player, ${size.name}`);
+        if (size.shot) await page.screenshot({ path: path.join(SHOTS, `player-${size.shot}.png`) });
+
+        await control(page, 'Bölümler').click();
+        const teacher = control(page, TEACHER);
+        await teacher.waitFor();
+        await shown(page, 'Böbrek Fizyolojisi').waitFor();
+        // Every teacher's whole name shows.
+        for (const name of await page
+          .getByText(/^(Prof|Doç|Dr)\./)
+          .filter({ visible: true })
+          .all())
+          assert.equal(
+            await name.evaluate((el) => el.scrollWidth <= el.clientWidth + 1),
+            true,
+            `${await name.innerText()} shows whole, ${size.name}`,
+          );
+        await assertApart(
+          page,
+          [control(page, 'Kapat'), teacher, control(page, /Dr\. Selin Arıkan/)],
+          `sections sheet, ${size.name}`,
+        );
+        await assertFits(page, `sections sheet, ${size.name}`);
+        if (size.shot)
+          await page.screenshot({ path: path.join(SHOTS, `sections-${size.shot}.png`) });
+        await control(page, 'Kapat').click();
+        await teacher.waitFor({ state: 'hidden' });
+      }
+    },
+  );
+});
