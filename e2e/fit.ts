@@ -61,7 +61,7 @@ export async function assertFits(page: Page, where: string) {
 /** The boxes of these controls, which must lie inside the viewport and apart from each other. */
 export async function assertApart(page: Page, controls: Locator[], where: string) {
   const viewport = page.viewportSize()!;
-  const boxes = [];
+  const boxes: { c: Locator; box: { x: number; y: number; width: number; height: number } }[] = [];
   for (const c of controls) {
     const box = await c.boundingBox();
     assert.ok(box, `${where}: ${c} is drawn`);
