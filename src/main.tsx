@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
-import { leavingThisEntry, linking } from './platform/browserHistory';
+import { linking, useHistoryReady } from './platform/browserHistory';
 import { LightStatusBar } from './platform/statusBar';
 import { screens } from './screens';
 
@@ -28,7 +28,7 @@ const theme: Theme = {
 
 export default function MyApp() {
   // Text never waits for a font: the faces are part of the build or preloaded by the page.
-  if (leavingThisEntry) return null;
+  if (!useHistoryReady()) return null;
   // The app draws edge to edge; the bars and the player keep their controls inside the insets.
   return (
     <SafeAreaProvider>

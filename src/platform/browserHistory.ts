@@ -8,12 +8,14 @@ export type BrowserHistory = {
   /** How the stack is tied to the browser's history (off on a phone). */
   linking: LinkingOptions<RootStackParamList>;
   /**
-   * True when this page load is only on its way to another history entry: the app draws
-   * nothing, since the page is about to load again.
+   * False while the page is on its way back to another history entry: the app draws nothing
+   * until it is there.
    */
-  leavingThisEntry: boolean;
+  useHistoryReady(): boolean;
 };
 
 export const linking: BrowserHistory['linking'] = { enabled: false, prefixes: [] };
 
-export const leavingThisEntry = false;
+export function useHistoryReady(): boolean {
+  return true;
+}
