@@ -37,11 +37,24 @@ const FIND_MISFITS = `(() => {
       const at = [r.left, r.top, r.right, r.bottom].map(Math.round).join(',');
       found.push({ what, why: 'outside ' + width + 'x' + height + ': ' + at });
     }
-    if (ownText(el) && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
-      const style = getComputedStyle(el);
-      if (style.overflow !== 'visible' || style.textOverflow === 'ellipsis') {
-        const size = el.scrollWidth + 'x' + el.scrollHeight + ' in ' + el.clientWidth + 'x' + el.clientHeight;
-        found.push({ what, why: 'text cut (' + size + ')' });
+    if (ownText(el)) {
+      // The text's own box must lie inside the nearest box that clips it (a scrolling one
+      // aside), and a single line must not end in an ellipsis.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const t = range.getBoundingClientRect();
+      for (let p = el; p && p.id !== 'root'; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        if (scrolls(p)) break;
+        const c = p.getBoundingClientRect();
+        if (t.left < c.left - 1 || t.right > c.right + 1 || t.top < c.top - 1 || t.bottom > c.bottom + 1) {
+          found.push({ what, why: 'text cut by its box (' + Math.round(t.width) + 'x' + Math.round(t.height) + ' in ' + Math.round(c.width) + 'x' + Math.round(c.height) + ')' });
+        }
+        break;
+      }
+      if (getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
+        found.push({ what, why: 'text ends in an ellipsis' });
       }
     }
   }

@@ -1,14 +1,24 @@
-// The player and the sections sheet fit the screen in portrait (a browser cannot turn to
-// landscape) and in landscape, at a large and a small phone's size: their controls lie inside the
-// viewport, apart from each other, and no text is cut. The screenshots beside this file
-// (e2e/layout/) show the four layouts at 412 × 915.
+// The screens fit a large and a small phone (412 × 915 and 360 × 640): no control or text reaches
+// past the viewport or is cut. The player and the sections sheet fit in portrait (a browser
+// cannot turn to landscape) and in landscape, their controls apart from each other. The
+// screenshots beside this file (e2e/layout/) show those four layouts at 412 × 915.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertApart, assertFits } from './fit';
-import { chromiumPath, control, shown, signIn, startJourneys, type Journeys } from './harness';
+import {
+  DEMO_EXAMS,
+  chromiumPath,
+  control,
+  openWelcome,
+  shown,
+  signIn,
+  startJourneys,
+  waitForHome,
+  type Journeys,
+} from './harness';
 
 const CATEGORY = 'Temel Bilimler Video Kampı';
 const TEACHER = /Doç\. Dr\. Kerem Yalçıner/;
@@ -103,4 +113,56 @@ describe('layout', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       }
     },
   );
+
+  for (const size of sizes.filter((s) => s.height > s.width)) {
+    test(`every screen fits ${size.name}`, { timeout: 240_000 }, async () => {
+      const page = await j.newPage();
+      await page.setViewportSize(size);
+      const fits = (where: string) => assertFits(page, `${where}, ${size.name}`);
+
+      await openWelcome(page, j.url);
+      await fits('welcome');
+      await control(page, 'Giriş Yap').click();
+      await page.getByRole('textbox', { name: 'Mail' }).filter({ visible: true }).waitFor();
+      await fits('login');
+      await page.goBack();
+      await signIn(page, j.url);
+      await fits('home');
+
+      await shown(page, 'Tümünü Gör').nth(0).click();
+      await shown(page, CATEGORY).waitFor();
+      await fits('video catalogue');
+      await shown(page, CATEGORY).click();
+      await control(page, TEACHER).waitFor();
+      await fits('category');
+      await control(page, TEACHER).click();
+      await shown(page, 'Kalp Fizyolojisi').waitFor();
+      await fits('category with lessons');
+
+      await control(page, 'Ana Sayfa').click();
+      await waitForHome(page);
+      await shown(page, 'Tümünü Gör').nth(1).click();
+      await shown(page, DEMO_EXAMS[0]).waitFor();
+      await fits('exam catalogue');
+      await shown(page, DEMO_EXAMS[0]).click();
+      await shown(page, 'Soru 1').waitFor();
+      await fits('exam question');
+
+      await control(page, 'Sipariş').click();
+      await page.getByRole('heading', { name: 'Siparişlerim' }).filter({ visible: true }).waitFor();
+      await shown(page, 'Genel Deneme 1').waitFor();
+      await fits('orders');
+      await control(page, 'Hesabım').click();
+      await shown(page, 'Çıkış Yap').waitFor();
+      await fits('account');
+
+      for (const list of ['Deneme Sınav Sonuçlarım', 'Deneme Sınav Sıralamalarım']) {
+        await control(page, 'Ana Sayfa').click();
+        await waitForHome(page);
+        await control(page, list).click();
+        await page.getByRole('heading', { name: list }).filter({ visible: true }).waitFor();
+        await fits(list);
+      }
+    });
+  }
 });
