@@ -17,6 +17,7 @@ export function LogoSatiri({ children }: { children?: ReactNode }) {
           paddingRight: satir.row.paddingRight + insets.right,
         },
       ]}
+      testID="ustCubuk"
     >
       <Image
         source={require('../../assets/images/kalvendologo.png')}

@@ -59,6 +59,7 @@ export const menuListPage = function MenuListPage({ katID, mailadres }: Props) {
           marginRight: BAR_MARGIN + insets.right,
         },
       ]}
+      testID="menuCubugu"
     >
       {items.map((item) => {
         const marked = item.number === katID;
