@@ -87,13 +87,12 @@ export async function assertApart(page: Page, controls: Locator[], where: string
     );
     boxes.push({ c, box });
   }
-  for (let i = 0; i < boxes.length; i++)
-    for (let k = i + 1; k < boxes.length; k++) {
-      const a = boxes[i].box;
-      const b = boxes[k].box;
+  boxes.forEach(({ c: first, box: a }, i) =>
+    boxes.slice(i + 1).forEach(({ c: second, box: b }) => {
       const overlap =
         Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
         Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
-      assert.ok(!overlap, `${where}: ${boxes[i].c} and ${boxes[k].c} do not overlap`);
-    }
+      assert.ok(!overlap, `${where}: ${first} and ${second} do not overlap`);
+    }),
+  );
 }

@@ -4,21 +4,12 @@
 // screenshots beside this file (e2e/layout/) show those four layouts at 412 × 915.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertApart, assertFits } from './fit';
-import {
-  DEMO_EXAMS,
-  chromiumPath,
-  control,
-  openWelcome,
-  shown,
-  signIn,
-  startJourneys,
-  waitForHome,
-  type Journeys,
-} from './harness';
+import { DEMO_EXAMS, control, openWelcome, shown, signIn, waitForHome } from './harness';
+import { journeySuite } from './suite';
 
 const CATEGORY = 'Temel Bilimler Video Kampı';
 const TEACHER = /Doç\. Dr\. Kerem Yalçıner/;
@@ -51,11 +42,7 @@ async function controlsShown(page: Page) {
   await control(page, 'Oynat').waitFor();
 }
 
-describe('layout', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
-  let j: Journeys;
-  before(async () => (j = await startJourneys()), { timeout: 10 * 60_000 });
-  after(() => j?.close());
-
+journeySuite('layout', (j) => {
   test(
     'the player and the sections sheet fit in portrait and landscape',
     { timeout: 240_000 },

@@ -2,19 +2,11 @@
 // face that fails leaves the text in the platform font rather than blank; after a reload the
 // back button leaves the app from the screen it shows, without walking through dead entries.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import {
-  DEMO_CATEGORIES,
-  chromiumPath,
-  control,
-  shown,
-  signIn,
-  startJourneys,
-  waitForHome,
-  type Journeys,
-} from './harness';
+import { DEMO_CATEGORIES, control, shown, signIn, waitForHome } from './harness';
+import { journeySuite } from './suite';
 
 const CHECKING = 'Sistem kontrol ediliyor...';
 
@@ -28,11 +20,7 @@ function plainFaces(page: Page): Promise<string[]> {
   );
 }
 
-describe('page', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
-  let j: Journeys;
-  before(async () => (j = await startJourneys()), { timeout: 10 * 60_000 });
-  after(() => j?.close());
-
+journeySuite('page', (j) => {
   test('the four faces are preloaded woff2 files and the light text uses its own', async () => {
     const page = await j.newPage();
     const fonts: string[] = [];

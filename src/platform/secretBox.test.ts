@@ -62,7 +62,7 @@ test('a value written by an earlier build (fixed key and nonce) still opens', as
 test('an altered value or another key fails to open', async () => {
   const box = freshBuild();
   const sealed = Buffer.from(await box.seal(text.encode('Kalvendo.2026')), 'base64');
-  sealed[20] ^= 1;
+  sealed.writeUInt8(sealed.readUInt8(20) ^ 1, 20);
   await expect(box.unseal(sealed.toString('base64'))).rejects.toThrow();
 
   const other = await box.seal(text.encode('Kalvendo.2026'));

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily } from '../widgets/styles';
-import { CloseSymbol } from './ikonlar';
+import { CloseSymbol } from './playerSymbols';
 import { hizlar } from './oynaticiKurallari';
 import { _videoFullClass } from './videoFullClass';
 

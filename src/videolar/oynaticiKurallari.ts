@@ -1,9 +1,9 @@
 // The player's small rules: how times and the speed are written, and where a seek lands.
-import { tamSaniye } from './izlemeLog';
+import { wholeSeconds } from './viewingLog';
 
 /** A time as 00:00, 01:05 or 01:02:05: whole hours only when there are any. */
 export function _videoDuration(seconds: number): string {
-  const total = tamSaniye(seconds);
+  const total = wholeSeconds(seconds);
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor(total / 60) - hours * 60;
   const rest = total - Math.floor(total / 60) * 60;

@@ -3,14 +3,14 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { baglantiSqlVeri } from '../model/baglantiSql';
+import * as UyeLogin from '../model/endpoints/uyeLogin';
 import { deviceIdentifier } from '../platform/deviceId';
 import { useOnOpen } from '../screenLife';
-import { izlemeLogGovdesi, type IzlemeRaporu } from './izlemeLog';
+import type { ViewingReport } from './viewingLog';
 
 type Ders = { videoAdi: string; mailadres: string; id: number };
 
-export function useIzlemeLog({ videoAdi, mailadres, id }: Ders): (rapor: IzlemeRaporu) => void {
+export function useIzlemeLog({ videoAdi, mailadres, id }: Ders): (rapor: ViewingReport) => void {
   const focused = useIsFocused();
   const [platformVersion, setPlatformVersion] = useState<string>();
 
@@ -23,10 +23,13 @@ export function useIzlemeLog({ videoAdi, mailadres, id }: Ders): (rapor: IzlemeR
   // No report before the device is known; only a lesson on view is reported as watched.
   return (rapor) => {
     if (platformVersion === undefined || !focused) return;
-    const govde = izlemeLogGovdesi(
-      { videoAdi, mailadres, videoID: id, platform: platformVersion },
-      rapor,
-    );
-    baglantiSqlVeri.instace.post('UyeLogin/videoLog', govde).catch(() => {});
+    UyeLogin.videoIzlemeLog({
+      videoAdi,
+      mailAdresi: mailadres,
+      vidSure: rapor.vidSure,
+      videoID: id,
+      durum: rapor.durum,
+      platform: platformVersion,
+    }).catch(() => {});
   };
 }

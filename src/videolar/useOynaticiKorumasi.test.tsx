@@ -29,8 +29,8 @@ const allOrientations = jest.mocked(allowAllOrientations);
 function captureBlocked(): boolean {
   const held = new Set<string>();
   const calls = [
-    ...prevent.mock.calls.map((c, i) => ({ order: prevent.mock.invocationCallOrder[i], on: c })),
-    ...allow.mock.calls.map((c, i) => ({ order: allow.mock.invocationCallOrder[i], off: c })),
+    ...prevent.mock.calls.map((c, i) => ({ order: prevent.mock.invocationCallOrder[i]!, on: c })),
+    ...allow.mock.calls.map((c, i) => ({ order: allow.mock.invocationCallOrder[i]!, off: c })),
   ].sort((a, b) => a.order - b.order);
   for (const call of calls) {
     if ('on' in call) held.add(call.on[0]);
@@ -57,7 +57,7 @@ test('opening blocks capture and locks landscape, before the stream is even prep
   renderApp('videoIzlePage', lesson);
   expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
   expect(prevent).toHaveBeenCalledTimes(1);
-  expect(prevent.mock.calls[0][0]).toMatch(/^videoIzlePage:/);
+  expect(prevent.mock.calls[0]?.[0]).toMatch(/^videoIzlePage:/);
   expect(landscape).toHaveBeenCalledTimes(1);
   expect(captureBlocked()).toBe(true);
   expect(allOrientations).not.toHaveBeenCalled();
@@ -99,7 +99,7 @@ test('"Kapat" allows all orientations and keeps capture blocked under the catego
 test('removal from the stack gives back capture and all four orientations', async () => {
   const app = await openPrepared();
   app.unmount();
-  expect(allow).toHaveBeenCalledWith(prevent.mock.calls[0][0]);
+  expect(allow).toHaveBeenCalledWith(prevent.mock.calls[0]?.[0]);
   expect(captureBlocked()).toBe(false);
   expect(allOrientations).toHaveBeenCalledTimes(1);
 });

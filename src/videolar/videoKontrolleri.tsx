@@ -9,8 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LessonPlayerState } from '../platform/videoPlayer';
 import { colors, fontFamily } from '../widgets/styles';
-import { CloseSymbol, PauseSymbol, PlaySymbol } from './ikonlar';
-import type { IzlemeRaporu } from './izlemeLog';
+import { CloseSymbol, PauseSymbol, PlaySymbol } from './playerSymbols';
+import type { ViewingReport } from './viewingLog';
 import { hizEtiketi } from './oynaticiKurallari';
 import { _videoFullClass } from './videoFullClass';
 import { VideoBar, VideoSure } from './zamanSatiri';
@@ -25,7 +25,7 @@ type Props = {
   _kapat: () => void;
   seekTo: (seconds: number) => void;
   /** Runs at every drawing of the time display: the viewing log. */
-  onSureCizildi: (rapor: IzlemeRaporu) => void;
+  onSureCizildi: (rapor: ViewingReport) => void;
   _oncekiVid: () => void;
   hizSayfasiAc: () => void;
   bolumler: () => void;

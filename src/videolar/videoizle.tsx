@@ -6,9 +6,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
+import * as AppVideoListesi from '../model/endpoints/appVideoListesi';
 import { asText } from '../model/record';
-import { VideoList, dersAdresi } from '../model/videoListe';
+import { dersAdresi } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
 import { allowAllOrientations } from '../platform/orientation';
 import { useLessonPlayer } from '../platform/videoPlayer';
@@ -80,25 +80,19 @@ export const videoIzlePage = function VideoIzlePage({
 
   const _videoGetir = (direction: 0 | 1) => {
     pause();
-    tasks.run(
-      listAnswer(
-        baglantiSqlVeri.instace.get('AppVideoListesi/video-diger/', katID, hocaID, id, direction),
-        VideoList.fromJson,
-      ),
-      (neighbours) => {
-        const next = neighbours[0];
-        if (next === undefined || next.id === null) return;
-        open('videoIzlePage', {
-          katID,
-          mailadres,
-          videoUrl: dersAdresi(config.streamBaseUrl, next.videoIOS),
-          videoAdi: asText(next.adi),
-          hocaID,
-          tcKimlik,
-          id: next.id,
-        });
-      },
-    );
+    tasks.run(AppVideoListesi.videoGetir(katID, hocaID, id, direction), (neighbours) => {
+      const next = neighbours[0];
+      if (next === undefined || next.id === null) return;
+      open('videoIzlePage', {
+        katID,
+        mailadres,
+        videoUrl: dersAdresi(config.streamBaseUrl, next.videoIOS),
+        videoAdi: asText(next.adi),
+        hocaID,
+        tcKimlik,
+        id: next.id,
+      });
+    });
   };
 
   const hizSec = (speed: number) => {

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, fontFamily } from '../widgets/styles';
-import { izlemeKontrolleri, tamSaniye, type IzlemeRaporu } from './izlemeLog';
+import { viewingReports, wholeSeconds, type ViewingReport } from './viewingLog';
 import { _videoDuration, sarHedefi, sarmaSaniye } from './oynaticiKurallari';
 
 /** The time display; each drawing first runs the viewing-log checks, without waiting on them. */
@@ -21,13 +21,13 @@ export function VideoSure({
 }: {
   position: number;
   duration: number;
-  onDrawn: (rapor: IzlemeRaporu) => void;
+  onDrawn: (rapor: ViewingReport) => void;
   /** In a row of its own, after the bar, instead of at its fixed place on the screen. */
   inline?: boolean;
 }) {
   // No dependency list: the checks belong to every drawing, not to changed values.
   useEffect(() => {
-    for (const rapor of izlemeKontrolleri(position, duration)) onDrawn(rapor);
+    for (const rapor of viewingReports(position, duration)) onDrawn(rapor);
   });
   return (
     <View style={inline ? s.inlineTime : s.time}>
@@ -88,7 +88,7 @@ export function VideoBar({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="İlerleme"
-      accessibilityValue={{ min: 0, max: tamSaniye(duration), now: tamSaniye(position) }}
+      accessibilityValue={{ min: 0, max: wholeSeconds(duration), now: wholeSeconds(position) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={adjust}
     >

@@ -4,7 +4,8 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
-import { signIn, type uyeLogin } from '../model/uyelogin';
+import * as UyeLogin from '../model/endpoints/uyeLogin';
+import type { uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import { colors, fontFamily } from './styles';
@@ -21,13 +22,13 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const store = databaseHelper.instance;
     const stored: mailKontrolu[] = [];
 
-    const _anasayfaGit = () => open('anasayfaPage', { mailadres: stored[0].MailAdresi ?? '' });
+    const _anasayfaGit = () => open('anasayfaPage', { mailadres: stored[0]?.MailAdresi ?? '' });
     const _yonlendirme = () => open('girisPage');
     const hataEkran = () => open('loginHata');
     const aktifuyelik = () => open('uyelikaktif');
 
     const _appItemToSerice = (request: uyeLogin) => {
-      tasks.run(signIn(request), (outcome) => {
+      tasks.run(UyeLogin.signIn(request), (outcome) => {
         if (outcome === 'home') _anasayfaGit();
         else if (outcome === 'wrongCredentials') hataEkran();
         else if (outcome === 'activeElsewhere') aktifuyelik();
@@ -37,6 +38,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     // The stored device identifier is sent as it is; the device is not asked again.
     const _dogruma = () => {
       const first = stored[0];
+      if (first === undefined) return;
       _appItemToSerice({
         MailAdresi: first.MailAdresi,
         Sifre: first.sifre,

@@ -5,23 +5,23 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** It heads the screen, so it starts below the status bar (the app draws edge to edge). */
-export function LogoSatiri({ children }: { children?: ReactNode }) {
+export function LogoHeader({ children }: { children?: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View
       style={[
-        satir.row,
+        bar.row,
         {
-          paddingTop: satir.row.paddingTop + insets.top,
-          paddingLeft: satir.row.paddingLeft + insets.left,
-          paddingRight: satir.row.paddingRight + insets.right,
+          paddingTop: bar.row.paddingTop + insets.top,
+          paddingLeft: bar.row.paddingLeft + insets.left,
+          paddingRight: bar.row.paddingRight + insets.right,
         },
       ]}
       testID="ustCubuk"
     >
       <Image
         source={require('../../assets/images/kalvendologo.png')}
-        style={satir.logo}
+        style={bar.logo}
         resizeMode="contain"
         accessibilityLabel="KALVENDO"
       />
@@ -30,7 +30,7 @@ export function LogoSatiri({ children }: { children?: ReactNode }) {
   );
 }
 
-const satir = StyleSheet.create({
+const bar = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
