@@ -2,6 +2,7 @@
 // the screen puts there (the support chat button, "Sınavı Bitir", a badge, a button).
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingRole } from './headingRole';
 
@@ -11,9 +12,21 @@ type Props = {
   heading?: boolean;
 };
 
+/** It heads the screen, so it starts below the status bar (the app draws edge to edge). */
 export function LogoHeader({ children, heading = false }: Props) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={bar.row}>
+    <View
+      style={[
+        bar.row,
+        {
+          paddingTop: bar.row.paddingTop + insets.top,
+          paddingLeft: bar.row.paddingLeft + insets.left,
+          paddingRight: bar.row.paddingRight + insets.right,
+        },
+      ]}
+      testID="ustCubuk"
+    >
       <Image
         source={require('../../assets/images/kalvendologo.png')}
         style={bar.logo}
@@ -32,7 +45,8 @@ const bar = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 16,
     paddingTop: 12,
     paddingBottom: 8,
   },

@@ -2,6 +2,7 @@
 // (1 to 4); any other value marks none. Every item opens a new instance of its screen on top.
 // The marked item is selected for assistive technology; in the browser it is the current page.
 import { Image, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpen } from '../navigation';
 import { colors, fontFamily } from './styles';
@@ -35,13 +36,35 @@ const items = [
   },
 ] as const;
 
+const BAR_HEIGHT = 64;
+const BAR_MARGIN = 12;
+
+/**
+ * The height the docked menu bar covers at the bottom of the screen, the navigation bar's inset
+ * included: a list that scrolls under the bar ends this far from the bottom.
+ */
+export function useMenuBarSpace(): number {
+  return BAR_HEIGHT + BAR_MARGIN + useSafeAreaInsets().bottom;
+}
+
 /** The browser's word for a selected item of a navigation bar (Android has none to add). */
 const currentPage = { 'aria-current': 'page' } as PressableProps;
 
 export const menuListPage = function MenuListPage({ katID, mailadres }: Props) {
   const open = useOpen();
+  const insets = useSafeAreaInsets();
   return (
-    <View style={menu.bar}>
+    <View
+      style={[
+        menu.bar,
+        {
+          marginBottom: BAR_MARGIN + insets.bottom,
+          marginLeft: BAR_MARGIN + insets.left,
+          marginRight: BAR_MARGIN + insets.right,
+        },
+      ]}
+      testID="menuCubugu"
+    >
       {items.map((item) => {
         const marked = item.number === katID;
         return (
@@ -72,10 +95,8 @@ const menu = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.menuBar,
     borderRadius: 20,
-    marginHorizontal: 12,
-    marginBottom: 12,
     paddingVertical: 10,
-    minHeight: 64,
+    minHeight: BAR_HEIGHT,
   },
   item: { alignItems: 'center', justifyContent: 'center', flex: 1 },
   icon: { width: 26, height: 26, marginBottom: 2 },
