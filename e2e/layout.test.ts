@@ -26,7 +26,7 @@ const playerControls = [
   '10 saniye geri',
   'Oynat',
   '10 saniye ileri',
-  'Kapat',
+  'Dersi kapat',
   'Önceki Bölüm',
   'Hız (1.0x)',
   'Bölümler',
@@ -89,13 +89,13 @@ journeySuite('layout', (j) => {
           );
         await assertApart(
           page,
-          [control(page, 'Kapat'), teacher, control(page, /Dr\. Selin Arıkan/)],
+          [control(page, 'Bölümleri kapat'), teacher, control(page, /Dr\. Selin Arıkan/)],
           `sections sheet, ${size.name}`,
         );
         await assertFits(page, `sections sheet, ${size.name}`);
         if (size.shot)
           await page.screenshot({ path: path.join(SHOTS, `sections-${size.shot}.png`) });
-        await control(page, 'Kapat').click();
+        await control(page, 'Bölümleri kapat').click();
         await teacher.waitFor({ state: 'hidden' });
       }
     },
