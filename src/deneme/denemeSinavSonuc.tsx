@@ -1,10 +1,13 @@
 // The result of one practice exam: the service's counts, and the branch net or the two scores
-// computed here, which are then sent as the member's ranking record.
-import { useState } from 'react';
+// computed here, which are then kept in the outbox as the member's ranking record. The exam's
+// answers still waiting to be sent go first, so that the counts include them; a result that
+// does not come shows a notice, never counts of zero.
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
-import { denemeSonuclar } from '../model/denemeSonuclar';
+import type { denemeSonuclar } from '../model/denemeSonuclar';
+import { bekleyenKayitlar, denemeKayit, denemeSonuc } from '../model/endpoints/appDeneme';
+import { UnusableAnswer } from '../model/record';
 import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
@@ -12,9 +15,27 @@ import * as altMenu from '../widgets/altMenu';
 import { BaslikSatiri } from '../widgets/BaslikSatiri';
 import { LogoSatiri } from '../widgets/LogoSatiri';
 import { colors, fontFamily } from '../widgets/styles';
+import { Bekleniyor, YenidenDene } from '../widgets/YenidenDene';
 import { bosPuanlar, sonucHesaplama, type Puanlar } from './sonucHesaplama';
 
 type Kutu = { etiket: string; deger: string; renk: string };
+
+/**
+ * The exam's waiting answers being sent; the result asked for; the result shown; or the result
+ * not come (`deneniyor` while the member's new try is under way).
+ */
+type Durum =
+  | { tur: 'gonderiliyor' }
+  | { tur: 'bekleniyor' }
+  | { tur: 'geldi'; ilk: denemeSonuclar }
+  | { tur: 'yuklenemedi'; deneniyor: boolean };
+
+/** The first record, which is the result; an empty answer has none. */
+function ilkKayit(kayitlar: denemeSonuclar[]): denemeSonuclar {
+  const ilk = kayitlar[0];
+  if (ilk === undefined) throw new UnusableAnswer('no result');
+  return ilk;
+}
 
 export const denemeSinavSonuc = function DenemeSinavSonuc({
   route,
@@ -22,41 +43,45 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const { katID, mailadres, denemeAdi, tmSoru } = route.params;
   const open = useOpen();
   const { height } = useWindowDimensions();
-  const [sonucKayitlari, setSonucKayitlari] = useState<denemeSonuclar[]>();
+  const [durum, setDurum] = useState<Durum>({ tur: 'gonderiliyor' });
   const [puanlar, setPuanlar] = useState<Puanlar>(bosPuanlar);
+  // The notice's "Tekrar Dene": asks for the result again, set once the answers are sent.
+  const tekrarDene = useRef(() => {});
 
-  /** `_denemeKayit`: the ranking record; its answer is not looked at. */
-  function _denemeKayit(siralama: NonNullable<Puanlar['siralama']>) {
-    baglantiSqlVeri.instace
-      .post('AppDeneme/SiralamaKayit', {
-        katID,
-        mailAdresi: mailadres,
-        temelPuan: siralama.temelPuan,
-        klinikPuan: siralama.klinikPuan,
-        katAdi: denemeAdi,
-      })
-      .catch(() => {});
-  }
-
-  // `_denemeSonuc`: the counts; only the first record is used.
   useOnOpen((tasks) => {
-    tasks.run(
-      listAnswer(
-        baglantiSqlVeri.instace.post('AppDeneme/denemeSonuc', { mailAdresi: mailadres, katID }),
-        denemeSonuclar.fromJson,
-      ),
-      (kayitlar) => {
-        setSonucKayitlari(kayitlar);
-        const ilk = kayitlar[0];
-        if (ilk === undefined) return;
-        const hesap = sonucHesaplama(ilk);
-        setPuanlar(hesap);
-        if (hesap.siralama) _denemeKayit(hesap.siralama);
-      },
-    );
+    tasks.run(bekleyenKayitlar(katID), () => {
+      setDurum({ tur: 'bekleniyor' });
+      // `_denemeSonuc`: the counts; only the first record is used. Asked again only by the
+      // member, so that the result shown is always one they asked for.
+      tekrarDene.current = tasks.retry(
+        () => {
+          setDurum((d) => (d.tur === 'yuklenemedi' ? { ...d, deneniyor: true } : d));
+          return denemeSonuc(mailadres, katID).then(ilkKayit);
+        },
+        (ilk) => {
+          setDurum({ tur: 'geldi', ilk });
+          const hesap = sonucHesaplama(ilk);
+          setPuanlar(hesap);
+          // `_denemeKayit`: the ranking record, only from a result that came.
+          if (hesap.siralama) {
+            void denemeKayit({
+              katID,
+              mailAdresi: mailadres,
+              temelPuan: hesap.siralama.temelPuan,
+              klinikPuan: hesap.siralama.klinikPuan,
+              katAdi: denemeAdi,
+            });
+          }
+        },
+        {
+          retryIf: () => false,
+          failed: () => setDurum({ tur: 'yuklenemedi', deneniyor: false }),
+        },
+      );
+    });
   });
 
-  const ilk = sonucKayitlari?.[0];
+  const ilk = durum.tur === 'geldi' ? durum.ilk : undefined;
   const sayi = (value: number | null | undefined) => String(value ?? 0);
   const kutular: Kutu[] = [
     { etiket: '  Soru Sayısı', deger: tmSoru, renk: colors.accent },
@@ -84,12 +109,22 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
         style={{ height: (height * 2) / 3, flexGrow: 0 }}
         contentContainerStyle={sonuc.liste}
       >
-        {kutular.map((kutu) => (
-          <View key={kutu.etiket} style={[sonuc.kutu, { backgroundColor: kutu.renk }]}>
-            <Text style={sonuc.etiket}>{kutu.etiket}</Text>
-            <Text style={sonuc.deger}>{kutu.deger}</Text>
-          </View>
-        ))}
+        {(durum.tur === 'geldi' || durum.tur === 'bekleniyor' ? kutular : kutular.slice(0, 1)).map(
+          (kutu) => (
+            <View key={kutu.etiket} style={[sonuc.kutu, { backgroundColor: kutu.renk }]}>
+              <Text style={sonuc.etiket}>{kutu.etiket}</Text>
+              <Text style={sonuc.deger}>{kutu.deger}</Text>
+            </View>
+          ),
+        )}
+        {durum.tur === 'gonderiliyor' && <Bekleniyor metin="Cevaplarınız gönderiliyor..." />}
+        {durum.tur === 'yuklenemedi' && (
+          <YenidenDene
+            baslik="Sonuç yüklenemedi."
+            deneniyor={durum.deneniyor}
+            onTekrarDene={() => tekrarDene.current()}
+          />
+        )}
         <Pressable
           onPress={() =>
             open('cevapAnahtari', {

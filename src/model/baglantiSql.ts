@@ -5,7 +5,29 @@ import { UnusableAnswer } from './record';
 /** What came back: the status code and the body, decoded from JSON when the type says JSON. */
 export type Answer = { status: number; body: unknown };
 
-export class ServiceFailure extends Error {}
+/** The service answered, but not usably: a status outside 200 to 299, or JSON that does not decode. */
+export class ServiceFailure extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+/** No answer came: no connection, a failed name look-up, a broken connection. */
+export class TransportFailure extends Error {}
+
+/** The failures a request may end with, as against a fault in the code that handles it. */
+export function isRequestFailure(
+  error: unknown,
+): error is ServiceFailure | TransportFailure | UnusableAnswer {
+  return (
+    error instanceof ServiceFailure ||
+    error instanceof TransportFailure ||
+    error instanceof UnusableAnswer
+  );
+}
 
 const defaultHeaders = {
   Accept: 'application/json',
@@ -39,17 +61,25 @@ export class baglantiSqlVeri {
   }
 
   private async send(path: string, init: { method: string; body?: string }): Promise<Answer> {
-    const response = await fetch(this.baseUrl + path, { ...init, headers: defaultHeaders });
+    const where = `${init.method} ${path}`;
+    // fetch rejects only when no answer came; reading the body fails the same way when the
+    // connection breaks while it arrives.
+    const transport = (error: unknown) => {
+      throw new TransportFailure(`${where}: ${String(error)}`);
+    };
+    const response = await fetch(this.baseUrl + path, { ...init, headers: defaultHeaders }).catch(
+      transport,
+    );
     if (response.status < 200 || response.status > 299) {
-      throw new ServiceFailure(`${init.method} ${path}: status ${response.status}`);
+      throw new ServiceFailure(`${where}: status ${response.status}`, response.status);
     }
-    const text = await response.text();
+    const text = await response.text().catch(transport);
     const type = response.headers.get('content-type') ?? '';
     if (!/\bjson\b/i.test(type)) return { status: response.status, body: text };
     try {
       return { status: response.status, body: text === '' ? null : JSON.parse(text) };
     } catch {
-      throw new ServiceFailure(`${init.method} ${path}: undecodable JSON`);
+      throw new ServiceFailure(`${where}: undecodable JSON`, response.status);
     }
   }
 }

@@ -9,6 +9,19 @@ import { utf8Decode, utf8Encode } from './utf8';
 const DATABASE_NAME = 'kalvendo.db';
 const SEALED_PREFIX = 'kvs1:';
 
+/**
+ * Writes to the service that must not be lost, oldest first: the path, the body exactly as it is
+ * sent, and the exam and question it belongs to. Created beside the packaged member table on
+ * every opening, so the packaged database needs no change.
+ */
+const OUTBOX_TABLE = `CREATE TABLE IF NOT EXISTS T_Outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  path TEXT NOT NULL,
+  body TEXT NOT NULL,
+  katID TEXT NOT NULL,
+  soruID INTEGER
+)`;
+
 export class databaseHelper {
   private static shared: databaseHelper | undefined;
 
@@ -36,8 +49,18 @@ export class databaseHelper {
     return this.opening;
   }
 
-  private _initializeDatabase(): Promise<SqlDatabase> {
-    return openProvisionedDatabase(DATABASE_NAME, require('../../assets/data/kalvendo.db'));
+  private async _initializeDatabase(): Promise<SqlDatabase> {
+    const db = await openProvisionedDatabase(
+      DATABASE_NAME,
+      require('../../assets/data/kalvendo.db'),
+    );
+    await db.run(OUTBOX_TABLE);
+    return db;
+  }
+
+  /** The open database, for the writes kept beside the member until the service has them. */
+  openDatabase(): Promise<SqlDatabase> {
+    return this._getDatabase();
   }
 
   /**
