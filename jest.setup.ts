@@ -19,3 +19,4 @@ jest.mock('./src/platform/screenCapture', () => ({
   preventScreenCapture: jest.fn(),
   allowScreenCapture: jest.fn(),
 }));
+jest.mock('./src/platform/appReturn', () => require('./src/testing/fakeAppReturn'));

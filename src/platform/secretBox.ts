@@ -3,6 +3,8 @@
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
+import { SealBroken } from './sealBroken';
+
 const KEY_NAME = 'kalvendo.memberKey';
 
 let key: Promise<AESEncryptionKey> | undefined;
@@ -29,7 +31,12 @@ export async function seal(plain: Uint8Array): Promise<string> {
   return sealed.combined('base64');
 }
 
-/** Opens what `seal` gave; fails when the data was altered or sealed under another key. */
+/** Opens what `seal` gave; fails with `SealBroken` when altered or sealed under another key. */
 export async function unseal(sealed: string): Promise<Uint8Array> {
-  return aesDecryptAsync(AESSealedData.fromCombined(sealed), await memberKey());
+  const stored = await memberKey();
+  try {
+    return await aesDecryptAsync(AESSealedData.fromCombined(sealed), stored);
+  } catch (error) {
+    throw new SealBroken(String(error));
+  }
 }
