@@ -98,8 +98,15 @@ describe('exams on a bad network', { skip: chromiumPath() ? false : 'no Chromium
       assert.equal(stored.length, 10, 'every answer reached the service');
       assert.equal(stored.find((a) => a.soruID === 1)?.verilenCevapID, '3', 'D for question 1');
       assert.equal(stored.filter((a) => a.dogru).length, 8);
-      const ranked = await until(() => rankings(), (r) => r.length > 0, 'a ranking record');
-      assert.deepEqual(ranked.map((r) => [r.temelPuan, r.klinikPuan]), [[28.66, 27.71]]);
+      const ranked = await until(
+        () => rankings(),
+        (r) => r.length > 0,
+        'a ranking record',
+      );
+      assert.deepEqual(
+        ranked.map((r) => [r.temelPuan, r.klinikPuan]),
+        [[28.66, 27.71]],
+      );
     },
   );
 
@@ -112,7 +119,11 @@ describe('exams on a bad network', { skip: chromiumPath() ? false : 'no Chromium
       await shown(page, MINI).click();
       await answerMini(page, 1, 4);
       await shown(page, 'Soru 5').waitFor();
-      await until(() => answers(), (a) => a.length === 4, 'the first four answers');
+      await until(
+        () => answers(),
+        (a) => a.length === 4,
+        'the first four answers',
+      );
 
       await j.setFaults({ 'AppDeneme/cevapKayit': { drop: true } });
       const dropped = page.waitForEvent('requestfailed', (r) => r.url().endsWith('cevapKayit'));
@@ -123,7 +134,11 @@ describe('exams on a bad network', { skip: chromiumPath() ? false : 'no Chromium
       await page.reload();
       await j.setFaults({});
       await waitForHome(page);
-      const stored = await until(() => answers(), (a) => a.length === 5, 'the fifth answer');
+      const stored = await until(
+        () => answers(),
+        (a) => a.length === 5,
+        'the fifth answer',
+      );
       assert.equal(stored.find((a) => a.soruID === 5)?.verilenCevapID, '0', 'A for question 5');
     },
   );
@@ -176,8 +191,15 @@ describe('exams on a bad network', { skip: chromiumPath() ? false : 'no Chromium
       await j.setFaults({});
       await control(page, 'Tekrar Dene').click();
       await showsRunResult(page);
-      const ranked = await until(() => rankings(), (r) => r.length > 0, 'a ranking record');
-      assert.deepEqual(ranked.map((r) => [r.temelPuan, r.klinikPuan]), [[28.66, 27.71]]);
+      const ranked = await until(
+        () => rankings(),
+        (r) => r.length > 0,
+        'a ranking record',
+      );
+      assert.deepEqual(
+        ranked.map((r) => [r.temelPuan, r.klinikPuan]),
+        [[28.66, 27.71]],
+      );
     },
   );
 
@@ -196,7 +218,10 @@ describe('exams on a bad network', { skip: chromiumPath() ? false : 'no Chromium
       await shown(page, 'Genel Deneme 0').click();
       await shown(page, 'Soru 1').waitFor();
       const refused = page.waitForResponse((r) => r.url().endsWith('AppDeneme/cevapKayit'));
-      await page.getByRole('button', { name: /^B-\) / }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: /^B-\) / })
+        .filter({ visible: true })
+        .click();
       await control(page, 'Sonraki Sorum').click();
       assert.equal((await refused).status(), 409);
       await shown(page, 'Soru 2').waitFor();

@@ -61,6 +61,51 @@ describe('start-up', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
     },
   );
 
+  test(
+    'a second page of the app and reloads of both keep the member signed in',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.newPage();
+      await openWelcome(page, j.url);
+      await control(page, 'Giriş Yap').click();
+      await typeCredentials(page, DEMO_MAIL);
+      await waitForHome(page);
+
+      // Two pages of one browser profile start together, in both orders, several times. Only
+      // one of them can hold the database at a time; the other stays on the session check.
+      const second = await page.context().newPage();
+      await second.goto(j.url);
+      const pages = [page, second];
+      for (let round = 0; round < 4; round += 1) {
+        const order = round % 2 === 0 ? pages : [...pages].reverse();
+        await Promise.all(order.map((p) => p.reload()));
+        await Promise.any(pages.map((p) => waitForHome(p)));
+        for (const p of pages)
+          assert.equal(await p.getByText('kazananların').count(), 0, 'no welcome screen');
+      }
+
+      // Alone again, the first page signs the member in by itself after every reload.
+      await second.close();
+      for (let round = 0; round < 3; round += 1) {
+        await page.reload();
+        await shown(page, 'Sistem kontrol ediliyor...').waitFor();
+        await waitForHome(page);
+      }
+      const keys = await page.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            const open = indexedDB.open('kalvendo-keys');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const count = open.result.transaction('keys').objectStore('keys').count();
+              count.onsuccess = () => resolve(count.result);
+            };
+          }),
+      );
+      assert.equal(keys, 1, 'one member key');
+    },
+  );
+
   test('a sign-in answered "SmsyokBsrli" reaches home as well', { timeout: 120_000 }, async () => {
     const page = await j.newPage();
     await openWelcome(page, j.url);

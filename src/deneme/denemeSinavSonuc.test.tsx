@@ -129,7 +129,7 @@ test.each([
   },
 );
 
-test('the exam\'s answers still waiting go first; a spinner and a line show meanwhile', async () => {
+test("the exam's answers still waiting go first; a spinner and a line show meanwhile", async () => {
   const cevap = service.hold('POST', 'AppDeneme/cevapKayit');
   service.answer('POST', 'AppDeneme/denemeSonuc', { json: [ikiParca] });
   await cevapKayit({

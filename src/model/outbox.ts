@@ -146,10 +146,13 @@ export class Outbox {
         this.inFlight = undefined;
       }
       if (delivery === 'retry') {
-        this.retry = setTimeout(() => {
-          this.retry = undefined;
-          this.pump();
-        }, retryDelay(this.failures, this.parts.random));
+        this.retry = setTimeout(
+          () => {
+            this.retry = undefined;
+            this.pump();
+          },
+          retryDelay(this.failures, this.parts.random),
+        );
         this.failures += 1;
         return;
       }

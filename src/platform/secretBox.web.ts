@@ -42,11 +42,11 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       'encrypt',
       'decrypt',
     ]);
-    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(created, KEY_NAME)).catch(
-      (error: unknown) => {
-        if (!(error instanceof DOMException && error.name === 'ConstraintError')) throw error;
-      },
-    );
+    await request(
+      db.transaction(STORE, 'readwrite').objectStore(STORE).add(created, KEY_NAME),
+    ).catch((error: unknown) => {
+      if (!(error instanceof DOMException && error.name === 'ConstraintError')) throw error;
+    });
     const kept = await read();
     if (!(kept instanceof CryptoKey)) throw new Error('the member key was not kept');
     return kept;

@@ -43,9 +43,7 @@ export function Bekleniyor({ metin, renk = colors.white }: { metin?: string; ren
   return (
     <View style={gorunum.alan} accessibilityLiveRegion="polite">
       <ActivityIndicator color={colors.accent} size="large" />
-      {metin !== undefined && (
-        <Text style={[gorunum.aciklama, { color: renk }]}>{metin}</Text>
-      )}
+      {metin !== undefined && <Text style={[gorunum.aciklama, { color: renk }]}>{metin}</Text>}
     </View>
   );
 }

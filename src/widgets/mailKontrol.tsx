@@ -3,7 +3,14 @@
 // sign-in that gets no answer, or a 5xx, is tried again after a growing wait while the screen is
 // shown; after a while a quiet line says that the app waits for a connection.
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ServiceFailure, TransportFailure } from '../model/baglantiSql';
 import { databaseHelper } from '../model/database_helper';
