@@ -25,7 +25,7 @@ export type ScreenTasks = {
   /**
    * Like `run`, but a request that fails is tried again after a growing wait (`retryDelay`)
    * for as long as the screen is open. Gives a function that tries again at once, unless a try
-   * is under way. A failure that is not a request's is not caught.
+   * is under way or one has succeeded. A failure that is not a request's is not caught.
    */
   retry<T>(work: () => Promise<T>, then: (value: T) => void, options?: RetryOptions): () => void;
   isOpen(): boolean;
@@ -76,14 +76,16 @@ export function useScreenTasks(): ScreenTasks {
       retry(work, then, { retryIf = () => true, failed } = {}) {
         let failures = 0;
         let busy = false;
+        let done = false;
         let cancelWait = () => {};
         const attempt = () => {
-          if (busy || !open.current) return;
+          if (busy || done || !open.current) return;
           busy = true;
           cancelWait();
           work().then(
             (value) => {
               busy = false;
+              done = true;
               if (open.current) then(value);
             },
             (error: unknown) => {

@@ -73,20 +73,28 @@ export function useSinavOturumu({ route, navigation }: ScreenProps<'sinavListesi
   const [soruDurumu, setSoruDurumu] = useState<SoruDurumu>({ tur: 'bekleniyor' });
   const [secim, setSecim] = useState<Sik>();
   const ilerleme = useRef<Ilerleme>({ tur: 'yok' });
-  // The question's "Tekrar Dene": asks again at once, set when the screen opens.
+  // Ask again at once, set when the screen opens: the question's "Tekrar Dene", and both
+  // requests when the screen comes back to the top.
   const tekrarDene = useRef(() => {});
+  const girisiTekrarSor = useRef(() => {});
+  // Whether this screen is on top, as the stack's focus events tell it.
+  const ustteMi = useRef(true);
 
   const soru = soruDurumu.tur === 'soru' ? soruDurumu.soru : undefined;
   const skID = secim?.skID ?? '5';
   const renkler: Renkler = secim ? { ...bosRenkler, [secim.renk]: colors.accentMark } : bosRenkler;
 
   const tasks = useOnOpen((screenTasks) => {
+    // Both are asked again while this screen is on top (a long exam leaves many question screens
+    // in the stack, which must not all keep asking a failing service) and when it comes back.
+    const ustte = { retryIf: () => ustteMi.current };
     // Asked until it answers, so that a late "Giremez" still puts the warning on top.
-    screenTasks.retry(
+    girisiTekrarSor.current = screenTasks.retry(
       () => sonucKontrol(mailadres, katID),
       (status) => {
         if (status === 'Giremez') open('sinavUyari', { mailadres });
       },
+      ustte,
     );
     tekrarDene.current = screenTasks.retry(
       () => {
@@ -94,18 +102,26 @@ export function useSinavOturumu({ route, navigation }: ScreenProps<'sinavListesi
         return denemeSoru(katID, route.params.soruID).then(soruOf);
       },
       (gelen) => setSoruDurumu(gelen ? { tur: 'soru', soru: gelen } : { tur: 'bitti' }),
-      { failed: () => setSoruDurumu({ tur: 'yuklenemedi', deneniyor: false }) },
+      { ...ustte, failed: () => setSoruDurumu({ tur: 'yuklenemedi', deneniyor: false }) },
     );
   });
 
   // Coming back to this question by the back action makes "Sonraki Sorum" move on again.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (ilerleme.current.tur === 'gecti') ilerleme.current = { tur: 'yok' };
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    const odak = navigation.addListener('focus', () => {
+      ustteMi.current = true;
+      if (ilerleme.current.tur === 'gecti') ilerleme.current = { tur: 'yok' };
+      girisiTekrarSor.current();
+      tekrarDene.current();
+    });
+    const ortu = navigation.addListener('blur', () => {
+      ustteMi.current = false;
+    });
+    return () => {
+      odak();
+      ortu();
+    };
+  }, [navigation]);
 
   const cevapOf = (gelen: Soru, verilen: string): Cevap => ({
     katID,

@@ -98,7 +98,7 @@ export class Outbox {
     const db = await this.parts.database();
     const none = async () =>
       (await db.all('SELECT 1 FROM T_Outbox WHERE katID = ? LIMIT 1', [katID])).length === 0;
-    if (await none()) return;
+    // Registered before the first look, so that a write removed meanwhile is not missed.
     await new Promise<void>((resolve) => {
       const check = async () => {
         if (!(await none())) return;
@@ -106,7 +106,9 @@ export class Outbox {
         resolve();
       };
       this.waiting.add(check);
-      this.sendNow();
+      void check().then(() => {
+        if (this.waiting.has(check)) this.sendNow();
+      });
     });
   }
 
@@ -136,7 +138,7 @@ export class Outbox {
     for (;;) {
       this.sendAgain = false;
       const [next] = await db.all('SELECT id, path, body FROM T_Outbox ORDER BY id LIMIT 1');
-      if (next === undefined) return;
+      if (next === undefined) return this.wakeWaiting();
       const id = Number(next.id);
       this.inFlight = id;
       let delivery: Delivery;
@@ -159,8 +161,12 @@ export class Outbox {
       this.failures = 0;
       await db.run('DELETE FROM T_Outbox WHERE id = ?', [id]);
       if (delivery === 'refused') this.dropped += 1;
-      for (const check of [...this.waiting]) await check();
+      await this.wakeWaiting();
     }
+  }
+
+  private async wakeWaiting(): Promise<void> {
+    for (const check of [...this.waiting]) await check();
   }
 
   private async deliver(path: string, body: string): Promise<Delivery> {
