@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   DEMO_CATEGORIES as CATEGORIES,
   DEMO_EXAMS as EXAMS,
+  DEMO_MAIL,
   DEMO_PASSWORD,
   chromiumPath,
   control,
@@ -141,7 +142,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await seeAll(page, [
         'Elif Karaduman',
         'Eposta',
-        'demo@kalvendo.test',
+        DEMO_MAIL,
         'TC. Kimlik No',
         '38291047510',
         'Telefon',
@@ -163,7 +164,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await page.getByRole('heading', { name: 'Giriş Yap' }).filter({ visible: true }).waitFor();
       const sessions = await j.inspect<{ mailAdresi: string }[]>('sessions');
       assert.ok(
-        !sessions.some((s) => s.mailAdresi === 'demo@kalvendo.test'),
+        !sessions.some((s) => s.mailAdresi === DEMO_MAIL),
         'the service no longer holds the sign-in',
       );
 

@@ -6,6 +6,7 @@ import { openLink } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { installFakeService, type FakeReply, type FakeService } from './testing/fakeService';
 import { renderApp } from './testing/renderApp';
+import { settle } from './testing/settle';
 
 const mailadres = 'uye@kalvendo.test';
 const BANNER = 'Banner/banner-liste';
@@ -23,9 +24,6 @@ const denemeler = [
 ];
 
 let service: FakeService;
-
-/** Lets the lists finish their batched redraws (50 ms) before the test ends. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 beforeEach(() => {
   service = installFakeService();

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { databaseHelper } from './model/database_helper';
-import { clearRaw, rawRows, writeRaw } from './model/database_helper.testing';
+import { rawRows, writeRaw } from './model/database_helper.testing';
 import { deviceIdentifier } from './platform/deviceId';
 import { installFakeService, type FakeReply, type FakeService } from './testing/fakeService';
 import { renderApp } from './testing/renderApp';
+import { settle } from './testing/settle';
+import { provisionMemberStore } from './testing/memberStore';
 
 const SIGN_IN = 'UyeLogin/uyeloginapp';
 const DEVICE = 'TP1A.220624.014';
@@ -28,17 +30,11 @@ function type(mail: string, password: string) {
   fireEvent.changeText(passwordField(), password);
 }
 
-/** Lets answers that have come, and the store's work, be handled. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-
-beforeAll(async () => {
-  await databaseHelper.instance.telefonGetir();
-});
+provisionMemberStore();
 
 beforeEach(() => {
   service = installFakeService();
   jest.mocked(deviceIdentifier).mockClear();
-  clearRaw();
 });
 
 afterEach(() => {

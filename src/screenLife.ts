@@ -3,10 +3,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { retryDelay } from './model/backoff';
-import { isRequestFailure, type ServiceFailure, type TransportFailure } from './model/baglantiSql';
+import { isRequestFailure, type ServiceFailure } from './model/baglantiSql';
 import type { UnusableAnswer } from './model/record';
 
-export type RequestFailure = ServiceFailure | TransportFailure | UnusableAnswer;
+export type RequestFailure = ServiceFailure | UnusableAnswer;
 
 export type RetryOptions = {
   /** Whether this failure is worth trying again; every request failure by default. */

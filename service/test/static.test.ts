@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { LESSONS } from '../src/catalogue.ts';
+import { LESSONS } from '../demo/catalogue.ts';
 import { rawGet, startService, tempDir } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 

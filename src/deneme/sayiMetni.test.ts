@@ -1,4 +1,5 @@
 import { SinavListesi } from '../model/SinavLs';
+import { UnusableAnswer } from '../model/record';
 import { gercekMetni, tamMetni } from './sayiMetni';
 
 test.each([
@@ -27,6 +28,6 @@ test('a score sent as 45 or as 45.0 reads as the real 45; a ranking must be whol
   expect(gercekMetni(SinavListesi.fromJson(JSON.parse('{"klinikPuan":45.0}')).klinikPuan)).toBe(
     '45.0',
   );
-  expect(() => SinavListesi.fromJson({ TemelBinKisilikSiralama: 12.5 })).toThrow();
-  expect(() => SinavListesi.fromJson({ temelPuan: '45' })).toThrow();
+  expect(() => SinavListesi.fromJson({ TemelBinKisilikSiralama: 12.5 })).toThrow(UnusableAnswer);
+  expect(() => SinavListesi.fromJson({ temelPuan: '45' })).toThrow(UnusableAnswer);
 });

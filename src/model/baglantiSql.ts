@@ -5,28 +5,23 @@ import { UnusableAnswer } from './record';
 /** What came back: the status code and the body, decoded from JSON when the type says JSON. */
 export type Answer = { status: number; body: unknown };
 
-/** The service answered, but not usably: a status outside 200 to 299, or JSON that does not decode. */
+/** A request that ended without a usable answer: no answer at all, a failure status, bad JSON. */
 export class ServiceFailure extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
+  /** The answer's status code; absent when no answer came. */
+  readonly status: number | undefined;
+
+  constructor(message: string, options: { status?: number; cause?: unknown } = {}) {
+    super(message, { cause: options.cause });
+    this.status = options.status;
   }
 }
 
-/** No answer came: no connection, a failed name look-up, a broken connection. */
-export class TransportFailure extends Error {}
+/** The failure of a request that got no answer: no connection, a broken connection. */
+export class TransportFailure extends ServiceFailure {}
 
 /** The failures a request may end with, as against a fault in the code that handles it. */
-export function isRequestFailure(
-  error: unknown,
-): error is ServiceFailure | TransportFailure | UnusableAnswer {
-  return (
-    error instanceof ServiceFailure ||
-    error instanceof TransportFailure ||
-    error instanceof UnusableAnswer
-  );
+export function isRequestFailure(error: unknown): error is ServiceFailure | UnusableAnswer {
+  return error instanceof ServiceFailure || error instanceof UnusableAnswer;
 }
 
 const defaultHeaders = {
@@ -65,13 +60,13 @@ export class baglantiSqlVeri {
     // fetch rejects only when no answer came; reading the body fails the same way when the
     // connection breaks while it arrives.
     const transport = (error: unknown) => {
-      throw new TransportFailure(`${where}: ${String(error)}`);
+      throw new TransportFailure(`${where}: no answer`, { cause: error });
     };
     const response = await fetch(this.baseUrl + path, { ...init, headers: defaultHeaders }).catch(
       transport,
     );
     if (response.status < 200 || response.status > 299) {
-      throw new ServiceFailure(`${where}: status ${response.status}`, response.status);
+      throw new ServiceFailure(`${where}: status ${response.status}`, { status: response.status });
     }
     const text = await response.text().catch(transport);
     const type = response.headers.get('content-type') ?? '';
@@ -79,7 +74,7 @@ export class baglantiSqlVeri {
     try {
       return { status: response.status, body: text === '' ? null : JSON.parse(text) };
     } catch {
-      throw new ServiceFailure(`${where}: undecodable JSON`, response.status);
+      throw new ServiceFailure(`${where}: undecodable JSON`, { status: response.status });
     }
   }
 }

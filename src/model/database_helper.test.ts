@@ -147,6 +147,13 @@ test('operations arriving during the first opening wait for it: one opening', as
   expect(opening).toHaveBeenCalledTimes(1);
 });
 
-test('one shared store', () => {
-  expect(databaseHelper.instance).toBe(databaseHelper.instance);
+test('one shared store: every caller reaches the same rows through one opening', async () => {
+  const opening = jest.spyOn(nodeSqlite, 'openProvisionedDatabase');
+  const shared = databaseHelper.instance;
+  await shared.telefonEkle(member('ayse@example.com'));
+  expect(databaseHelper.instance).toBe(shared);
+  await expect(databaseHelper.instance.telefonGetir()).resolves.toMatchObject([
+    { MailAdresi: 'ayse@example.com' },
+  ]);
+  expect(opening).toHaveBeenCalledTimes(1);
 });

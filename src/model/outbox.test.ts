@@ -18,7 +18,7 @@ function send(path: string, body: string): Promise<unknown> {
   const reply = replies.shift() ?? 'ok';
   if (reply === 'ok') return Promise.resolve({ status: 200, body: { ok: true } });
   if (reply === 'no answer') return Promise.reject(new TransportFailure('offline'));
-  return Promise.reject(new ServiceFailure(`status ${reply}`, reply));
+  return Promise.reject(new ServiceFailure(`status ${reply}`, { status: reply }));
 }
 
 /** A start of the app on what the device holds: a new store and outbox, random 1 (no jitter). */

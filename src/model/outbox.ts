@@ -175,7 +175,7 @@ export class Outbox {
       return 'sent';
     } catch (error) {
       if (error instanceof TransportFailure) return 'retry';
-      if (!(error instanceof ServiceFailure)) throw error;
+      if (!(error instanceof ServiceFailure) || error.status === undefined) throw error;
       // A 2xx whose body does not decode was still taken: the answer is not read.
       if (error.status >= 200 && error.status <= 299) return 'sent';
       return passing(error.status) ? 'retry' : 'refused';

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { databaseHelper } from '../model/database_helper';
-import { clearRaw, writeRaw } from '../model/database_helper.testing';
+import { writeRaw } from '../model/database_helper.testing';
 import { installFakeService, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { provisionMemberStore } from '../testing/memberStore';
 
 let service: FakeService;
 
-beforeAll(async () => {
-  await databaseHelper.instance.telefonGetir();
-});
+provisionMemberStore();
 
 beforeEach(() => {
   service = installFakeService();
-  clearRaw();
 });
 
 test.each([

@@ -5,6 +5,7 @@ import { allowAllOrientations, lockLandscape, lockPortrait } from '../platform/o
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { _colorGetir } from './videokat';
+import { settle } from '../testing/settle';
 
 const mailadres = 'uye@kalvendo.test';
 const KATEGORI = (katID: number) => `AppVideoListesi/video-kategori-liste/${katID}`;
@@ -18,9 +19,6 @@ let service: FakeService;
 beforeEach(() => {
   service = installFakeService();
 });
-
-/** Lets the lists finish their batched redraws (50 ms) before the test ends. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 const kategori = [
   { UrunAdi: 'Dahiliye', UrunID: 3, tcKimlik: '12345678901' },

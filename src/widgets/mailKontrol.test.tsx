@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { databaseHelper } from '../model/database_helper';
-import { clearRaw, rawRows, writeRaw } from '../model/database_helper.testing';
+import { rawRows, writeRaw } from '../model/database_helper.testing';
 import { deviceIdentifier } from '../platform/deviceId';
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { provisionMemberStore } from '../testing/memberStore';
 
 const SIGN_IN = 'UyeLogin/uyeloginapp';
 let service: FakeService;
@@ -18,16 +19,12 @@ async function pass(ms = 0) {
   });
 }
 
-beforeAll(async () => {
-  // Provisions the file the shared store opens, so that tests can seed it directly.
-  await databaseHelper.instance.telefonGetir();
-});
+provisionMemberStore();
 
 beforeEach(() => {
   jest.useFakeTimers();
   service = installFakeService();
   jest.mocked(deviceIdentifier).mockClear();
-  clearRaw();
 });
 
 afterEach(() => {

@@ -30,7 +30,7 @@ const QUIET_LINE_AFTER_MS = 10_000;
 /** A sign-in failure that may pass: no answer at all, or the service failing in itself. */
 const passing = (failure: unknown) =>
   failure instanceof TransportFailure ||
-  (failure instanceof ServiceFailure && failure.status >= 500);
+  (failure instanceof ServiceFailure && failure.status !== undefined && failure.status >= 500);
 
 export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol'>) {
   const open = useOpen();
