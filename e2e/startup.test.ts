@@ -71,8 +71,8 @@ describe('start-up', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await typeCredentials(page, DEMO_MAIL);
       await waitForHome(page);
 
-      // Two pages of one browser profile start together, in both orders, several times. Only
-      // one of them can hold the database at a time; the other stays on the session check.
+      // Two pages of one browser profile start together, in both orders, several times. One
+      // holds the database and signs in; the other waits on the session check for it.
       const second = await page.context().newPage();
       await second.goto(j.url);
       const pages = [page, second];
@@ -84,14 +84,22 @@ describe('start-up', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
           assert.equal(await p.getByText('kazananların').count(), 0, 'no welcome screen');
       }
 
-      // Alone again, the first page signs the member in by itself after every reload.
-      await second.close();
+      // The page that signed in is closed: the waiting one signs in by itself, and again after
+      // every reload.
+      const home = await Promise.all(
+        pages.map(async (p) => (await shown(p, 'Videolarım').count()) > 0),
+      );
+      assert.deepEqual(home.filter(Boolean), [true], `one page at home: ${home}`);
+      const [holder, waiting] = home[0] ? pages : [pages[1]!, pages[0]!];
+      await shown(waiting!, 'Sistem kontrol ediliyor...').waitFor();
+      await holder!.close();
+      await waitForHome(waiting!);
       for (let round = 0; round < 3; round += 1) {
-        await page.reload();
-        await shown(page, 'Sistem kontrol ediliyor...').waitFor();
-        await waitForHome(page);
+        await waiting!.reload();
+        await shown(waiting!, 'Sistem kontrol ediliyor...').waitFor();
+        await waitForHome(waiting!);
       }
-      const keys = await page.evaluate(
+      const keys = await waiting!.evaluate(
         () =>
           new Promise<number>((resolve, reject) => {
             const open = indexedDB.open('kalvendo-keys');
