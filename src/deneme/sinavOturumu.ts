@@ -77,8 +77,6 @@ export function useSinavOturumu({ route, navigation }: ScreenProps<'sinavListesi
   // requests when the screen comes back to the top.
   const tekrarDene = useRef(() => {});
   const girisiTekrarSor = useRef(() => {});
-  // Whether this screen is on top, as the stack's focus events tell it.
-  const ustteMi = useRef(true);
 
   const soru = soruDurumu.tur === 'soru' ? soruDurumu.soru : undefined;
   const skID = secim?.skID ?? '5';
@@ -87,7 +85,7 @@ export function useSinavOturumu({ route, navigation }: ScreenProps<'sinavListesi
   const tasks = useOnOpen((screenTasks) => {
     // Both are asked again while this screen is on top (a long exam leaves many question screens
     // in the stack, which must not all keep asking a failing service) and when it comes back.
-    const ustte = { retryIf: () => ustteMi.current };
+    const ustte = { retryIf: () => navigation.isFocused() };
     // Asked until it answers, so that a late "Giremez" still puts the warning on top.
     girisiTekrarSor.current = screenTasks.retry(
       () => sonucKontrol(mailadres, katID),
@@ -107,21 +105,15 @@ export function useSinavOturumu({ route, navigation }: ScreenProps<'sinavListesi
   });
 
   // Coming back to this question by the back action makes "Sonraki Sorum" move on again.
-  useEffect(() => {
-    const odak = navigation.addListener('focus', () => {
-      ustteMi.current = true;
-      if (ilerleme.current.tur === 'gecti') ilerleme.current = { tur: 'yok' };
-      girisiTekrarSor.current();
-      tekrarDene.current();
-    });
-    const ortu = navigation.addListener('blur', () => {
-      ustteMi.current = false;
-    });
-    return () => {
-      odak();
-      ortu();
-    };
-  }, [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (ilerleme.current.tur === 'gecti') ilerleme.current = { tur: 'yok' };
+        girisiTekrarSor.current();
+        tekrarDene.current();
+      }),
+    [navigation],
+  );
 
   const cevapOf = (gelen: Soru, verilen: string): Cevap => ({
     katID,
