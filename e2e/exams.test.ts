@@ -3,21 +3,13 @@
 // finishing early and changing one's mind; going back to a question; the completed exam's
 // warning; the branch exam's net.
 import assert from 'node:assert/strict';
-import { after as afterAll, before, describe, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  DEMO_MAIL,
-  chromiumPath,
-  control,
-  shown,
-  signIn,
-  startJourneys,
-  waitForHome,
-  type Journeys,
-} from './harness';
+import { DEMO_MAIL, control, shown, signIn, waitForHome } from './harness';
 import { loadedPictures, style } from './look';
 import { MINI, RUN } from './miniExam';
+import { journeySuite } from './suite';
 
 const MARK = 'rgba(20, 160, 220, 0.4)';
 
@@ -75,17 +67,12 @@ async function startExam(page: Page, name: string) {
   await shown(page, 'Soru 1').waitFor();
 }
 
-describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
-  let j: Journeys;
-  before(async () => (j = await startJourneys()), { timeout: 10 * 60_000 });
-  afterAll(() => j?.close());
-
+journeySuite('exams', (j) => {
   test(
     'a whole run of the short exam, its result, answer key, results and rankings',
     { timeout: 240_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await startExam(page, MINI);
       await shown(page, '/ 10').waitFor();
       await shown(page, RUN[0][0]).waitFor();
@@ -260,8 +247,7 @@ describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
     'the branch exam: back finds a question as left; "Sonucu Göster" shows "Branş Net"',
     { timeout: 120_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await startExam(page, 'Dahiliye Branş Denemesi');
       await shown(page, '/ 20').waitFor();
       await choices(page).first().click();

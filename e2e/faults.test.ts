@@ -4,20 +4,12 @@
 // shown as zeros and sends no ranking record; a failing entry check still brings the warning; a
 // failing sign-in at start-up recovers by itself. Each journey starts from the demo data.
 import assert from 'node:assert/strict';
-import { after as afterAll, before, describe, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import {
-  DEMO_MAIL,
-  chromiumPath,
-  control,
-  shown,
-  signIn,
-  startJourneys,
-  waitForHome,
-  type Journeys,
-} from './harness';
+import { DEMO_MAIL, control, shown, signIn, waitForHome } from './harness';
 import { MINI, RUN, RUN_RESULT, answerMini } from './miniExam';
+import { journeySuite } from './suite';
 
 const END_CARD = 'Deneme Sınavınız bitmiştir. Tebrik ederiz.';
 const WARNING = 'Bu sınavı daha önce tamamladınız.';
@@ -64,11 +56,7 @@ async function showsRunResult(page: Page) {
   );
 }
 
-describe('exams on a bad network', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
-  let j: Journeys;
-  before(async () => (j = await startJourneys()), { timeout: 10 * 60_000 });
-  afterAll(() => j?.close());
-
+journeySuite('exams on a bad network', (j) => {
   const answers = (katID = 103) =>
     j.inspect<StoredAnswer[]>(`answers?mailAdresi=${DEMO_MAIL}&katID=${katID}`);
   const rankings = async (katID = 103) =>

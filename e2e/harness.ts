@@ -40,13 +40,13 @@ export const DEMO_CATEGORIES = [
   'Temel Bilimler Video Kampı',
   'Klinik Bilimler Video Kampı',
   'Soru Çözüm Kampı',
-];
+] as const;
 export const DEMO_EXAMS = [
   'Genel Deneme 1',
   'Dahiliye Branş Denemesi',
   'Mini Deneme (Görselli)',
   'Genel Deneme 0',
-];
+] as const;
 
 /** A phone held upright. */
 export const PHONE = { width: 412, height: 915 };

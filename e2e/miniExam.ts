@@ -8,7 +8,7 @@ export const MINI = 'Mini Deneme (Görselli)';
 
 // The short exam as a member answers it: the cleaned question text, then the choice tapped
 // (null: moves on with "Sonraki Sorum" and no choice).
-export const RUN: [text: string, choice: string | null][] = [
+export const RUN = [
   ['Şekilde okla gösterilen sinir aşağıdakilerden hangisidir?', 'D-) N. musculocutaneus'],
   ['Na+/K+ ATPaz pompası bir döngüde kaç Na+ iyonunu hücre dışına taşır?', 'C-) 3'],
   ['Grafikteki eğride Vmaxdeğerinin yarısına ulaşılan substrat konsantrasyonu neyi verir?', null],
@@ -28,7 +28,7 @@ export const RUN: [text: string, choice: string | null][] = [
   ],
   ['Akut apandisitte ağrı ilk olarakhangi bölgede başlar?', 'B-) Periumbilikal bölge'],
   ['Toplum kökenli pnömonide en sık etken hangisidir?', 'A-) <i>Streptococcus pneumoniae</i>'],
-];
+] as const satisfies readonly (readonly [text: string, choice: string | null])[];
 
 /** The result of a run with the answers above. */
 export const RUN_RESULT = { dogru: '8', yanlis: '1', bos: '1', temel: '28.66', klinik: '27.71' };

@@ -55,9 +55,9 @@ test('opening locks portrait and sends the three requests at once, one body for 
     `POST ${VIDEO}`,
     `POST ${DENEME}`,
   ]);
-  expect(service.sent('GET', BANNER)[0].body).toBeUndefined();
+  expect(service.sent('GET', BANNER)[0]?.body).toBeUndefined();
   for (const path of [VIDEO, DENEME]) {
-    expect(service.sent('POST', path)[0].body).toBe(`{"MailAdresi":"${mailadres}"}`);
+    expect(service.sent('POST', path)[0]?.body).toBe(`{"MailAdresi":"${mailadres}"}`);
   }
 });
 

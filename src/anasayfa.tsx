@@ -14,23 +14,23 @@ import {
 } from 'react-native';
 
 import { config } from './config';
-import { DenemeKarti, useDenemeDetay } from './deneme/denemeKarti';
-import { denemeKatListesi } from './deneme/tumDenemeler';
-import { baglantiSqlVeri, listAnswer } from './model/baglantiSql';
-import { bannerAdresi, postModel } from './model/banner';
+import { ExamCard, useOpenExam } from './deneme/ExamCard';
+import { bannerAdresi, type postModel } from './model/banner';
 import type { denemeKategori } from './model/denemeKategori';
+import * as AppDeneme from './model/endpoints/appDeneme';
+import * as AppVideoListesi from './model/endpoints/appVideoListesi';
+import * as Banner from './model/endpoints/banner';
 import { mailBody } from './model/uyemail';
 import type { videoKategoriList } from './model/videoKategoriListesi';
 import { useOpen, type ScreenProps } from './navigation';
 import { openLink } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { useOnOpen } from './screenLife';
-import { VideoKatListesi } from './videolar/tumVideolar';
-import { VideoKarti } from './videolar/videoKarti';
+import { VideoCategoryCard } from './videolar/VideoCategoryCard';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
-import { BaslikSatiri } from './widgets/BaslikSatiri';
-import { SnSira, SnSonuc } from './widgets/icons';
+import { SectionHeading } from './widgets/SectionHeading';
+import { SnSira, SnSonuc } from './widgets/examIcons';
 import { colors, fontFamily, styles } from './widgets/styles';
 
 /** Opens `link` in another app; fails with "hatalı url" when the opener cannot. */
@@ -44,10 +44,6 @@ export async function _launchUrl(link: string): Promise<void> {
 
 function _setAllOrentation(): void {
   lockPortrait();
-}
-
-function bannerDataGetir(): Promise<postModel[]> {
-  return listAnswer(baglantiSqlVeri.instace.get('Banner/banner-liste'), postModel.fromJson);
 }
 
 /** Banners and exam cards share the 2.5 : 1 shape of their pictures. */
@@ -66,12 +62,12 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
   useOnOpen((tasks) => {
     _setAllOrentation();
     const govde = mailBody(mailadres);
-    tasks.run(bannerDataGetir(), setBannerlar);
-    tasks.run(VideoKatListesi(govde), setVideoKategorileri);
-    tasks.run(denemeKatListesi(govde), setDenemeKategorileri);
+    tasks.run(Banner.bannerDataGetir(), setBannerlar);
+    tasks.run(AppVideoListesi.VideoKatListesi(govde), setVideoKategorileri);
+    tasks.run(AppDeneme.denemeKatListesi(govde), setDenemeKategorileri);
   });
 
-  const _denemeDetay = useDenemeDetay(mailadres);
+  const _denemeDetay = useOpenExam(mailadres);
   const _tumDenemeler = () => open('tumDenemeListesi', { mailadres });
   const _videoDetay = (katID: number) => open('videoKategoriListPage', { katID, mailadres });
   const _tumunGorVid = () => open('tumVideoListesi', { mailadres });
@@ -96,10 +92,10 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           )}
         />
 
-        <BaslikSatiri
+        <SectionHeading
           icon={require('../assets/images/VideoIcon.png')}
           title="Videolarım"
-          tumunuGor={_tumunGorVid}
+          onSeeAll={_tumunGorVid}
         />
         <FlatList
           horizontal
@@ -108,18 +104,18 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
           renderItem={({ item }) => (
-            <VideoKarti
-              baslik={item.UrunAdi ?? ''}
+            <VideoCategoryCard
+              title={item.UrunAdi ?? ''}
               width={kartGenisligi}
               onPress={() => _videoDetay(item.UrunID ?? 0)}
             />
           )}
         />
 
-        <BaslikSatiri
+        <SectionHeading
           icon={require('../assets/images/DenemeIcon.png')}
           title="Deneme Sınavlarım"
-          tumunuGor={_tumDenemeler}
+          onSeeAll={_tumDenemeler}
         />
         <FlatList
           horizontal
@@ -128,7 +124,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
           renderItem={({ item }) => (
-            <DenemeKarti deneme={item} width={kartGenisligi} onPress={_denemeDetay} />
+            <ExamCard exam={item} width={kartGenisligi} onPress={_denemeDetay} />
           )}
         />
 

@@ -133,7 +133,7 @@ test('fields edited during the request: the edited texts are stored and handed o
   type('son@example.com', 'son');
   await act(() => answer.release(word('Başarılı')));
   await waitFor(() => expect(app.top()?.name).toBe('anasayfaPage'));
-  expect(service.sent('POST', SIGN_IN)[0].json).toMatchObject({ MailAdresi: 'ilk@example.com' });
+  expect(service.sent('POST', SIGN_IN)[0]?.json).toMatchObject({ MailAdresi: 'ilk@example.com' });
   expect(app.top()?.params).toEqual({ mailadres: 'son@example.com' });
   await expect(databaseHelper.instance.telefonGetir()).resolves.toEqual([
     expect.objectContaining({ MailAdresi: 'son@example.com', sifre: 'son', cihazNo: DEVICE }),

@@ -5,13 +5,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { databaseHelper } from './model/database_helper';
+import * as UyeLogin from './model/endpoints/uyeLogin';
 import { Outbox } from './model/outbox';
-import { signIn, signInRequest, type uyeLogin } from './model/uyelogin';
+import { signInRequest, type uyeLogin } from './model/uyelogin';
 import { useOpen, type ScreenProps } from './navigation';
 import { deviceIdentifier } from './platform/deviceId';
 import { useOnOpen } from './screenLife';
 import { Gradient } from './widgets/Gradient';
-import { LogoRow } from './widgets/LogoRow';
+import { PartnerLogos } from './widgets/PartnerLogos';
 import { LoginField } from './widgets/LoginField';
 import { colors, fontFamily, projeText } from './widgets/styles';
 
@@ -67,7 +68,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
     };
     signingIn.current = true;
     const stopGuard = tasks.after(SIGN_IN_GUARD_MS, release);
-    signIn(request)
+    UyeLogin.signIn(request)
       .then((outcome) => {
         if (!tasks.isOpen() || latestSignIn.current !== mine) return;
         if (outcome === 'home') {
@@ -100,7 +101,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
           { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
         ]}
       >
-        <LogoRow sidePadding={SIDE} />
+        <PartnerLogos sidePadding={SIDE} />
         <Text style={page.title} accessibilityRole="header">
           Giriş Yap
         </Text>

@@ -57,7 +57,7 @@ async function acildi(reply: FakeReply) {
 
 test('a two-part result shows its counts and both scores, and records them under their labels', async () => {
   await acildi({ json: [ikiParca, { ...ikiParca, dogruSoru: 1 }] });
-  expect(service.sent('POST', 'AppDeneme/denemeSonuc')[0].body).toBe(
+  expect(service.sent('POST', 'AppDeneme/denemeSonuc')[0]?.body).toBe(
     '{"mailAdresi":"demo@kalvendo.test","katID":"7"}',
   );
   deger('  Soru Sayısı', '200');
@@ -162,7 +162,7 @@ test('a ranking record the service fails is kept and sent again', async () => {
   service.answer('POST', 'AppDeneme/SiralamaKayit', { json: { ok: true } });
   await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(kayitlar()).toHaveLength(2);
-  expect(kayitlar()[1].body).toBe(kayitlar()[0].body);
+  expect(kayitlar()[1]?.body).toBe(kayitlar()[0]?.body);
   await act(() => jest.advanceTimersByTimeAsync(60_000));
   expect(kayitlar()).toHaveLength(2);
   jest.useRealTimers();

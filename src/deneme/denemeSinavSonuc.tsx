@@ -6,32 +6,32 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { denemeSonuclar } from '../model/denemeSonuclar';
-import { bekleyenKayitlar, denemeKayit, denemeSonuc } from '../model/endpoints/appDeneme';
+import * as AppDeneme from '../model/endpoints/appDeneme';
 import { UnusableAnswer } from '../model/record';
 import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
-import { BaslikSatiri } from '../widgets/BaslikSatiri';
-import { LogoSatiri } from '../widgets/LogoSatiri';
+import { SectionHeading } from '../widgets/SectionHeading';
+import { LogoHeader } from '../widgets/LogoHeader';
 import { colors, fontFamily } from '../widgets/styles';
-import { Bekleniyor, YenidenDene } from '../widgets/YenidenDene';
+import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
 import { bosPuanlar, sonucHesaplama, type Puanlar } from './sonucHesaplama';
 
 type Kutu = { etiket: string; deger: string; renk: string };
 
 /**
  * The exam's waiting answers being sent; the result asked for; the result shown; or the result
- * not come (`deneniyor` while the member's new try is under way).
+ * not come (`trying` while the member's new try is under way).
  */
-type Durum =
-  | { tur: 'gonderiliyor' }
-  | { tur: 'bekleniyor' }
-  | { tur: 'geldi'; ilk: denemeSonuclar }
-  | { tur: 'yuklenemedi'; deneniyor: boolean };
+type ResultState =
+  | { kind: 'sending' }
+  | { kind: 'loading' }
+  | { kind: 'shown'; ilk: denemeSonuclar }
+  | { kind: 'failed'; trying: boolean };
 
 /** The first record, which is the result; an empty answer has none. */
-function ilkKayit(kayitlar: denemeSonuclar[]): denemeSonuclar {
+function firstRecord(kayitlar: denemeSonuclar[]): denemeSonuclar {
   const ilk = kayitlar[0];
   if (ilk === undefined) throw new UnusableAnswer('no result');
   return ilk;
@@ -43,28 +43,28 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const { katID, mailadres, denemeAdi, tmSoru } = route.params;
   const open = useOpen();
   const { height } = useWindowDimensions();
-  const [durum, setDurum] = useState<Durum>({ tur: 'gonderiliyor' });
+  const [result, setResult] = useState<ResultState>({ kind: 'sending' });
   const [puanlar, setPuanlar] = useState<Puanlar>(bosPuanlar);
   // The notice's "Tekrar Dene": asks for the result again, set once the answers are sent.
-  const tekrarDene = useRef(() => {});
+  const retry = useRef(() => {});
 
   useOnOpen((tasks) => {
-    tasks.run(bekleyenKayitlar(katID), () => {
-      setDurum({ tur: 'bekleniyor' });
+    tasks.run(AppDeneme.bekleyenKayitlar(katID), () => {
+      setResult({ kind: 'loading' });
       // `_denemeSonuc`: the counts; only the first record is used. Asked again only by the
       // member, so that the result shown is always one they asked for.
-      tekrarDene.current = tasks.retry(
+      retry.current = tasks.retry(
         () => {
-          setDurum((d) => (d.tur === 'yuklenemedi' ? { ...d, deneniyor: true } : d));
-          return denemeSonuc(mailadres, katID).then(ilkKayit);
+          setResult((r) => (r.kind === 'failed' ? { ...r, trying: true } : r));
+          return AppDeneme.denemeSonuc({ mailAdresi: mailadres, katID }).then(firstRecord);
         },
         (ilk) => {
-          setDurum({ tur: 'geldi', ilk });
+          setResult({ kind: 'shown', ilk });
           const hesap = sonucHesaplama(ilk);
           setPuanlar(hesap);
           // `_denemeKayit`: the ranking record, only from a result that came.
           if (hesap.siralama) {
-            void denemeKayit({
+            void AppDeneme.denemeKayit({
               katID,
               mailAdresi: mailadres,
               temelPuan: hesap.siralama.temelPuan,
@@ -75,13 +75,13 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
         },
         {
           retryIf: () => false,
-          failed: () => setDurum({ tur: 'yuklenemedi', deneniyor: false }),
+          failed: () => setResult({ kind: 'failed', trying: false }),
         },
       );
     });
   });
 
-  const ilk = durum.tur === 'geldi' ? durum.ilk : undefined;
+  const ilk = result.kind === 'shown' ? result.ilk : undefined;
   const sayi = (value: number | null | undefined) => String(value ?? 0);
   const kutular: Kutu[] = [
     { etiket: '  Soru Sayısı', deger: tmSoru, renk: colors.accent },
@@ -99,17 +99,17 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
 
   return (
     <View style={sonuc.ekran}>
-      <LogoSatiri>
+      <LogoHeader>
         <View style={sonuc.rozet}>
           <Text style={sonuc.rozetMetni}>Sonuç</Text>
         </View>
-      </LogoSatiri>
-      <BaslikSatiri icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
+      </LogoHeader>
+      <SectionHeading icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
       <ScrollView
         style={{ height: (height * 2) / 3, flexGrow: 0 }}
         contentContainerStyle={sonuc.liste}
       >
-        {(durum.tur === 'geldi' || durum.tur === 'bekleniyor' ? kutular : kutular.slice(0, 1)).map(
+        {(result.kind === 'shown' || result.kind === 'loading' ? kutular : kutular.slice(0, 1)).map(
           (kutu) => (
             <View key={kutu.etiket} style={[sonuc.kutu, { backgroundColor: kutu.renk }]}>
               <Text style={sonuc.etiket}>{kutu.etiket}</Text>
@@ -117,12 +117,12 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
             </View>
           ),
         )}
-        {durum.tur === 'gonderiliyor' && <Bekleniyor metin="Cevaplarınız gönderiliyor..." />}
-        {durum.tur === 'yuklenemedi' && (
-          <YenidenDene
-            baslik="Sonuç yüklenemedi."
-            deneniyor={durum.deneniyor}
-            onTekrarDene={() => tekrarDene.current()}
+        {result.kind === 'sending' && <WaitingIndicator text="Cevaplarınız gönderiliyor..." />}
+        {result.kind === 'failed' && (
+          <RetryNotice
+            title="Sonuç yüklenemedi."
+            trying={result.trying}
+            onRetry={() => retry.current()}
           />
         )}
         <Pressable

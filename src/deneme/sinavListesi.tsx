@@ -6,23 +6,23 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { ScreenProps } from '../navigation';
 import * as altMenu from '../widgets/altMenu';
-import { BaslikSatiri } from '../widgets/BaslikSatiri';
+import { SectionHeading } from '../widgets/SectionHeading';
 import { Gradient } from '../widgets/Gradient';
-import { LogoSatiri } from '../widgets/LogoSatiri';
+import { LogoHeader } from '../widgets/LogoHeader';
 import { colors, fontFamily } from '../widgets/styles';
-import { Bekleniyor, YenidenDene } from '../widgets/YenidenDene';
-import { useSinavOturumu } from './sinavOturumu';
+import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
+import { useExamSession } from './examSession';
 import * as soruGorunumu from './soruGorunumu';
 import { AlanYeri, acikGri } from './soruGorunumu';
 
 const kirmizi = '#EA7A76';
-const koyuMetin = '#212121';
+const darkText = '#212121';
 
 export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListesi'>) {
   const { mailadres, tmSoruSayisi, denemeAdi } = props.route.params;
-  const oturum = useSinavOturumu(props);
-  const { odakta, soruDurumu, soru } = oturum;
-  const sinavDevam = soruDurumu.tur !== 'bitti';
+  const session = useExamSession(props);
+  const { odakta, question, soru } = session;
+  const sinavDevam = question.kind !== 'ended';
 
   // A covered screen keeps its state but not what it drew. In the browser it is hidden at once,
   // so nothing is kept; on a phone it shows under the next screen's entrance, so only the
@@ -32,18 +32,18 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
   return (
     <View style={sayfa.ekran}>
       <ScrollView contentContainerStyle={sayfa.icerik}>
-        <LogoSatiri>
+        <LogoHeader>
           {sinavDevam && (
             <Pressable
-              onPress={oturum.sinaviBitir}
+              onPress={session._sinaviBitir}
               style={sayfa._bgBorder}
               accessibilityRole="button"
             >
               <Text style={sayfa.bitir}>Sınavı Bitir</Text>
             </Pressable>
           )}
-        </LogoSatiri>
-        <BaslikSatiri icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
+        </LogoHeader>
+        <SectionHeading icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
         <View style={sayfa.sayacSatiri}>
           <View style={sayfa._bgSoru}>
             <Text style={sayfa.sayac}>{`Soru ${soru?.soruNo ?? '0'}`}</Text>
@@ -51,7 +51,7 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
           </View>
           {sinavDevam && (
             <Pressable
-              onPress={oturum.sonrakiSorum}
+              onPress={session.sonrakiSorum}
               style={sayfa._bgAnlikDurum}
               accessibilityRole="button"
             >
@@ -59,12 +59,12 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
             </Pressable>
           )}
         </View>
-        {soruDurumu.tur === 'bitti' ? (
+        {question.kind === 'ended' ? (
           // `__denemeSonuc`: the end card.
           <Gradient colors={acikGri} style={sayfa.__denemeSonuc}>
             <Text style={sayfa.bitti}>Deneme Sınavınız bitmiştir. Tebrik ederiz.</Text>
             <Pressable
-              onPress={oturum.sonuclariGoster}
+              onPress={session.showResult}
               style={sayfa.sonucBtn}
               accessibilityRole="button"
             >
@@ -73,26 +73,26 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
           </Gradient>
         ) : !odakta ? (
           <AlanYeri />
-        ) : soruDurumu.tur === 'soru' ? (
+        ) : question.kind === 'shown' ? (
           <soruGorunumu._denemeSoruVeSiklari
-            soruListesi={soruDurumu.soru.soruListesi}
-            imagePath={soruDurumu.soru.soruImg ? soruDurumu.soru.imagePath : undefined}
-            secimKilitli={oturum.secimKilitli}
-            renkler={oturum.renkler}
-            onSec={oturum.secimYap}
+            soruListesi={question.soru.soruListesi}
+            imagePath={question.soru.soruImg ? question.soru.imagePath : undefined}
+            secimKilitli={session.secimKilitli}
+            renkler={session.renkler}
+            onSec={session.secimYap}
           />
         ) : (
           <soruGorunumu.SoruAlani>
-            {soruDurumu.tur === 'yuklenemedi' ? (
-              <YenidenDene
-                baslik="Soru yüklenemedi."
-                aciklama="Birazdan kendiliğinden yeniden denenecek."
-                deneniyor={soruDurumu.deneniyor}
-                onTekrarDene={oturum.tekrarDene}
-                renk={koyuMetin}
+            {question.kind === 'failed' ? (
+              <RetryNotice
+                title="Soru yüklenemedi."
+                detail="Birazdan kendiliğinden yeniden denenecek."
+                trying={question.trying}
+                onRetry={session.retryQuestion}
+                color={darkText}
               />
             ) : (
-              <Bekleniyor />
+              <WaitingIndicator />
             )}
           </soruGorunumu.SoruAlani>
         )}

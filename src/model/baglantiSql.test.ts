@@ -27,13 +27,13 @@ test('every request carries both default headers, GET included', async () => {
 test('GET values travel as path segments after the fixed prefix', async () => {
   service.answer('GET', 'AppVideoListesi/video-liste/3/0', { json: [] });
   await client().get('AppVideoListesi/video-liste/', 3, 0);
-  expect(service.requests[0].path).toBe('AppVideoListesi/video-liste/3/0');
+  expect(service.requests[0]?.path).toBe('AppVideoListesi/video-liste/3/0');
 });
 
 test('a sign-in body always carries "status": null, keys in order', async () => {
   service.answer('POST', 'UyeLogin/uyeloginapp', { json: {} });
   await client().post('UyeLogin/uyeloginapp', uyeLogin.toJson(signInRequest('a@b.c', 'pw', 'ID1')));
-  expect(service.requests[0].body).toBe(
+  expect(service.requests[0]?.body).toBe(
     '{"MailAdresi":"a@b.c","Sifre":"pw","cihazNo":"ID1","status":null}',
   );
 });

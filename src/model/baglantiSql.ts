@@ -1,4 +1,5 @@
-// The one HTTP client through which every screen reaches the course service.
+// The one HTTP client through which every request of the endpoint layer (endpoints/) reaches the
+// course service, and the readers of its two answer shapes.
 import { config } from '../config';
 import { UnusableAnswer } from './record';
 
@@ -104,4 +105,9 @@ export async function listAnswer<T>(
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A request whose answer is not read: settles once the service has taken it. */
+export async function sent(request: Promise<Answer>): Promise<void> {
+  await request;
 }

@@ -112,8 +112,8 @@ test('neither the stored value nor the file holds the password', async () => {
   const password = 'CokGizli.Parola-4817';
   await start().telefonEkle(member('ayse@example.com', password));
   const [row] = rawRows();
-  expect(row.sifre).toEqual(expect.any(String));
-  expect(row.sifre).not.toContain(password);
+  expect(row?.sifre).toEqual(expect.any(String));
+  expect(row?.sifre).not.toContain(password);
   const bytes = readFileSync(databaseFile());
   expect(bytes.includes(Buffer.from(password, 'utf8'))).toBe(false);
   expect(bytes.includes(Buffer.from('ayse@example.com', 'utf8'))).toBe(true);

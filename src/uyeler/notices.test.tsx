@@ -56,7 +56,7 @@ test('a notice reached from a login screen sits between two login screens', asyn
   fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
   const routes = app.navigation.getRootState()!.routes;
   expect(routes.map((r) => r.name)).toEqual(['loginPage', 'loginHata', 'loginPage']);
-  expect(routes[0].key).not.toBe(routes[2].key);
+  expect(routes[0]?.key).not.toBe(routes[2]?.key);
 });
 
 test('a notice from the start-up check: button, then back twice leaves the check showing', async () => {

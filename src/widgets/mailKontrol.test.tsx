@@ -97,7 +97,7 @@ test('a member stored sealed is signed in with the plain password', async () => 
   service.answer('POST', SIGN_IN, word('Hatalı'));
   renderApp('mailKontrol');
   await pass(2000);
-  expect(service.sent('POST', SIGN_IN)[0].json).toEqual({
+  expect(service.sent('POST', SIGN_IN)[0]?.json).toEqual({
     MailAdresi: 'ayse@example.com',
     Sifre: 'Gizli.2026',
     cihazNo: 'TP1A.220624.014',

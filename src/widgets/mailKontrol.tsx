@@ -15,8 +15,9 @@ import {
 import { ServiceFailure, TransportFailure } from '../model/baglantiSql';
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
+import * as UyeLogin from '../model/endpoints/uyeLogin';
 import { Outbox } from '../model/outbox';
-import { signIn, type uyeLogin } from '../model/uyelogin';
+import type { uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import { colors, fontFamily } from './styles';
@@ -42,7 +43,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const store = databaseHelper.instance;
     const stored: mailKontrolu[] = [];
 
-    const _anasayfaGit = () => open('anasayfaPage', { mailadres: stored[0].MailAdresi ?? '' });
+    const _anasayfaGit = () => open('anasayfaPage', { mailadres: stored[0]?.MailAdresi ?? '' });
     const _yonlendirme = () => open('girisPage');
     const hataEkran = () => open('loginHata');
     const aktifuyelik = () => open('uyelikaktif');
@@ -50,7 +51,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const _appItemToSerice = (request: uyeLogin) => {
       let stopQuietLine: (() => void) | undefined;
       tasks.retry(
-        () => signIn(request),
+        () => UyeLogin.signIn(request),
         (outcome) => {
           stopQuietLine?.();
           setWaiting(false);
@@ -74,6 +75,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     // The stored device identifier is sent as it is; the device is not asked again.
     const _dogruma = () => {
       const first = stored[0];
+      if (first === undefined) return;
       _appItemToSerice({
         MailAdresi: first.MailAdresi,
         Sifre: first.sifre,

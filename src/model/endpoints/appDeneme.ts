@@ -1,31 +1,20 @@
-// The practice exam's requests under "AppDeneme/": the entry check, the questions, the answer
-// records, the result and the ranking record. The two records go through the outbox.
+// "AppDeneme/…": the practice exams, a session's questions and answers, results, rankings and
+// answer keys. The exam bodies name the member "mailAdresi", with a lower-case m. The answers and
+// the ranking records go through the outbox, which keeps them until the service has them.
+import { SinavListesi } from '../SinavLs';
 import { baglantiSqlVeri, listAnswer, statusWord } from '../baglantiSql';
+import { cevapAnLst } from '../cevapList';
+import { denemeKategori } from '../denemeKategori';
 import { denemeSonuclar } from '../denemeSonuclar';
 import { Outbox } from '../outbox';
 import { sinavSoru } from '../sinavSoru';
+import { postMailAdresi } from '../uyemail';
 
-/** `sonucKontrol`: the entry check's status word ("Giremez" when the exam may not be taken). */
-export function sonucKontrol(mailadres: string, katID: number): Promise<string> {
-  return statusWord(
-    baglantiSqlVeri.instace.post('AppDeneme/SinavKontrol', {
-      mailAdresi: mailadres,
-      katID: String(katID),
-    }),
-  );
-}
+/** The member and one exam, `katID` in decimal: the entry check, the result, the answer key. */
+export type denemeUyeIstek = { mailAdresi: string; katID: string };
 
-/** `denemeSoru`: the question after `soruID` (0: the first); the path ends after the exam for 1. */
-export function denemeSoru(katID: number, soruID: number): Promise<sinavSoru[]> {
-  const client = baglantiSqlVeri.instace;
-  const prefix = 'AppDeneme/sorugetir/';
-  return listAnswer(
-    soruID === 1 ? client.get(prefix, katID) : client.get(prefix, katID, soruID),
-    sinavSoru.fromJson,
-  );
-}
-
-export type Cevap = {
+/** The answer to one question. */
+export type cevapKayit = {
   katID: number;
   mailAdresi: string;
   soruID: number;
@@ -36,35 +25,8 @@ export type Cevap = {
   soruCinsi: string;
 };
 
-/** `cevapKayit`: keeps the answer until the service has it. Resolves once it is kept. */
-export function cevapKayit(cevap: Cevap): Promise<void> {
-  const body: Cevap = {
-    katID: cevap.katID,
-    mailAdresi: cevap.mailAdresi,
-    soruID: cevap.soruID,
-    verilenCevapID: cevap.verilenCevapID,
-    CevapID: cevap.CevapID,
-    soruNo: cevap.soruNo,
-    soruTur: cevap.soruTur,
-    soruCinsi: cevap.soruCinsi,
-  };
-  return Outbox.instance.add({
-    path: 'AppDeneme/cevapKayit',
-    body: JSON.stringify(body),
-    katID: String(cevap.katID),
-    soruID: cevap.soruID,
-  });
-}
-
-/** `_denemeSonuc`: the member's counts in exam `katID`. */
-export function denemeSonuc(mailadres: string, katID: string): Promise<denemeSonuclar[]> {
-  return listAnswer(
-    baglantiSqlVeri.instace.post('AppDeneme/denemeSonuc', { mailAdresi: mailadres, katID }),
-    denemeSonuclar.fromJson,
-  );
-}
-
-export type SiralamaKaydi = {
+/** The two scores of a two-part exam, as the member's ranking record. */
+export type siralamaKayit = {
   katID: string;
   mailAdresi: string;
   temelPuan: number;
@@ -72,24 +34,106 @@ export type SiralamaKaydi = {
   katAdi: string;
 };
 
-/** `_denemeKayit`: keeps the ranking record until the service has it. */
-export function denemeKayit(kayit: SiralamaKaydi): Promise<void> {
-  const body: SiralamaKaydi = {
-    katID: kayit.katID,
-    mailAdresi: kayit.mailAdresi,
-    temelPuan: kayit.temelPuan,
-    klinikPuan: kayit.klinikPuan,
-    katAdi: kayit.katAdi,
-  };
+/** The body of the member-and-exam requests, its keys in the service's order. */
+function memberExamBody({ mailAdresi, katID }: denemeUyeIstek) {
+  return { mailAdresi, katID };
+}
+
+/** The member's practice exams. */
+export function denemeKatListesi(body: postMailAdresi): Promise<denemeKategori[]> {
+  return listAnswer(
+    baglantiSqlVeri.instace.post('AppDeneme/deneme-kategori-liste', postMailAdresi.toJson(body)),
+    denemeKategori.fromJson,
+  );
+}
+
+/**
+ * The question after `soruID` (0 asks for the first), as a list of at most one (empty after the
+ * last); the path ends after the exam when `soruID` is 1.
+ */
+export function denemeSoru(katID: number, soruID: number): Promise<sinavSoru[]> {
+  const client = baglantiSqlVeri.instace;
+  const prefix = 'AppDeneme/sorugetir/';
+  return listAnswer(
+    soruID === 1 ? client.get(prefix, katID) : client.get(prefix, katID, soruID),
+    sinavSoru.fromJson,
+  );
+}
+
+/** The entry check: the status word ("Giremez" when the member may not take the exam). */
+export function sonucKontrol(request: denemeUyeIstek): Promise<string> {
+  return statusWord(
+    baglantiSqlVeri.instace.post('AppDeneme/SinavKontrol', memberExamBody(request)),
+  );
+}
+
+/**
+ * Records the answer to one question: kept in the outbox, which sends it; a newer answer to the
+ * same question replaces it while it waits. Resolves once it is kept; the answer is not read.
+ */
+export function cevapKayit(record: cevapKayit): Promise<void> {
+  const { katID, mailAdresi, soruID, verilenCevapID, CevapID, soruNo, soruTur, soruCinsi } = record;
+  return Outbox.instance.add({
+    path: 'AppDeneme/cevapKayit',
+    body: JSON.stringify({
+      katID,
+      mailAdresi,
+      soruID,
+      verilenCevapID,
+      CevapID,
+      soruNo,
+      soruTur,
+      soruCinsi,
+    }),
+    katID: String(katID),
+    soruID,
+  });
+}
+
+/** The member's counts in one exam; the first record is the one used. */
+export function denemeSonuc(request: denemeUyeIstek): Promise<denemeSonuclar[]> {
+  return listAnswer(
+    baglantiSqlVeri.instace.post('AppDeneme/denemeSonuc', memberExamBody(request)),
+    denemeSonuclar.fromJson,
+  );
+}
+
+/** Records the ranking record: kept in the outbox, which sends it. Resolves once it is kept. */
+export function denemeKayit(record: siralamaKayit): Promise<void> {
+  const { katID, mailAdresi, temelPuan, klinikPuan, katAdi } = record;
   return Outbox.instance.add({
     path: 'AppDeneme/SiralamaKayit',
-    body: JSON.stringify(body),
-    katID: kayit.katID,
+    body: JSON.stringify({ katID, mailAdresi, temelPuan, klinikPuan, katAdi }),
+    katID,
     soruID: null,
   });
 }
 
-/** Sends every write of exam `katID` still waiting; resolves once none is left. */
+/** Sends every answer and ranking record of exam `katID` still waiting; resolves once none is. */
 export function bekleyenKayitlar(katID: string): Promise<void> {
   return Outbox.instance.sent(katID);
+}
+
+/** The member's scores and rankings over every exam taken. */
+export function ogrenciSiraLst(body: postMailAdresi): Promise<SinavListesi[]> {
+  return listAnswer(
+    baglantiSqlVeri.instace.post('AppDeneme/OgrenciSiraLst', postMailAdresi.toJson(body)),
+    SinavListesi.fromJson,
+  );
+}
+
+/** The member's scores over every exam taken. */
+export function siralamaListe(body: postMailAdresi): Promise<SinavListesi[]> {
+  return listAnswer(
+    baglantiSqlVeri.instace.post('AppDeneme/SiralamaListe', postMailAdresi.toJson(body)),
+    SinavListesi.fromJson,
+  );
+}
+
+/** The answer key of one exam with the member's own answers. */
+export function cevapAnahtari(request: denemeUyeIstek): Promise<cevapAnLst[]> {
+  return listAnswer(
+    baglantiSqlVeri.instace.post('AppDeneme/cevapAnahtari', memberExamBody(request)),
+    cevapAnLst.fromJson,
+  );
 }

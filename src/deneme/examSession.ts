@@ -5,7 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { config } from '../config';
-import { cevapKayit, denemeSoru, sonucKontrol, type Cevap } from '../model/endpoints/appDeneme';
+import * as AppDeneme from '../model/endpoints/appDeneme';
 import { UnusableAnswer, asText } from '../model/record';
 import type { sinavSoru } from '../model/sinavSoru';
 import type { ScreenProps } from '../navigation';
@@ -15,10 +15,10 @@ import { colors } from '../widgets/styles';
 import { bosRenkler, type Renkler, type Sik } from './soruGorunumu';
 
 /** The pause between a choice and the next question. */
-export const secimBeklemesi = 2000;
+const secimBeklemesi = 2000;
 
 /** The fields that the question's arrival sets. */
-export type Soru = {
+export type Question = {
   soruID: number;
   soruNo: string;
   soruTur: string;
@@ -30,22 +30,22 @@ export type Soru = {
 
 /**
  * Where the question stands: asked and not yet come; shown; not come because the request failed
- * (asked again after a wait, `deneniyor` while a try is under way); or none left (the end card).
+ * (asked again after a wait, `trying` while a try is under way); or none left (the end card).
  */
-export type SoruDurumu =
-  | { tur: 'bekleniyor' }
-  | { tur: 'soru'; soru: Soru }
-  | { tur: 'yuklenemedi'; deneniyor: boolean }
-  | { tur: 'bitti' };
+export type QuestionState =
+  | { kind: 'loading' }
+  | { kind: 'shown'; soru: Question }
+  | { kind: 'failed'; trying: boolean }
+  | { kind: 'ended' };
 
 /**
  * The pause after a choice: running with the answer it will record, or used up (ended, or
  * "Sonraki Sorum" took its place), so that the two never move on twice.
  */
-type Ilerleme = { tur: 'yok' } | { tur: 'bekliyor'; cevap: Cevap } | { tur: 'gecti' };
+type Pause = { kind: 'none' } | { kind: 'running'; cevap: AppDeneme.cevapKayit } | { kind: 'used' };
 
 /** The question of an answer: its first record, which must have an id. */
-function soruOf(soruListesi: sinavSoru[]): Soru | undefined {
+function questionOf(soruListesi: sinavSoru[]): Question | undefined {
   const ilk = soruListesi[0];
   if (ilk === undefined) return undefined;
   if (ilk.id === null) throw new UnusableAnswer('a question without "id"');
@@ -66,41 +66,43 @@ function soruCinsi(skID: string, cevapID: string): string {
   return skID === cevapID ? '0' : '1';
 }
 
-export function useSinavOturumu({ route, navigation }: ScreenProps<'sinavListesi'>) {
+export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'>) {
   const { mailadres, katID, tmSoruSayisi, denemeAdi } = route.params;
   const open = useOpen();
   const odakta = useIsFocused();
-  const [soruDurumu, setSoruDurumu] = useState<SoruDurumu>({ tur: 'bekleniyor' });
-  const [secim, setSecim] = useState<Sik>();
-  const ilerleme = useRef<Ilerleme>({ tur: 'yok' });
+  const [question, setQuestion] = useState<QuestionState>({ kind: 'loading' });
+  const [choice, setChoice] = useState<Sik>();
+  const pause = useRef<Pause>({ kind: 'none' });
   // Ask again at once, set when the screen opens: the question's "Tekrar Dene", and both
   // requests when the screen comes back to the top.
-  const tekrarDene = useRef(() => {});
-  const girisiTekrarSor = useRef(() => {});
+  const retryQuestion = useRef(() => {});
+  const retryEntryCheck = useRef(() => {});
 
-  const soru = soruDurumu.tur === 'soru' ? soruDurumu.soru : undefined;
-  const skID = secim?.skID ?? '5';
-  const renkler: Renkler = secim ? { ...bosRenkler, [secim.renk]: colors.accentMark } : bosRenkler;
+  const soru = question.kind === 'shown' ? question.soru : undefined;
+  const skID = choice?.skID ?? '5';
+  const renkler: Renkler = choice
+    ? { ...bosRenkler, [choice.renk]: colors.accentMark }
+    : bosRenkler;
 
   const tasks = useOnOpen((screenTasks) => {
     // Both are asked again while this screen is on top (a long exam leaves many question screens
     // in the stack, which must not all keep asking a failing service) and when it comes back.
-    const ustte = { retryIf: () => navigation.isFocused() };
+    const onTop = { retryIf: () => navigation.isFocused() };
     // Asked until it answers, so that a late "Giremez" still puts the warning on top.
-    girisiTekrarSor.current = screenTasks.retry(
-      () => sonucKontrol(mailadres, katID),
+    retryEntryCheck.current = screenTasks.retry(
+      () => AppDeneme.sonucKontrol({ mailAdresi: mailadres, katID: String(katID) }),
       (status) => {
         if (status === 'Giremez') open('sinavUyari', { mailadres });
       },
-      ustte,
+      onTop,
     );
-    tekrarDene.current = screenTasks.retry(
+    retryQuestion.current = screenTasks.retry(
       () => {
-        setSoruDurumu((d) => (d.tur === 'yuklenemedi' ? { ...d, deneniyor: true } : d));
-        return denemeSoru(katID, route.params.soruID).then(soruOf);
+        setQuestion((q) => (q.kind === 'failed' ? { ...q, trying: true } : q));
+        return AppDeneme.denemeSoru(katID, route.params.soruID).then(questionOf);
       },
-      (gelen) => setSoruDurumu(gelen ? { tur: 'soru', soru: gelen } : { tur: 'bitti' }),
-      { ...ustte, failed: () => setSoruDurumu({ tur: 'yuklenemedi', deneniyor: false }) },
+      (arrived) => setQuestion(arrived ? { kind: 'shown', soru: arrived } : { kind: 'ended' }),
+      { ...onTop, failed: () => setQuestion({ kind: 'failed', trying: false }) },
     );
   });
 
@@ -108,67 +110,67 @@ export function useSinavOturumu({ route, navigation }: ScreenProps<'sinavListesi
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (ilerleme.current.tur === 'gecti') ilerleme.current = { tur: 'yok' };
-        girisiTekrarSor.current();
-        tekrarDene.current();
+        if (pause.current.kind === 'used') pause.current = { kind: 'none' };
+        retryEntryCheck.current();
+        retryQuestion.current();
       }),
     [navigation],
   );
 
-  const cevapOf = (gelen: Soru, verilen: string): Cevap => ({
+  const answerOf = (shown: Question, verilen: string): AppDeneme.cevapKayit => ({
     katID,
     mailAdresi: mailadres,
-    soruID: gelen.soruID,
+    soruID: shown.soruID,
     verilenCevapID: verilen,
-    CevapID: gelen.cevapID,
-    soruNo: gelen.soruNo,
-    soruTur: gelen.soruTur,
-    soruCinsi: soruCinsi(verilen, gelen.cevapID),
+    CevapID: shown.cevapID,
+    soruNo: shown.soruNo,
+    soruTur: shown.soruTur,
+    soruCinsi: soruCinsi(verilen, shown.cevapID),
   });
 
   /** `_sonrakiSoru`: keeps the answer, when there is one, and opens the question after it. */
-  function _sonrakiSoru(cevap: Cevap | undefined, acik: boolean) {
-    if (cevap) void cevapKayit(cevap);
+  function _sonrakiSoru(cevap: AppDeneme.cevapKayit | undefined, acik: boolean) {
+    if (cevap) void AppDeneme.cevapKayit(cevap);
     const soruID = cevap?.soruID ?? route.params.soruID;
     if (acik) open('sinavListesi', { mailadres, katID, denemeAdi, tmSoruSayisi, soruID });
   }
 
   function secimYap(sik: Sik) {
-    if (soru === undefined || secim !== undefined || ilerleme.current.tur !== 'yok') return;
-    setSecim(sik);
-    const cevap = cevapOf(soru, sik.skID);
-    ilerleme.current = { tur: 'bekliyor', cevap };
+    if (soru === undefined || choice !== undefined || pause.current.kind !== 'none') return;
+    setChoice(sik);
+    const cevap = answerOf(soru, sik.skID);
+    pause.current = { kind: 'running', cevap };
     // Not a screen-owned timer: a screen closed during the pause still records its answer.
     setTimeout(() => {
-      if (ilerleme.current.tur !== 'bekliyor') return;
-      ilerleme.current = { tur: 'gecti' };
+      if (pause.current.kind !== 'running') return;
+      pause.current = { kind: 'used' };
       _sonrakiSoru(cevap, tasks.isOpen());
     }, secimBeklemesi);
   }
 
   function sonrakiSorum() {
-    const simdi = ilerleme.current;
-    if (simdi.tur === 'gecti') return;
-    ilerleme.current = simdi.tur === 'bekliyor' ? { tur: 'gecti' } : simdi;
-    const cevap = simdi.tur === 'bekliyor' ? simdi.cevap : soru && cevapOf(soru, skID);
+    const now = pause.current;
+    if (now.kind === 'used') return;
+    pause.current = now.kind === 'running' ? { kind: 'used' } : now;
+    const cevap = now.kind === 'running' ? now.cevap : soru && answerOf(soru, skID);
     _sonrakiSoru(cevap, true);
   }
 
-  const sinaviBitir = () =>
+  const _sinaviBitir = () =>
     open('denemeSonucUyariPage', { katID, mailadres, denemeAdi, tmSoru: tmSoruSayisi });
-  const sonuclariGoster = () =>
+  const showResult = () =>
     open('denemeSinavSonuc', { katID: String(katID), mailadres, denemeAdi, tmSoru: tmSoruSayisi });
 
   return {
     odakta,
-    soruDurumu,
+    question,
     soru,
-    secimKilitli: secim !== undefined,
+    secimKilitli: choice !== undefined,
     renkler,
     secimYap,
     sonrakiSorum,
-    sinaviBitir,
-    sonuclariGoster,
-    tekrarDene: () => tekrarDene.current(),
+    _sinaviBitir,
+    showResult,
+    retryQuestion: () => retryQuestion.current(),
   };
 }
