@@ -43,6 +43,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const { katID, mailadres, denemeAdi, tmSoru } = route.params;
   const open = useOpen();
   const { height } = useWindowDimensions();
+  const menuBarSpace = altMenu.useMenuBarSpace();
   const [result, setResult] = useState<ResultState>({ kind: 'sending' });
   const [puanlar, setPuanlar] = useState<Puanlar>(bosPuanlar);
   // The notice's "Tekrar Dene": asks for the result again, set once the answers are sent.
@@ -107,7 +108,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
       <SectionHeading icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
       <ScrollView
         style={{ height: (height * 2) / 3, flexGrow: 0 }}
-        contentContainerStyle={sonuc.liste}
+        contentContainerStyle={[sonuc.liste, { paddingBottom: menuBarSpace }]}
       >
         {(result.kind === 'shown' || result.kind === 'loading' ? kutular : kutular.slice(0, 1)).map(
           (kutu) => (

@@ -2,9 +2,10 @@
 // exam, fetches its question, records the answer when the member moves on and opens a new
 // screen for the question after it; when the service has no further question it shows the end
 // card. A question that does not come is asked again, with a notice in its place meanwhile.
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { coveredScreenIsHidden } from '../platform/screenStack';
 import * as altMenu from '../widgets/altMenu';
 import { SectionHeading } from '../widgets/SectionHeading';
 import { Gradient } from '../widgets/Gradient';
@@ -27,7 +28,7 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
   // A covered screen keeps its state but not what it drew. In the browser it is hidden at once,
   // so nothing is kept; on a phone it shows under the next screen's entrance, so only the
   // question area gives way, to a stand-in of the same size.
-  if (!odakta && Platform.OS === 'web') return <View style={sayfa.ekran} />;
+  if (!odakta && coveredScreenIsHidden) return <View style={sayfa.ekran} />;
 
   return (
     <View style={sayfa.ekran}>

@@ -5,6 +5,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import { SealBroken } from './sealBroken';
 
+export type SecretBox = {
+  /** Seals `plain` and gives back nonce, ciphertext and tag together, base64-encoded. */
+  seal(plain: Uint8Array): Promise<string>;
+  /** Opens what `seal` gave; fails with `SealBroken` when altered or sealed under another key. */
+  unseal(sealed: string): Promise<Uint8Array>;
+};
+
 const KEY_NAME = 'kalvendo.memberKey';
 
 let key: Promise<AESEncryptionKey> | undefined;
