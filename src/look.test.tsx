@@ -43,7 +43,7 @@ const cases: [string, () => Promise<void>, string[]][] = [
   [
     'the result',
     () => {
-      service.answer('POST', 'AppDeneme/denemeSonuc', { json: [] });
+      service.answer('POST', 'AppDeneme/denemeSonuc', { json: [{ dogruSoru: 1, bransSoru: 0 }] });
       return open('denemeSinavSonuc', { katID: '7', mailadres, denemeAdi: 'D', tmSoru: '10' });
     },
     ['  Soru Sayısı', 'Doğru Soru', 'Yanlış Soru', 'Boş Soru', 'Cevap Anahtarı'],
