@@ -20,7 +20,11 @@ export function RetryNotice({ title, detail, trying, onRetry, color = colors.whi
       <Text style={[look.title, { color }]}>{title}</Text>
       {detail !== undefined && <Text style={[look.detail, { color }]}>{detail}</Text>}
       {trying ? (
-        <ActivityIndicator color={colors.accent} style={look.trying} />
+        <ActivityIndicator
+          color={colors.accent}
+          style={look.trying}
+          accessibilityLabel="Tekrar deneniyor"
+        />
       ) : (
         <Pressable onPress={onRetry} style={look.button} accessibilityRole="button">
           <Text style={look.buttonText}>Tekrar Dene</Text>
@@ -40,7 +44,7 @@ export function WaitingIndicator({
 }) {
   return (
     <View style={look.area} accessibilityLiveRegion="polite">
-      <ActivityIndicator color={colors.accent} size="large" />
+      <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Yükleniyor" />
       {text !== undefined && <Text style={[look.detail, { color }]}>{text}</Text>}
     </View>
   );

@@ -107,7 +107,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
       <Text style={screen.text}>Sistem kontrol ediliyor...</Text>
       {waiting && (
         <View style={screen.waiting}>
-          <ActivityIndicator size="small" color={colors.accent} />
+          <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Bekleniyor" />
           <Text style={screen.quiet}>Bağlantı bekleniyor...</Text>
         </View>
       )}
