@@ -1,5 +1,5 @@
 // Cleaning of the question and explanation texts, which the service sends with HTML markup.
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 /** A tag from "<" to the next ">", or a reference from "&" to the next ";" (one sign at least). */
 const isaretler = /<[^>]*>|&[^;]+;/g;
