@@ -13,19 +13,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { anasayfaListeleri } from './anasayfaListeleri';
 import { config } from './config';
 import { DenemeKarti, useDenemeDetay } from './deneme/denemeKarti';
-import { denemeKatListesi } from './deneme/tumDenemeler';
-import { baglantiSqlVeri, listAnswer } from './model/baglantiSql';
-import { bannerAdresi, postModel } from './model/banner';
+import { bannerAdresi, type postModel } from './model/banner';
 import type { denemeKategori } from './model/denemeKategori';
-import { mailBody } from './model/uyemail';
 import type { videoKategoriList } from './model/videoKategoriListesi';
 import { useOpen, type ScreenProps } from './navigation';
 import { openLink } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { useOnOpen } from './screenLife';
-import { VideoKatListesi } from './videolar/tumVideolar';
 import { VideoKarti } from './videolar/videoKarti';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
@@ -46,10 +43,6 @@ function _setAllOrentation(): void {
   lockPortrait();
 }
 
-function bannerDataGetir(): Promise<postModel[]> {
-  return listAnswer(baglantiSqlVeri.instace.get('Banner/banner-liste'), postModel.fromJson);
-}
-
 /** Banners and exam cards share the 2.5 : 1 shape of their pictures. */
 const aspectRatio = 2.5;
 
@@ -62,13 +55,14 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
   const [videoKategorileri, setVideoKategorileri] = useState<videoKategoriList[]>();
   const [denemeKategorileri, setDenemeKategorileri] = useState<denemeKategori[]>();
 
-  // All three start together; each section redraws on its own when its answer comes.
+  // All three start together (or were started with the sign-in's answer); each section redraws
+  // on its own when its answer comes.
   useOnOpen((tasks) => {
     _setAllOrentation();
-    const govde = mailBody(mailadres);
-    tasks.run(bannerDataGetir(), setBannerlar);
-    tasks.run(VideoKatListesi(govde), setVideoKategorileri);
-    tasks.run(denemeKatListesi(govde), setDenemeKategorileri);
+    const listeler = anasayfaListeleri(mailadres);
+    tasks.run(listeler.bannerlar, setBannerlar);
+    tasks.run(listeler.videoKategorileri, setVideoKategorileri);
+    tasks.run(listeler.denemeKategorileri, setDenemeKategorileri);
   });
 
   const _denemeDetay = useDenemeDetay(mailadres);

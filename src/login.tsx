@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { anasayfaListeleriniBaslat } from './anasayfaListeleri';
 import { databaseHelper } from './model/database_helper';
 import { signIn, signInRequest, type uyeLogin } from './model/uyelogin';
 import { useOpen, type ScreenProps } from './navigation';
@@ -50,7 +51,10 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
       sifre: password,
       cihazNo,
     });
-    if (id > 0 && tasks.isOpen()) open('anasayfaPage', { mailadres: address });
+    if (id > 0 && tasks.isOpen()) {
+      anasayfaListeleriniBaslat(address);
+      open('anasayfaPage', { mailadres: address });
+    }
   };
 
   const _appItemToSerice = (request: uyeLogin) => {

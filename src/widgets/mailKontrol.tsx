@@ -2,6 +2,7 @@
 // screen, or opens the welcome screen when nobody is stored. It never writes to the store.
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { anasayfaListeleriniBaslat } from '../anasayfaListeleri';
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
 import { signIn, type uyeLogin } from '../model/uyelogin';
@@ -21,7 +22,11 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const store = databaseHelper.instance;
     const stored: mailKontrolu[] = [];
 
-    const _anasayfaGit = () => open('anasayfaPage', { mailadres: stored[0].MailAdresi ?? '' });
+    const _anasayfaGit = () => {
+      const mailadres = stored[0].MailAdresi ?? '';
+      anasayfaListeleriniBaslat(mailadres);
+      open('anasayfaPage', { mailadres });
+    };
     const _yonlendirme = () => open('girisPage');
     const hataEkran = () => open('loginHata');
     const aktifuyelik = () => open('uyelikaktif');
