@@ -5,6 +5,7 @@
 // stack, and the JS heap after garbage collection as the stack grows. A measurement, not a test.
 //
 //   node --import tsx bench/exam-depth.ts [questions to walk, 200 unless told; fewer for a try]
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -70,6 +71,26 @@ interface Transition {
   fetch: number;
   /** Its answer → the question drawn. */
   draw: number;
+  /**
+   * CPU time of the page's main thread from shortly before the pause's end to the drawing: the
+   * step's own work, less moved by other programs on the machine than the times above.
+   */
+  cpu: number;
+}
+
+/** The page's renderer: of the browser's renderer processes, the one that has worked most. */
+async function rendererPid(browserCdp: CDPSession): Promise<number> {
+  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number; cpuTime: number }[];
+  };
+  const renderers = processInfo.filter((p) => p.type === 'renderer');
+  return renderers.sort((a, b) => b.cpuTime - a.cpuTime)[0]?.id ?? NaN;
+}
+
+/** CPU time of the renderer's main thread so far, in ms (its thread id is the process id). */
+function threadTime(pid: number): number {
+  const schedstat = readFileSync(`/proc/${pid}/task/${pid}/schedstat`, 'utf8');
+  return Number(schedstat.split(' ')[0]) / 1e6;
 }
 
 type ProfileNode = {
@@ -92,12 +113,14 @@ function selfTimes(profile: Profile): Map<string, number> {
 
 /**
  * Taps choice A of the question on screen and waits for `next` to be put into the page; with
- * `cdp`, the step from just before the pause's end to the drawing is CPU-profiled.
+ * `profiled`, the step from just before the pause's end to the drawing is CPU-profiled.
  */
 async function answer(
   page: Page,
   next: string,
-  cdp?: CDPSession,
+  cdp: CDPSession,
+  pid: number,
+  profiled: boolean,
 ): Promise<Transition & { profile?: Profile }> {
   await page.evaluate((want) => {
     const w = window as unknown as { __want: string; __hit: number | null };
@@ -109,12 +132,16 @@ async function answer(
     .first()
     .click();
   let profile: Profile | undefined;
-  if (cdp) {
-    await page.waitForTimeout(PROFILE_FROM_MS);
-    await cdp.send('Profiler.start');
-  }
-  await page.waitForFunction('window.__hit !== null', undefined, { timeout: 30_000 });
-  if (cdp) profile = (await cdp.send('Profiler.stop')).profile as unknown as Profile;
+  // Measured from shortly before the pause's end, so that the pause's idle frames stay out.
+  await page.waitForTimeout(PROFILE_FROM_MS);
+  const cpuBefore = threadTime(pid);
+  if (profiled) await cdp.send('Profiler.start');
+  await page.waitForFunction('window.__hit !== null', undefined, {
+    timeout: 30_000,
+    polling: 20,
+  });
+  const cpu = threadTime(pid) - cpuBefore;
+  if (profiled) profile = (await cdp.send('Profiler.stop')).profile as unknown as Profile;
   const { tap, hit, request } = (await page.evaluate(`({
     tap: window.__tap,
     hit: window.__hit,
@@ -126,6 +153,7 @@ async function answer(
   const pauseEnd = tap + PAUSE_MS;
   return {
     profile,
+    cpu,
     total: hit - pauseEnd,
     start: request ? request.startTime - pauseEnd : NaN,
     fetch: request ? request.responseEnd - request.startTime : NaN,
@@ -150,6 +178,9 @@ async function main() {
       .first()
       .waitFor();
 
+    const browserCdp = await journeys.browser.newBrowserCDPSession();
+    const pid = await rendererPid(browserCdp);
+    await browserCdp.detach();
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     const profiles = new Map<number, Profile>();
@@ -163,7 +194,7 @@ async function main() {
         heap.push({ question, bytes, nodes });
       }
       const next = question < EXAM_LENGTH ? `Soru ${question + 1}` : END_CARD;
-      const step = await answer(page, next, PROFILE_AT.includes(question) ? cdp : undefined);
+      const step = await answer(page, next, cdp, pid, PROFILE_AT.includes(question));
       if (step.profile) profiles.set(question, step.profile);
       transitions.push(step);
       if (question % 25 === 0)
@@ -181,14 +212,22 @@ async function main() {
     const late = part(...lateEnd, 'total');
     const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
     const split = (from: number, to: number) =>
-      `${ms(part(from, to, 'total'))}   = start ${ms(part(from, to, 'start'))} + request ${ms(part(from, to, 'fetch'))} + drawing ${ms(part(from, to, 'draw'))}`;
+      `${ms(part(from, to, 'total'))}   = start ${ms(part(from, to, 'start'))} + request ${ms(part(from, to, 'fetch'))} + drawing ${ms(part(from, to, 'draw'))}   cpu ${ms(part(from, to, 'cpu'))}`;
     const label = ([from, to]: [number, number]) => `questions ${from + 1}-${to}`.padEnd(18);
     console.log(
       `\n${QUESTIONS} questions of the 200-question exam, Chromium, web build, local service\n`,
     );
     console.log(`pause end → next question drawn (median of ${WINDOW} at each end)`);
     for (const end of [earlyEnd, lateEnd]) console.log(`  ${label(end)} ${split(...end)}`);
-    console.log(`  ratio              ${(late / early).toFixed(2)}   (goal ≤ 1.10)`);
+    console.log(`  ratio              ${(late / early).toFixed(2)}`);
+    const cpuEarly = part(...earlyEnd, 'cpu');
+    const cpuLate = part(...lateEnd, 'cpu');
+    console.log(
+      `main-thread CPU time of the step, 100 ms before the pause end → drawn (median of ${WINDOW} at each end; the steadier measure)`,
+    );
+    console.log(`  ${label(earlyEnd)} ${ms(cpuEarly)}`);
+    console.log(`  ${label(lateEnd)} ${ms(cpuLate)}`);
+    console.log(`  ratio              ${(cpuLate / cpuEarly).toFixed(2)}   (goal ≤ 1.10)`);
     console.log('  by twenty:');
     for (let from = 0; from < QUESTIONS; from += 20)
       console.log(
