@@ -273,18 +273,21 @@ async function main() {
         `  question ${String(question).padStart(3)}   ${(bytes / 1024 / 1024).toFixed(2).padStart(7)} MB   ${String(nodes).padStart(6)} DOM elements`,
       );
     const first = heap[0];
-    const last = heap[heap.length - 1];
-    const perQuestion = (last.bytes - first.bytes) / (last.question - first.question) / 1024;
-    for (let i = 1; i < heap.length; i++) {
-      const a = heap[i - 1];
-      const b = heap[i];
+    const last = heap.at(-1);
+    let previous: (typeof heap)[number] | undefined;
+    for (const b of heap) {
+      const a = previous;
+      previous = b;
+      if (a === undefined) continue;
       console.log(
         `  growth ${a.question}→${b.question}: ${((b.bytes - a.bytes) / (b.question - a.question) / 1024).toFixed(1)} KB per question, ` +
           `${((b.nodes - a.nodes) / (b.question - a.question)).toFixed(1)} elements per question`,
       );
     }
-    if (heap.length > 1)
+    if (first !== undefined && last !== undefined && last !== first) {
+      const perQuestion = (last.bytes - first.bytes) / (last.question - first.question) / 1024;
       console.log(`  growth per question ${perQuestion.toFixed(1)} KB   (goal ≤ 60 KB)`);
+    }
   } finally {
     await journeys.close();
   }

@@ -131,7 +131,8 @@ function print(how: string, samples: Sample[]) {
       `  ${String(s.cycle).padStart(5)}   ${String(s.elements).padStart(8)}   ${String(s.nodes).padStart(10)}   ${String(s.detachedMedia).padStart(14)}   ${s.heapMB.toFixed(2).padStart(10)}   ${s.rendererMB.toFixed(1).padStart(17)}`,
     );
   const first = samples[0];
-  const last = samples[samples.length - 1];
+  const last = samples.at(-1);
+  if (!first || !last) return;
   console.log(
     `  growth: ${last.elements - first.elements} elements, ${last.nodes - first.nodes} live nodes, ` +
       `${(last.heapMB - first.heapMB).toFixed(2)} MB heap, ${(last.rendererMB - first.rendererMB).toFixed(1)} MB renderer`,

@@ -3,20 +3,12 @@
 // finishing early and changing one's mind; going back to a question; the completed exam's
 // warning; the branch exam's net.
 import assert from 'node:assert/strict';
-import { after as afterAll, before, describe, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  DEMO_MAIL,
-  chromiumPath,
-  control,
-  shown,
-  signIn,
-  startJourneys,
-  waitForHome,
-  type Journeys,
-} from './harness';
+import { DEMO_MAIL, control, shown, signIn, waitForHome } from './harness';
 import { loadedPictures, style } from './look';
+import { journeySuite } from './suite';
 
 const MARK = 'rgba(20, 160, 220, 0.4)';
 const MINI = 'Mini Deneme (Görselli)';
@@ -77,7 +69,7 @@ async function startExam(page: Page, name: string) {
 
 // The short exam as a member answers it: the cleaned question text, then the choice tapped
 // (null: moves on with "Sonraki Sorum" and no choice).
-const RUN: [text: string, choice: string | null][] = [
+const RUN = [
   ['Şekilde okla gösterilen sinir aşağıdakilerden hangisidir?', 'D-) N. musculocutaneus'],
   ['Na+/K+ ATPaz pompası bir döngüde kaç Na+ iyonunu hücre dışına taşır?', 'C-) 3'],
   ['Grafikteki eğride Vmaxdeğerinin yarısına ulaşılan substrat konsantrasyonu neyi verir?', null],
@@ -97,19 +89,14 @@ const RUN: [text: string, choice: string | null][] = [
   ],
   ['Akut apandisitte ağrı ilk olarakhangi bölgede başlar?', 'B-) Periumbilikal bölge'],
   ['Toplum kökenli pnömonide en sık etken hangisidir?', 'A-) <i>Streptococcus pneumoniae</i>'],
-];
+] as const satisfies readonly (readonly [text: string, choice: string | null])[];
 
-describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
-  let j: Journeys;
-  before(async () => (j = await startJourneys()), { timeout: 10 * 60_000 });
-  afterAll(() => j?.close());
-
+journeySuite('exams', (j) => {
   test(
     'a whole run of the short exam, its result, answer key, results and rankings',
     { timeout: 240_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await startExam(page, MINI);
       await shown(page, '/ 10').waitFor();
       await shown(page, RUN[0][0]).waitFor();
@@ -284,8 +271,7 @@ describe('exams', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
     'the branch exam: back finds a question as left; "Sonucu Göster" shows "Branş Net"',
     { timeout: 120_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await startExam(page, 'Dahiliye Branş Denemesi');
       await shown(page, '/ 20').waitFor();
       await choices(page).first().click();

@@ -27,25 +27,26 @@ import {
 } from 'playwright-core';
 
 import { DEMO_PASSWORD, ROOT, buildWeb, startService } from '../scripts/demo-lib.mjs';
+import demoAccounts from '../service/demo/accounts.json' with { type: 'json' };
 import { findChromium } from './chromium.mjs';
 
 export { DEMO_PASSWORD };
-export const DEMO_MAIL = 'demo@kalvendo.test';
-export const SMS_MAIL = 'sms@kalvendo.test';
-export const ACTIVE_MAIL = 'aktif@kalvendo.test';
+export const DEMO_MAIL = demoAccounts.demo.mail;
+export const SMS_MAIL = demoAccounts.sms.mail;
+export const ACTIVE_MAIL = demoAccounts.active.mail;
 
 /** The demo member's video categories and exams, in the order the service lists them. */
 export const DEMO_CATEGORIES = [
   'Temel Bilimler Video Kampı',
   'Klinik Bilimler Video Kampı',
   'Soru Çözüm Kampı',
-];
+] as const;
 export const DEMO_EXAMS = [
   'Genel Deneme 1',
   'Dahiliye Branş Denemesi',
   'Mini Deneme (Görselli)',
   'Genel Deneme 0',
-];
+] as const;
 
 /** A phone held upright. */
 export const PHONE = { width: 412, height: 915 };
@@ -66,6 +67,7 @@ const BUILD_ORIGIN = `http://localhost:${BUILD_PORT}`;
 
 const BUILD_INPUTS = [
   'src',
+  'scoring',
   'assets',
   'public',
   'index.ts',

@@ -2,40 +2,34 @@
 // bar's items and their marks, a video category down to its lessons, the account screen with the
 // password reveal and the sign-out, the orders, and the home screen with one list failing.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
   DEMO_CATEGORIES as CATEGORIES,
   DEMO_EXAMS as EXAMS,
+  DEMO_MAIL,
   DEMO_PASSWORD,
-  chromiumPath,
   control,
   shown,
   signIn,
-  startJourneys,
   waitForHome,
-  type Journeys,
 } from './harness';
 import { loadedPictures, menuMarks, style } from './look';
+import { journeySuite } from './suite';
 
 const ACCENT = 'rgb(20, 160, 220)';
 
-async function seeAll(page: Page | Locator, texts: string[]) {
+async function seeAll(page: Page | Locator, texts: readonly string[]) {
   for (const text of texts) await shown(page, text).first().waitFor();
 }
 
-describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
-  let j: Journeys;
-  before(async () => (j = await startJourneys()), { timeout: 10 * 60_000 });
-  after(() => j?.close());
-
+journeySuite('home', (j) => {
   test(
     'home shows the banners, video categories and exams of the service',
     { timeout: 120_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await seeAll(page, CATEGORIES);
       await seeAll(page, EXAMS);
       assert.equal(await shown(page, 'Şimdi İzle').count(), 3, 'one card per category');
@@ -52,8 +46,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
   );
 
   test('"Tümünü Gör" of each strip opens its catalogue', { timeout: 120_000 }, async () => {
-    const page = await j.newPage();
-    await signIn(page, j.url);
+    const page = await j.signedInPage();
     await shown(page, CATEGORIES[0]).waitFor();
 
     await shown(page, 'Tümünü Gör').nth(0).click();
@@ -79,8 +72,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
     'the menu bar opens its four screens, each with its own item marked',
     { timeout: 120_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       const items: [string, string][] = [
         ['Sipariş', 'Siparişlerim'],
         ['Video', 'Videolarım'],
@@ -103,8 +95,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
     'a video category shows its teachers, and a teacher its lessons',
     { timeout: 120_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await shown(page, 'Klinik Bilimler Video Kampı').click();
       await page
         .getByRole('heading', { name: 'Klinik Bilimler Video Kampı' })
@@ -135,13 +126,12 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
     'the account screen reveals and hides the password, and "Çıkış Yap" signs out',
     { timeout: 120_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await control(page, 'Hesabım').click();
       await seeAll(page, [
         'Elif Karaduman',
         'Eposta',
-        'demo@kalvendo.test',
+        DEMO_MAIL,
         'TC. Kimlik No',
         '38291047510',
         'Telefon',
@@ -163,7 +153,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await page.getByRole('heading', { name: 'Giriş Yap' }).filter({ visible: true }).waitFor();
       const sessions = await j.inspect<{ mailAdresi: string }[]>('sessions');
       assert.ok(
-        !sessions.some((s) => s.mailAdresi === 'demo@kalvendo.test'),
+        !sessions.some((s) => s.mailAdresi === DEMO_MAIL),
         'the service no longer holds the sign-in',
       );
 
@@ -179,8 +169,7 @@ describe('home', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
     'the orders screen shows the orders with their kinds, amounts and state colours',
     { timeout: 120_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await control(page, 'Sipariş').click();
       await page.getByRole('heading', { name: 'Siparişlerim' }).filter({ visible: true }).waitFor();
       const list = page.getByRole('heading', { name: 'Siparişlerim' }).locator('xpath=../..');

@@ -2,31 +2,25 @@
 // and right credentials, signing the stored member in again after a reload, and the notice of a
 // membership that is active on another device.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   ACTIVE_MAIL,
   DEMO_MAIL,
   SMS_MAIL,
-  chromiumPath,
   control,
   openWelcome,
   shown,
-  startJourneys,
   typeCredentials,
   waitForHome,
-  type Journeys,
 } from './harness';
+import { journeySuite } from './suite';
 
 const WRONG = 'Bilgilerinizden en az bir tanesini yanlış girdiniz.Lütfen tekrar deneyiniz.';
 const ACTIVE_ELSEWHERE =
   'Üyeliğiniz son giriş yaptığınız uygulama yada exe programında aktif kalmıştır. Lütfen giriş yapmadan önce son giriş yaptığınız yerden cıkış işlemi yapmanız gerekmektedir.';
 
-describe('start-up', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
-  let j: Journeys;
-  before(async () => (j = await startJourneys()), { timeout: 10 * 60_000 });
-  after(() => j?.close());
-
+journeySuite('start-up', (j) => {
   test(
     'first start, wrong password, right password, then a reload signs in by itself',
     { timeout: 120_000 },

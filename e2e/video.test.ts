@@ -3,24 +3,17 @@
 // next lesson, the sections sheet, the back action through them, closing to the category screen,
 // and the viewing reports the service received.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import {
-  DEMO_MAIL,
-  PHONE,
-  chromiumPath,
-  control,
-  shown,
-  signIn,
-  startJourneys,
-  type Journeys,
-} from './harness';
+import { DEMO_MAIL, PHONE, control, shown } from './harness';
 import { loadedPictures, style } from './look';
+import { journeySuite, type Suite } from './suite';
 
 const TC = '38291047510';
 const CATEGORY = 'Temel Bilimler Video Kampı';
 const TEACHER = /Doç\. Dr\. Kerem Yalçıner/;
+const FIRST = 'Kalp Fizyolojisi';
 
 interface Report {
   videoAdi: string;
@@ -33,21 +26,20 @@ interface Report {
 
 /** The player's time display, "mm:ss / mm:ss", read as two numbers of seconds. */
 async function times(page: Page): Promise<[number, number]> {
-  const text = await shown(page, /^\d\d:\d\d \/ \d\d:\d\d$/)
-    .first()
-    .innerText();
-  const [position, total] = text.split(' / ').map((part) => {
-    const [m, s] = part.split(':').map(Number);
-    return m * 60 + s;
-  });
-  return [position, total];
+  const display = /^(\d\d):(\d\d) \/ (\d\d):(\d\d)$/;
+  const text = await shown(page, display).first().innerText();
+  const [, m1, s1, m2, s2] = (display.exec(text) ?? []).map(Number);
+  if (m1 === undefined || s1 === undefined || m2 === undefined || s2 === undefined) {
+    throw new Error(`not a time display: ${text}`);
+  }
+  return [m1 * 60 + s1, m2 * 60 + s2];
 }
 
 async function waitForTimes(
   page: Page,
   accept: (position: number, total: number) => boolean,
   what: string,
-) {
+): Promise<[number, number]> {
   const deadline = Date.now() + 20_000;
   for (;;) {
     const [position, total] = await times(page).catch(() => [-1, -1] as [number, number]);
@@ -65,24 +57,23 @@ async function waitForLesson(page: Page, title: string) {
   return waitForTimes(page, (position, total) => position === 0 && total > 0, '00:00 of a lesson');
 }
 
-describe('video', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
-  let j: Journeys;
-  before(async () => (j = await startJourneys()), { timeout: 10 * 60_000 });
-  after(() => j?.close());
+/** Signs in and opens the first lesson of the teacher, prepared and paused at 00:00. */
+async function openFirstLesson(j: Suite) {
+  const page = await j.signedInPage();
+  await shown(page, CATEGORY).click();
+  await control(page, TEACHER).click();
+  await shown(page, FIRST).click();
+  const opened = Date.now();
+  const [, total] = await waitForLesson(page, FIRST);
+  return { page, opened, total };
+}
 
+journeySuite('video', (j) => {
   test(
-    'a lesson from its category: the player, its controls, the next lesson, the sections sheet',
-    { timeout: 240_000 },
+    'a lesson opens paused at 00:00 with its controls, identity number and logo; they go after ten seconds',
+    { timeout: 120_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
-      await shown(page, CATEGORY).click();
-      await control(page, TEACHER).click();
-      await shown(page, 'Kalp Fizyolojisi').click();
-      const opened = Date.now();
-
-      // Prepared and paused at 00:00, with the controls, the identity number and the logo.
-      const [, total] = await waitForLesson(page, 'Kalp Fizyolojisi');
+      const { page, opened, total } = await openFirstLesson(j);
       assert.ok(total >= 44 && total <= 45, `a 45-second lesson (${total})`);
       for (const name of [
         '10 saniye geri',
@@ -105,8 +96,15 @@ describe('video', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await shown(page, TC).waitFor();
       await page.mouse.click(PHONE.width / 2, PHONE.height / 3);
       await control(page, 'Oynat').waitFor();
+    },
+  );
 
-      // Play moves the time on; pause stops it.
+  test(
+    'play and pause, and ten seconds each way without playing',
+    { timeout: 120_000 },
+    async () => {
+      const { page } = await openFirstLesson(j);
+
       await control(page, 'Oynat').click();
       await control(page, 'Duraklat').waitFor();
       await waitForTimes(page, (position) => position >= 2, 'a playing lesson');
@@ -114,7 +112,6 @@ describe('video', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await control(page, 'Oynat').waitFor();
       const [paused] = await times(page);
 
-      // Ten seconds each way, neither of which starts playing.
       await control(page, '10 saniye ileri').click();
       await waitForTimes(page, (position) => position === paused + 10, `${paused + 10} s`);
       await control(page, '10 saniye geri').click();
@@ -122,8 +119,15 @@ describe('video', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await control(page, '10 saniye geri').click();
       await waitForTimes(page, (position) => position === 0, 'the start');
       await control(page, 'Oynat').waitFor();
+    },
+  );
 
-      // The speed sheet: "1.50x" plays one and a half times as fast.
+  test(
+    'the speed sheet plays at 1.5x; the viewing log has the report at 00:00 and the end report',
+    { timeout: 120_000 },
+    async () => {
+      const { page, total } = await openFirstLesson(j);
+
       await control(page, 'Hız (1.0x)').click();
       for (const speed of ['1x', '1.25x', '1.75x', '2x']) await control(page, speed).waitFor();
       await control(page, '1.50x').click();
@@ -139,6 +143,34 @@ describe('video', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       // At its end the lesson reports its length.
       for (let i = 0; i < 5; i++) await control(page, '10 saniye ileri').click();
       await waitForTimes(page, (position, length) => position === length, 'the end');
+
+      // What the service received: watching reports at 00:00 and the end report, all with the
+      // member, the lesson and this browser's device identifier.
+      const reports = await j.inspect<Report[]>(`videoLog?mailAdresi=${DEMO_MAIL}`);
+      const first = reports.filter((r) => r.videoID === '5004');
+      assert.ok(first.length > 0, 'the first lesson was reported');
+      for (const report of first) {
+        assert.equal(report.videoAdi, FIRST);
+        assert.equal(report.mailAdresi, DEMO_MAIL);
+        assert.match(report.vidSure, /^\d+$/);
+        assert.ok(report.platform.length > 0);
+      }
+      assert.ok(
+        first.some((r) => r.durum === 1 && r.vidSure === '0'),
+        'a watching report at 00:00',
+      );
+      assert.ok(
+        first.some((r) => r.durum === 0 && r.vidSure === String(total)),
+        'an end report',
+      );
+    },
+  );
+
+  test(
+    '"Sonraki Bölüm", the sections sheet, back through the stack, and the close button',
+    { timeout: 120_000 },
+    async () => {
+      const { page } = await openFirstLesson(j);
 
       // "Sonraki Bölüm": the teacher's next lesson in a new player, at the normal speed.
       await control(page, 'Sonraki Bölüm').click();
@@ -188,27 +220,11 @@ describe('video', { skip: chromiumPath() ? false : 'no Chromium' }, () => {
       await control(page, 'Oynat').waitFor();
       assert.equal((await times(page))[0], 10);
 
-      // What the service received: watching reports at 00:00 and an end report of the first
-      // lesson, all with the member, the lesson and this browser's device identifier.
+      // Both lessons were reported from one device.
       const reports = await j.inspect<Report[]>(`videoLog?mailAdresi=${DEMO_MAIL}`);
-      const first = reports.filter((r) => r.videoID === '5004');
-      assert.ok(first.length > 0, 'the first lesson was reported');
-      for (const report of first) {
-        assert.equal(report.videoAdi, 'Kalp Fizyolojisi');
-        assert.equal(report.mailAdresi, DEMO_MAIL);
-        assert.match(report.vidSure, /^\d+$/);
-        assert.ok(report.platform.length > 0);
-      }
-      assert.ok(
-        first.some((r) => r.durum === 1 && r.vidSure === '0'),
-        'a watching report at 00:00',
-      );
-      assert.ok(
-        first.some((r) => r.durum === 0 && r.vidSure === String(total)),
-        'an end report',
-      );
-      assert.equal(new Set(reports.map((r) => r.platform)).size, 1, 'one device');
+      assert.ok(reports.some((r) => r.videoID === '5004' && r.videoAdi === FIRST));
       assert.ok(reports.some((r) => r.videoID === '5005' && r.videoAdi === 'Solunum Fizyolojisi'));
+      assert.equal(new Set(reports.map((r) => r.platform)).size, 1, 'one device');
     },
   );
 });

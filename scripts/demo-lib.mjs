@@ -1,22 +1,18 @@
 // Building the web app against a local course service and starting that service, for
 // `npm start`, the browser journeys and the benchmarks.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const demoAccounts = createRequire(import.meta.url)('../service/demo/accounts.json');
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SERVICE_DIR = path.join(ROOT, 'service');
 
-export const DEMO_ACCOUNTS = [
-  {
-    mail: 'demo@kalvendo.test',
-    answers: 'Başarılı',
-    note: 'owns every demo exam, video category and order',
-  },
-  { mail: 'sms@kalvendo.test', answers: 'SmsyokBsrli', note: 'signs in like "Başarılı"' },
-  { mail: 'aktif@kalvendo.test', answers: 'UyelikAktif', note: 'signed in on another device' },
-];
-export const DEMO_PASSWORD = 'Kalvendo.2026';
+/** The accounts the service's demo data writes, each with the word its sign-in answers. */
+export const DEMO_ACCOUNTS = [demoAccounts.demo, demoAccounts.sms, demoAccounts.active];
+export const DEMO_PASSWORD = demoAccounts.password;
 
 /** The app's settings for a service on localhost at `port`. */
 export function webEnv(port) {

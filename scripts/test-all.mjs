@@ -1,6 +1,7 @@
 // `npm test`: the app's unit and component tests, the reference service's tests, then the
 // browser journeys against the web build. Without a Chromium the journeys are skipped with a
-// loud line, except under CI, where a missing browser fails the run.
+// loud line, except under CI, where a missing browser fails the run. `unit` runs only the first
+// two stages (`npm run test:unit`), `e2e` only the journeys (`npm run test:e2e`).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
@@ -12,12 +13,21 @@ function run(title, command, args, env = {}) {
   return result.status === 0;
 }
 
+const asked = process.argv[2] ?? 'all';
+const stages = { all: ['unit', 'e2e'], unit: ['unit'], e2e: ['e2e'] }[asked];
+if (!stages) {
+  console.error(`usage: node scripts/test-all.mjs [all | unit | e2e], not "${asked}"`);
+  process.exit(2);
+}
+
 const results = [];
-results.push(['app', run('app tests', 'npx', ['jest', '--ci'])]);
-results.push(['service', run('service tests', 'npm', ['test', '-w', 'service'])]);
+if (stages.includes('unit')) {
+  results.push(['app', run('app tests', 'npx', ['jest', '--ci'])]);
+  results.push(['service', run('service tests', 'npm', ['test', '-w', 'service'])]);
+}
 
 const journeys = existsSync('e2e') ? readdirSync('e2e').filter((f) => f.endsWith('.test.ts')) : [];
-if (journeys.length > 0) {
+if (stages.includes('e2e') && journeys.length > 0) {
   const chromium = findChromium();
   if (chromium) {
     results.push([

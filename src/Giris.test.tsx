@@ -1,20 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { databaseHelper } from './model/database_helper';
-import { clearRaw } from './model/database_helper.testing';
 import { installFakeService, type FakeService } from './testing/fakeService';
 import { renderApp } from './testing/renderApp';
+import { provisionMemberStore } from './testing/memberStore';
 
 const asWritten = { normalizer: (text: string) => text };
 let service: FakeService;
 
-beforeAll(async () => {
-  await databaseHelper.instance.telefonGetir();
-});
+provisionMemberStore();
 
 beforeEach(() => {
   service = installFakeService();
-  clearRaw();
 });
 
 test('the slogan keeps its texts, spaces and colours', () => {

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpen, type ScreenProps } from './navigation';
 import { Gradient } from './widgets/Gradient';
-import { LogoRow } from './widgets/LogoRow';
+import { PartnerLogos } from './widgets/PartnerLogos';
 import { colors, fontFamily } from './widgets/styles';
 
 const SIDE = 24;
@@ -30,7 +30,7 @@ export const girisPage = function GirisPage(_props: ScreenProps<'girisPage'>) {
           { paddingTop: insets.top + 16, paddingBottom: insets.bottom },
         ]}
       >
-        <LogoRow sidePadding={SIDE} />
+        <PartnerLogos sidePadding={SIDE} />
         <Image
           source={require('../assets/images/GirisBanner.png')}
           style={[page.banner, { width: inner, height: inner / 1.5 }]}

@@ -9,6 +9,7 @@ import { openLink } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { installFakeService, type FakeReply, type FakeService } from './testing/fakeService';
 import { renderApp } from './testing/renderApp';
+import { settle } from './testing/settle';
 
 const mailadres = 'uye@kalvendo.test';
 const BANNER = 'Banner/banner-liste';
@@ -28,9 +29,6 @@ const denemeler = [
 jest.mock('./platform/imagePrefetch', () => ({ prefetchPictures: jest.fn() }));
 
 let service: FakeService;
-
-/** Lets the lists finish their batched redraws (50 ms) before the test ends. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 beforeEach(() => {
   service = installFakeService();
@@ -62,9 +60,9 @@ test('opening locks portrait and sends the three requests at once, one body for 
     `POST ${VIDEO}`,
     `POST ${DENEME}`,
   ]);
-  expect(service.sent('GET', BANNER)[0].body).toBeUndefined();
+  expect(service.sent('GET', BANNER)[0]?.body).toBeUndefined();
   for (const path of [VIDEO, DENEME]) {
-    expect(service.sent('POST', path)[0].body).toBe(`{"MailAdresi":"${mailadres}"}`);
+    expect(service.sent('POST', path)[0]?.body).toBe(`{"MailAdresi":"${mailadres}"}`);
   }
 });
 

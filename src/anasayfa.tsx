@@ -15,7 +15,7 @@ import {
 
 import { anasayfaListeleri } from './anasayfaListeleri';
 import { config } from './config';
-import { DenemeKarti, useDenemeDetay } from './deneme/denemeKarti';
+import { ExamCard, useOpenExam } from './deneme/ExamCard';
 import { bannerAdresi, type postModel } from './model/banner';
 import type { denemeKategori } from './model/denemeKategori';
 import type { videoKategoriList } from './model/videoKategoriListesi';
@@ -23,11 +23,11 @@ import { useOpen, type ScreenProps } from './navigation';
 import { openLink } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { useOnOpen } from './screenLife';
-import { VideoKarti } from './videolar/videoKarti';
+import { VideoCategoryCard } from './videolar/VideoCategoryCard';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
-import { BaslikSatiri } from './widgets/BaslikSatiri';
-import { SnSira, SnSonuc } from './widgets/icons';
+import { SectionHeading } from './widgets/SectionHeading';
+import { SnSira, SnSonuc } from './widgets/examIcons';
 import { colors, fontFamily, styles } from './widgets/styles';
 
 /** Opens `link` in another app; fails with "hatalı url" when the opener cannot. */
@@ -65,7 +65,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
     tasks.run(listeler.denemeKategorileri, setDenemeKategorileri);
   });
 
-  const _denemeDetay = useDenemeDetay(mailadres);
+  const _denemeDetay = useOpenExam(mailadres);
   const _tumDenemeler = () => open('tumDenemeListesi', { mailadres });
   const _videoDetay = (katID: number) => open('videoKategoriListPage', { katID, mailadres });
   const _tumunGorVid = () => open('tumVideoListesi', { mailadres });
@@ -90,10 +90,10 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           )}
         />
 
-        <BaslikSatiri
+        <SectionHeading
           icon={require('../assets/images/VideoIcon.png')}
           title="Videolarım"
-          tumunuGor={_tumunGorVid}
+          onSeeAll={_tumunGorVid}
         />
         <FlatList
           horizontal
@@ -102,18 +102,18 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
           renderItem={({ item }) => (
-            <VideoKarti
-              baslik={item.UrunAdi ?? ''}
+            <VideoCategoryCard
+              title={item.UrunAdi ?? ''}
               width={kartGenisligi}
               onPress={() => _videoDetay(item.UrunID ?? 0)}
             />
           )}
         />
 
-        <BaslikSatiri
+        <SectionHeading
           icon={require('../assets/images/DenemeIcon.png')}
           title="Deneme Sınavlarım"
-          tumunuGor={_tumDenemeler}
+          onSeeAll={_tumDenemeler}
         />
         <FlatList
           horizontal
@@ -122,7 +122,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
           renderItem={({ item }) => (
-            <DenemeKarti deneme={item} width={kartGenisligi} onPress={_denemeDetay} />
+            <ExamCard exam={item} width={kartGenisligi} onPress={_denemeDetay} />
           )}
         />
 

@@ -3,18 +3,14 @@
 // requests leave with the sign-in's answer rather than after the home screen's first drawing; the
 // home screen that opens next for that member takes them over, once.
 import { config } from './config';
-import { denemeKatListesi } from './deneme/tumDenemeler';
-import { baglantiSqlVeri, listAnswer } from './model/baglantiSql';
-import { bannerAdresi, postModel } from './model/banner';
+import { bannerAdresi, type postModel } from './model/banner';
 import type { denemeKategori } from './model/denemeKategori';
+import * as AppDeneme from './model/endpoints/appDeneme';
+import * as AppVideoListesi from './model/endpoints/appVideoListesi';
+import * as Banner from './model/endpoints/banner';
 import { mailBody } from './model/uyemail';
 import type { videoKategoriList } from './model/videoKategoriListesi';
 import { prefetchPictures } from './platform/imagePrefetch';
-import { VideoKatListesi } from './videolar/tumVideolar';
-
-export function bannerDataGetir(): Promise<postModel[]> {
-  return listAnswer(baglantiSqlVeri.instace.get('Banner/banner-liste'), postModel.fromJson);
-}
 
 export type AnasayfaListeleri = {
   bannerlar: Promise<postModel[]>;
@@ -25,7 +21,7 @@ export type AnasayfaListeleri = {
 let early: { mailadres: string; lists: AnasayfaListeleri } | undefined;
 
 function start(mailadres: string): AnasayfaListeleri {
-  const bannerlar = bannerDataGetir();
+  const bannerlar = Banner.bannerDataGetir();
   bannerlar.then(
     (list) => prefetchPictures(list.map((b) => bannerAdresi(config.bannerBaseUrl, b.Resim))),
     () => {},
@@ -34,8 +30,8 @@ function start(mailadres: string): AnasayfaListeleri {
   const govde = mailBody(mailadres);
   return {
     bannerlar,
-    videoKategorileri: VideoKatListesi(govde),
-    denemeKategorileri: denemeKatListesi(govde),
+    videoKategorileri: AppVideoListesi.VideoKatListesi(govde),
+    denemeKategorileri: AppDeneme.denemeKatListesi(govde),
   };
 }
 

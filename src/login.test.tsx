@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { databaseHelper } from './model/database_helper';
-import { clearRaw, rawRows, writeRaw } from './model/database_helper.testing';
+import { rawRows, writeRaw } from './model/database_helper.testing';
 import { deviceIdentifier } from './platform/deviceId';
 import { installFakeService, type FakeReply, type FakeService } from './testing/fakeService';
 import { renderApp } from './testing/renderApp';
+import { settle } from './testing/settle';
+import { provisionMemberStore } from './testing/memberStore';
 
 const SIGN_IN = 'UyeLogin/uyeloginapp';
 const DEVICE = 'TP1A.220624.014';
@@ -28,17 +30,11 @@ function type(mail: string, password: string) {
   fireEvent.changeText(passwordField(), password);
 }
 
-/** Lets answers that have come, and the store's work, be handled. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-
-beforeAll(async () => {
-  await databaseHelper.instance.telefonGetir();
-});
+provisionMemberStore();
 
 beforeEach(() => {
   service = installFakeService();
   jest.mocked(deviceIdentifier).mockClear();
-  clearRaw();
 });
 
 afterEach(() => {
@@ -137,7 +133,7 @@ test('fields edited during the request: the edited texts are stored and handed o
   type('son@example.com', 'son');
   await act(() => answer.release(word('Başarılı')));
   await waitFor(() => expect(app.top()?.name).toBe('anasayfaPage'));
-  expect(service.sent('POST', SIGN_IN)[0].json).toMatchObject({ MailAdresi: 'ilk@example.com' });
+  expect(service.sent('POST', SIGN_IN)[0]?.json).toMatchObject({ MailAdresi: 'ilk@example.com' });
   expect(app.top()?.params).toEqual({ mailadres: 'son@example.com' });
   await expect(databaseHelper.instance.telefonGetir()).resolves.toEqual([
     expect.objectContaining({ MailAdresi: 'son@example.com', sifre: 'son', cihazNo: DEVICE }),

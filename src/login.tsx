@@ -6,12 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { anasayfaListeleriniBaslat } from './anasayfaListeleri';
 import { databaseHelper } from './model/database_helper';
-import { signIn, signInRequest, type uyeLogin } from './model/uyelogin';
+import * as UyeLogin from './model/endpoints/uyeLogin';
+import { signInRequest, type uyeLogin } from './model/uyelogin';
 import { useOpen, type ScreenProps } from './navigation';
 import { deviceIdentifier } from './platform/deviceId';
 import { useOnOpen } from './screenLife';
 import { Gradient } from './widgets/Gradient';
-import { LogoRow } from './widgets/LogoRow';
+import { PartnerLogos } from './widgets/PartnerLogos';
 import { LoginField } from './widgets/LoginField';
 import { colors, fontFamily, projeText } from './widgets/styles';
 
@@ -59,7 +60,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
 
   const _appItemToSerice = (request: uyeLogin) => {
     signingIn.current = true;
-    signIn(request)
+    UyeLogin.signIn(request)
       .then((outcome) => {
         if (!tasks.isOpen()) return;
         if (outcome === 'home') return anasayfaGit();
@@ -88,7 +89,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
           { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
         ]}
       >
-        <LogoRow sidePadding={SIDE} />
+        <PartnerLogos sidePadding={SIDE} />
         <Text style={page.title} accessibilityRole="header">
           Giriş Yap
         </Text>

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { databaseHelper } from './model/database_helper';
-import { clearRaw, rawRows, writeRaw } from './model/database_helper.testing';
+import { rawRows, writeRaw } from './model/database_helper.testing';
 import { installFakeService, type FakeReply, type FakeService } from './testing/fakeService';
 import { renderApp } from './testing/renderApp';
+import { settle } from './testing/settle';
+import { provisionMemberStore } from './testing/memberStore';
 
 const DETAILS = 'Uyeler/uyeGetirApp';
 const SIGN_OUT = 'UyeLogin/LoginOutApp';
@@ -22,7 +24,6 @@ const asWritten = { normalizer: (text: string) => text };
 const word = (status: string): FakeReply => ({ json: { resultContainer: { status } } });
 
 const blocks = () => screen.queryAllByTestId('hesabim-block');
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function openAccount(details: FakeReply = { json: [ayse] }) {
   service.answer('POST', DETAILS, details);
@@ -31,13 +32,10 @@ async function openAccount(details: FakeReply = { json: [ayse] }) {
   return app;
 }
 
-beforeAll(async () => {
-  await databaseHelper.instance.telefonGetir();
-});
+provisionMemberStore();
 
 beforeEach(() => {
   service = installFakeService();
-  clearRaw();
 });
 
 afterEach(() => {

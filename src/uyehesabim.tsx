@@ -13,23 +13,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { baglantiSqlVeri, listAnswer, statusWord } from './model/baglantiSql';
 import { databaseHelper } from './model/database_helper';
-import { hesabimGosterim } from './model/hesabimGst';
-import { mailBody, postMailAdresi } from './model/uyemail';
+import * as UyeLogin from './model/endpoints/uyeLogin';
+import * as Uyeler from './model/endpoints/uyeler';
+import { mailBody, type postMailAdresi } from './model/uyemail';
 import { useOpen, type ScreenProps } from './navigation';
 import { useListOnOpen, useScreenTasks } from './screenLife';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
-import { BaslikSatiri } from './widgets/BaslikSatiri';
+import { SectionHeading } from './widgets/SectionHeading';
 import { colors, fontFamily, styles } from './widgets/styles';
-
-function uyeBilgilerData(mailadres: string): Promise<hesabimGosterim[]> {
-  return listAnswer(
-    baglantiSqlVeri.instace.post('Uyeler/uyeGetirApp', postMailAdresi.toJson(mailBody(mailadres))),
-    hesabimGosterim.fromJson,
-  );
-}
 
 /** A value followed by one space; a value the service left out shows as nothing at all. */
 function shown(value: string | null): string {
@@ -50,21 +43,19 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const tasks = useScreenTasks();
-  const uyeler = useListOnOpen(() => uyeBilgilerData(mailadres)) ?? [];
+  const uyeler = useListOnOpen(() => Uyeler.uyeBilgilerData(mailBody(mailadres))) ?? [];
   // One flag for every block: revealing shows all passwords at once.
   const [sifreAcik, setSifreAcik] = useState(false);
 
-  const _sifreGoster = (index: number) => (sifreAcik ? shown(uyeler[index].Sifre) : '**** ');
+  const _sifreGoster = (index: number) =>
+    sifreAcik ? shown(uyeler[index]?.Sifre ?? null) : '**** ';
   const _changeSifre = () => setSifreAcik((acik) => !acik);
   const _kapatS = () => open('loginPage');
 
   const uyeLogOut = (body: postMailAdresi) => {
-    tasks.run(
-      statusWord(baglantiSqlVeri.instace.post('UyeLogin/LoginOutApp', postMailAdresi.toJson(body))),
-      (word) => {
-        if (word === 'Başarılı') _kapatS();
-      },
-    );
+    tasks.run(UyeLogin.uyeLogOut(body), (word) => {
+      if (word === 'Başarılı') _kapatS();
+    });
   };
 
   // The rows go whatever the service answers; the sign-out request does not wait for them.
@@ -79,7 +70,7 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
   return (
     <View style={[account.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <appbar.appMenu />
-      <BaslikSatiri icon={require('../assets/images/HesabimIcon.png')} title="Hesabım" />
+      <SectionHeading icon={require('../assets/images/HesabimIcon.png')} title="Hesabım" />
       <ScrollView style={account.list} contentContainerStyle={account.listContent}>
         {uyeler.map((uye, index) => (
           <View key={index} style={account.block} testID="hesabim-block">

@@ -3,22 +3,14 @@
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { baglantiSqlVeri, listAnswer } from './model/baglantiSql';
-import { siparisListesi } from './model/siparisService';
-import { mailBody, postMailAdresi } from './model/uyemail';
+import * as Siparis from './model/endpoints/siparis';
+import { mailBody } from './model/uyemail';
 import type { ScreenProps } from './navigation';
 import { useListOnOpen } from './screenLife';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
-import { BaslikSatiri } from './widgets/BaslikSatiri';
+import { SectionHeading } from './widgets/SectionHeading';
 import { colors, fontFamily, styles } from './widgets/styles';
-
-function siparisListesiData(body: postMailAdresi): Promise<siparisListesi[]> {
-  return listAnswer(
-    baglantiSqlVeri.instace.post('Siparis/siparis-listeApp', postMailAdresi.toJson(body)),
-    siparisListesi.fromJson,
-  );
-}
 
 const turler: Readonly<Record<number, string>> = {
   1: 'Kitap',
@@ -34,7 +26,7 @@ export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage
   const { mailadres } = route.params;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const siparisler = useListOnOpen(() => siparisListesiData(mailBody(mailadres))) ?? [];
+  const siparisler = useListOnOpen(() => Siparis.siparisListesiData(mailBody(mailadres))) ?? [];
 
   const column = (label: string, value: string, right = false) => (
     <View style={right ? orders.right : undefined} testID={label}>
@@ -44,19 +36,19 @@ export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage
   );
 
   const _siparisListesiKayitTarihi = (index: number) =>
-    column('Sipariş Tarihi', shown(siparisler[index].KayitTarihi));
+    column('Sipariş Tarihi', shown(siparisler[index]?.KayitTarihi ?? null));
   const _siparisListesiBitisTarihi = (index: number) =>
-    column('Bitis Tarihi', shown(siparisler[index].BitisTarihi), true);
+    column('Bitis Tarihi', shown(siparisler[index]?.BitisTarihi ?? null), true);
   const _siparisListVideo = (index: number) => {
-    const tur = siparisler[index].TurID;
+    const tur = siparisler[index]?.TurID ?? null;
     return column('Sipariş Türü', (tur !== null && turler[tur]) || '');
   };
   const _siparisListesiTutar = (index: number) => {
-    const tutar = siparisler[index].Tutar;
+    const tutar = siparisler[index]?.Tutar ?? null;
     return column('Sipariş Tutarı', tutar === null ? '' : `${tutar} TL`, true);
   };
   const _siparisAciklama = (index: number) => {
-    const aciklama = siparisler[index].Aciklama;
+    const aciklama = siparisler[index]?.Aciklama ?? null;
     const devam = aciklama === 'Devam Ediyor';
     return (
       <View
@@ -71,7 +63,7 @@ export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage
   return (
     <View style={[orders.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <appbar.appMenu />
-      <BaslikSatiri icon={require('../assets/images/SiparislerIcon.png')} title="Siparişlerim" />
+      <SectionHeading icon={require('../assets/images/SiparislerIcon.png')} title="Siparişlerim" />
       <FlatList
         style={[orders.list, { maxHeight: height * 0.6 }]}
         contentContainerStyle={orders.listContent}

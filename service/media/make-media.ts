@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BANNERS, BANNER_TEXTS, LESSONS, TEACHERS } from '../src/catalogue.ts';
+import { BANNERS, BANNER_TEXTS, LESSONS, TEACHERS } from '../demo/catalogue.ts';
 
 const MEDIA = path.dirname(fileURLToPath(import.meta.url));
 const STREAMS = path.join(MEDIA, 'streams');

@@ -1,6 +1,6 @@
 // Starts the course service with the settings from the environment.
 import type { AddressInfo } from 'node:net';
-import { ACTIVE_MAIL, DEMO_MAIL, SMS_MAIL } from './catalogue.ts';
+import demoAccounts from '../demo/accounts.json' with { type: 'json' };
 import { buildServer } from './server.ts';
 import { loadSettings } from './settings.ts';
 
@@ -26,9 +26,9 @@ const lines = [
     ? `  faults           ${JSON.stringify(settings.faults)}`
     : '',
   'Demo accounts (password ' + settings.seedPassword + '):',
-  `  ${DEMO_MAIL}    signs in with "Başarılı"; owns every demo exam, video category and order`,
-  `  ${SMS_MAIL}     signs in with "SmsyokBsrli"`,
-  `  ${ACTIVE_MAIL}   signed in on another device: "UyelikAktif"`,
+  ...[demoAccounts.demo, demoAccounts.sms, demoAccounts.active].map(
+    (account) => `  ${account.mail.padEnd(22)} "${account.answers}": ${account.note}`,
+  ),
 ];
 console.log(lines.filter((l) => l !== '').join('\n'));
 

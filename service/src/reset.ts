@@ -1,6 +1,6 @@
 // Deletes the service's database and writes the demo data anew.
 import { openDatabase, removeDatabaseFiles } from './db.ts';
-import { seed } from './seed.ts';
+import { seed } from '../demo/seed.ts';
 import { loadSettings } from './settings.ts';
 
 const settings = loadSettings();

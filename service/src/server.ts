@@ -9,7 +9,7 @@ import { registerExamRoutes } from './exams.ts';
 import { FaultStore, registerFaults } from './faults.ts';
 import { registerOrderRoutes } from './orders.ts';
 import { PasswordBox } from './passwords.ts';
-import { seed } from './seed.ts';
+import { seed } from '../demo/seed.ts';
 import type { Settings } from './settings.ts';
 import { defaultSettings } from './settings.ts';
 import { MEDIA_PREFIXES, registerStatic } from './static.ts';

@@ -4,13 +4,14 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import type { FaultMap } from './faults.ts';
 import { parseFaultMap } from './faults.ts';
+import demoAccounts from '../demo/accounts.json' with { type: 'json' };
 
 export const SERVICE_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Development-only key for the stored passwords; set KALVENDO_PASSWORD_KEY anywhere else. */
 export const DEV_PASSWORD_KEY = 'kalvendo-dev-password-key-not-for-production';
 /** Password of the demo accounts written by the seed. */
-export const DEFAULT_SEED_PASSWORD = 'Kalvendo.2026';
+export const DEFAULT_SEED_PASSWORD = demoAccounts.password;
 
 export interface Settings {
   host: string;

@@ -6,8 +6,8 @@ import type { Db } from './db.ts';
 import type { FaultStore } from './faults.ts';
 import { parseFaultMap } from './faults.ts';
 import { HttpError, normalizeMail } from './http.ts';
-import type { SeedOptions } from './seed.ts';
-import { reseed } from './seed.ts';
+import type { SeedOptions } from '../demo/seed.ts';
+import { reseed } from '../demo/seed.ts';
 
 type MailQuery = { Querystring: { mailAdresi?: string; katID?: string } };
 

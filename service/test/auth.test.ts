@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { ACTIVE_ELSEWHERE_DEVICE, ACTIVE_MAIL, SMS_MAIL } from '../demo/catalogue.ts';
 import { PasswordBox } from '../src/passwords.ts';
 import { DEMO, PASSWORD, startService, word } from './helpers.ts';
 import type { TestService } from './helpers.ts';
@@ -58,17 +59,17 @@ describe('sign-in', () => {
     ],
     [
       'member configured for the SMS word',
-      { path: LOGIN, body: signIn('sms@kalvendo.test', PASSWORD, 'C3') },
+      { path: LOGIN, body: signIn(SMS_MAIL, PASSWORD, 'C3') },
       'SmsyokBsrli',
     ],
     [
       'member signed in on another device by the seed',
-      { path: LOGIN, body: signIn('aktif@kalvendo.test', PASSWORD, 'C3') },
+      { path: LOGIN, body: signIn(ACTIVE_MAIL, PASSWORD, 'C3') },
       'UyelikAktif',
     ],
     [
       'that member on its own device',
-      { path: LOGIN, body: signIn('aktif@kalvendo.test', PASSWORD, 'TP1A.220624.014') },
+      { path: LOGIN, body: signIn(ACTIVE_MAIL, PASSWORD, ACTIVE_ELSEWHERE_DEVICE) },
       'Başarılı',
     ],
     [
@@ -87,7 +88,7 @@ describe('sign-in', () => {
   }
 
   it('accepts the body without "status" and refuses a missing device', async () => {
-    const { status: _ignored, ...withoutStatus } = signIn('sms@kalvendo.test', PASSWORD, 'C3');
+    const { status: _ignored, ...withoutStatus } = signIn(SMS_MAIL, PASSWORD, 'C3');
     assert.equal(word(await service.post(LOGIN, withoutStatus)), 'SmsyokBsrli');
     const missing = await service.post(LOGIN, { MailAdresi: DEMO, Sifre: PASSWORD });
     assert.equal(missing.status, 400);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { EXAM_IDS } from '../src/catalogue.ts';
+import { EXAM_IDS } from '../demo/catalogue.ts';
 import { DEMO, PASSWORD, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { DEFAULT_DEVICE_ID, checkContract, formatReport } from '../src/contract-check.ts';
+import { DEFAULT_DEVICE_ID, checkContract, formatReport } from '../contract/contract-check.ts';
 import { DEMO, PASSWORD, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 

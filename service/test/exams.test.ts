@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { EXAM_IDS } from '../src/catalogue.ts';
+import { EXAM_IDS, SMS_MAIL } from '../demo/catalogue.ts';
 import { DEMO, startService, word } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
@@ -316,7 +316,7 @@ describe('entry check and rankings', () => {
     for (const katID of [EXAM_IDS.general, EXAM_IDS.branch, EXAM_IDS.mini])
       assert.equal(await check(katID), 'Girebilir');
     assert.equal(
-      await check(EXAM_IDS.mini, 'sms@kalvendo.test'),
+      await check(EXAM_IDS.mini, SMS_MAIL),
       'Giremez',
       'an exam the member has not ordered',
     );

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { mistype, parseFaultMap } from '../src/faults.ts';
 import { loadSettings } from '../src/settings.ts';
-import { DEMO, startService } from './helpers.ts';
+import { DEMO, PASSWORD, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
 const CATEGORIES = '/api/AppVideoListesi/video-kategori-liste';
@@ -129,7 +129,7 @@ describe('faults at run time', () => {
     await service.post('/api/UyeLogin/videoLog', report);
     await service.post('/api/UyeLogin/uyeloginapp', {
       MailAdresi: DEMO,
-      Sifre: 'Kalvendo.2026',
+      Sifre: PASSWORD,
       cihazNo: 'D1',
       status: null,
     });

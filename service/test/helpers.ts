@@ -6,11 +6,13 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { DEMO_MAIL } from '../demo/catalogue.ts';
 import { buildServer } from '../src/server.ts';
 import type { Settings } from '../src/settings.ts';
+import { DEFAULT_SEED_PASSWORD } from '../src/settings.ts';
 
-export const PASSWORD = 'Kalvendo.2026';
-export const DEMO = 'demo@kalvendo.test';
+export const PASSWORD = DEFAULT_SEED_PASSWORD;
+export const DEMO = DEMO_MAIL;
 
 export interface TestService {
   app: FastifyInstance;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { LESSONS } from '../src/catalogue.ts';
+import { LESSONS } from '../demo/catalogue.ts';
 import { rawGet, startService, tempDir } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { SMS_MAIL } from '../demo/catalogue.ts';
 import { DEMO, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
@@ -40,7 +41,7 @@ describe('video lessons', () => {
     ).json as Record<string, unknown>[];
     assert.deepEqual(one, [list[1]]);
     const notOwned = await service.post('/api/AppVideoListesi/video-kategori-liste/202', {
-      MailAdresi: 'sms@kalvendo.test',
+      MailAdresi: SMS_MAIL,
       id: 202,
     });
     assert.deepEqual(notOwned.json, []);

@@ -1,36 +1,28 @@
 // "Deneme Sınav Sıralamalarım": the member's scores and rankings in every exam taken.
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
-import { SinavListesi } from '../model/SinavLs';
-import { mailBody, postMailAdresi } from '../model/uyemail';
+import * as AppDeneme from '../model/endpoints/appDeneme';
+import { mailBody } from '../model/uyemail';
 import type { ScreenProps } from '../navigation';
 import { useListOnOpen } from '../screenLife';
-import { SnSira } from '../widgets/icons';
-import { PuanListesi } from './puanListesi';
-import { gercekMetni, tamMetni } from './sayiMetni';
-
-function siparisListesiData(govde: postMailAdresi): Promise<SinavListesi[]> {
-  return listAnswer(
-    baglantiSqlVeri.instace.post('AppDeneme/OgrenciSiraLst', postMailAdresi.toJson(govde)),
-    SinavListesi.fromJson,
-  );
-}
+import { SnSira } from '../widgets/examIcons';
+import { ScoreListPage } from './ScoreListPage';
+import { realText, integerText } from './scoreText';
 
 export const ogrenciSiraListesi = function OgrenciSiraListesi({
   route,
 }: ScreenProps<'ogrenciSiraListesi'>) {
   const { mailadres } = route.params;
-  const satirlar = useListOnOpen(() => siparisListesiData(mailBody(mailadres)));
+  const rows = useListOnOpen(() => AppDeneme.ogrenciSiraLst(mailBody(mailadres)));
   return (
-    <PuanListesi
+    <ScoreListPage
       mailadres={mailadres}
       icon={<SnSira size={32} />}
       title="Deneme Sınav Sıralamalarım"
-      satirlar={satirlar}
-      satirlari={(sinav) => [
-        ['Temel Puanınız :', gercekMetni(sinav.temelPuan)],
-        ['Klinik Puanınız :', gercekMetni(sinav.klinikPuan)],
-        ['Temel Sıralamanız :', tamMetni(sinav.TemelBinKisilikSiralama)],
-        ['Klinik Sıralamanız :', tamMetni(sinav.KlinikBinKisilikSiralama)],
+      rows={rows}
+      lines={(sinav) => [
+        ['Temel Puanınız :', realText(sinav.temelPuan)],
+        ['Klinik Puanınız :', realText(sinav.klinikPuan)],
+        ['Temel Sıralamanız :', integerText(sinav.TemelBinKisilikSiralama)],
+        ['Klinik Sıralamanız :', integerText(sinav.KlinikBinKisilikSiralama)],
       ]}
     />
   );

@@ -22,7 +22,15 @@ const satirlar = [
   },
 ];
 
-const ekranlar = [
+/** A label, then its value in the first and in the second exam. */
+type Line = [label: string, first: string, second: string];
+
+const ekranlar: {
+  name: 'sonucListesi' | 'ogrenciSiraListesi';
+  path: string;
+  title: string;
+  rows: Line[];
+}[] = [
   {
     name: 'sonucListesi' as const,
     path: 'AppDeneme/SiralamaListe',
@@ -70,8 +78,9 @@ describe.each(ekranlar)('$name', (ekran) => {
     for (const [label, first, second] of ekran.rows) {
       const lines = screen.getAllByText(label).map((l) => l.parent!.parent!);
       expect(lines).toHaveLength(2);
-      expect(within(lines[0]).getByText(first)).toBeTruthy();
-      expect(within(lines[1]).getByText(second)).toBeTruthy();
+      const [one, two] = lines;
+      expect(one && within(one).getByText(first)).toBeTruthy();
+      expect(two && within(two).getByText(second)).toBeTruthy();
     }
   });
 

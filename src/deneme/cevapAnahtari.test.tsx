@@ -39,7 +39,7 @@ test('the key is asked for with the exam as text and shows each card', async () 
   expect(await screen.findByText('Kalp ka odacıklıdır?')).toBeTruthy();
   // The list draws its rows in a batch shortly after its data changes.
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(service.sent('POST', 'AppDeneme/cevapAnahtari')[0].body).toBe(
+  expect(service.sent('POST', 'AppDeneme/cevapAnahtari')[0]?.body).toBe(
     '{"mailAdresi":"demo@kalvendo.test","katID":"7"}',
   );
   expect(screen.getByText('Cevap Anahtarı')).toBeTruthy();

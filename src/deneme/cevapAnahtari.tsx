@@ -4,17 +4,17 @@ import { Image as NetImage } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
-import { cevapAnLst } from '../model/cevapList';
+import type { cevapAnLst } from '../model/cevapList';
+import * as AppDeneme from '../model/endpoints/appDeneme';
 import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useListOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
-import { BaslikSatiri } from '../widgets/BaslikSatiri';
-import { LogoSatiri } from '../widgets/LogoSatiri';
+import { SectionHeading } from '../widgets/SectionHeading';
+import { LogoHeader } from '../widgets/LogoHeader';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
-import { isaretleriSil } from './metinTemizle';
+import { stripMarkup } from './markup';
 
 const kirmizi = '#EA7A76';
 const koyuGri = '#434343';
@@ -26,7 +26,7 @@ function metin(value: string | null): string {
 
 /** The cleaned question text of a row (tags and references removed, nothing decoded). */
 export function _sorugetir(satir: cevapAnLst): string {
-  return isaretleriSil(metin(satir.soru));
+  return stripMarkup(metin(satir.soru));
 }
 
 /** The text of choice "0" … "4" (exactly) of a row; any other index gives the empty text. */
@@ -53,7 +53,7 @@ function _cevapAciklama(satir: cevapAnLst) {
   return (
     <>
       <Text style={kart.etiket}>Cevap Açıklama</Text>
-      <Text style={kart.metin}>{isaretleriSil(metin(satir.cevap))}</Text>
+      <Text style={kart.metin}>{stripMarkup(metin(satir.cevap))}</Text>
     </>
   );
 }
@@ -89,18 +89,12 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
   const { height } = useWindowDimensions();
   // `_cevapAnLst`
   const satirlar = useListOnOpen(() =>
-    listAnswer(
-      baglantiSqlVeri.instace.post('AppDeneme/cevapAnahtari', {
-        mailAdresi: mailadres,
-        katID: String(katID),
-      }),
-      cevapAnLst.fromJson,
-    ),
+    AppDeneme.cevapAnahtari({ mailAdresi: mailadres, katID: String(katID) }),
   );
 
   return (
     <View style={sayfa.ekran}>
-      <LogoSatiri>
+      <LogoHeader>
         <Pressable
           onPress={() =>
             open('denemeSinavSonuc', { katID: String(katID), mailadres, denemeAdi, tmSoru })
@@ -110,11 +104,11 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
         >
           <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
         </Pressable>
-      </LogoSatiri>
+      </LogoHeader>
       <Text style={sayfa.baslik} accessibilityRole="header">
         Cevap Anahtarı
       </Text>
-      <BaslikSatiri icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
+      <SectionHeading icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
       <FlatList
         data={satirlar ?? []}
         keyExtractor={(_, index) => String(index)}

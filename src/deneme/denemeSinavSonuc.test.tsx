@@ -51,7 +51,7 @@ async function acildi(reply: FakeReply) {
 
 test('a two-part result shows its counts and both scores, and records them under their labels', async () => {
   await acildi({ json: [ikiParca, { ...ikiParca, dogruSoru: 1 }] });
-  expect(service.sent('POST', 'AppDeneme/denemeSonuc')[0].body).toBe(
+  expect(service.sent('POST', 'AppDeneme/denemeSonuc')[0]?.body).toBe(
     '{"mailAdresi":"demo@kalvendo.test","katID":"7"}',
   );
   deger('  Soru Sayısı', '200');

@@ -3,14 +3,14 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
-import { denemeSonuclar } from '../model/denemeSonuclar';
+import type { denemeSonuclar } from '../model/denemeSonuclar';
+import * as AppDeneme from '../model/endpoints/appDeneme';
 import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
-import { BaslikSatiri } from '../widgets/BaslikSatiri';
-import { LogoSatiri } from '../widgets/LogoSatiri';
+import { SectionHeading } from '../widgets/SectionHeading';
+import { LogoHeader } from '../widgets/LogoHeader';
 import { colors, fontFamily } from '../widgets/styles';
 import { bosPuanlar, sonucHesaplama, type Puanlar } from './sonucHesaplama';
 
@@ -27,33 +27,25 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
 
   /** `_denemeKayit`: the ranking record; its answer is not looked at. */
   function _denemeKayit(siralama: NonNullable<Puanlar['siralama']>) {
-    baglantiSqlVeri.instace
-      .post('AppDeneme/SiralamaKayit', {
-        katID,
-        mailAdresi: mailadres,
-        temelPuan: siralama.temelPuan,
-        klinikPuan: siralama.klinikPuan,
-        katAdi: denemeAdi,
-      })
-      .catch(() => {});
+    AppDeneme.denemeKayit({
+      katID,
+      mailAdresi: mailadres,
+      temelPuan: siralama.temelPuan,
+      klinikPuan: siralama.klinikPuan,
+      katAdi: denemeAdi,
+    }).catch(() => {});
   }
 
   // `_denemeSonuc`: the counts; only the first record is used.
   useOnOpen((tasks) => {
-    tasks.run(
-      listAnswer(
-        baglantiSqlVeri.instace.post('AppDeneme/denemeSonuc', { mailAdresi: mailadres, katID }),
-        denemeSonuclar.fromJson,
-      ),
-      (kayitlar) => {
-        setSonucKayitlari(kayitlar);
-        const ilk = kayitlar[0];
-        if (ilk === undefined) return;
-        const hesap = sonucHesaplama(ilk);
-        setPuanlar(hesap);
-        if (hesap.siralama) _denemeKayit(hesap.siralama);
-      },
-    );
+    tasks.run(AppDeneme.denemeSonuc({ mailAdresi: mailadres, katID }), (kayitlar) => {
+      setSonucKayitlari(kayitlar);
+      const ilk = kayitlar[0];
+      if (ilk === undefined) return;
+      const hesap = sonucHesaplama(ilk);
+      setPuanlar(hesap);
+      if (hesap.siralama) _denemeKayit(hesap.siralama);
+    });
   });
 
   const ilk = sonucKayitlari?.[0];
@@ -74,12 +66,12 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
 
   return (
     <View style={sonuc.ekran}>
-      <LogoSatiri>
+      <LogoHeader>
         <View style={sonuc.rozet}>
           <Text style={sonuc.rozetMetni}>Sonuç</Text>
         </View>
-      </LogoSatiri>
-      <BaslikSatiri icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
+      </LogoHeader>
+      <SectionHeading icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
       <ScrollView
         style={{ height: (height * 2) / 3, flexGrow: 0 }}
         contentContainerStyle={sonuc.liste}

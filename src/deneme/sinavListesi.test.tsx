@@ -53,7 +53,7 @@ test('opening asks for entry and for the question at once; the counter shows 0 u
   const held = service.hold('GET', 'AppDeneme/sorugetir/7/0');
   renderApp('sinavListesi', params);
   await waitFor(() => expect(service.sent('POST', 'AppDeneme/SinavKontrol')).toHaveLength(1));
-  expect(service.sent('POST', 'AppDeneme/SinavKontrol')[0].body).toBe(
+  expect(service.sent('POST', 'AppDeneme/SinavKontrol')[0]?.body).toBe(
     '{"mailAdresi":"demo@kalvendo.test","katID":"7"}',
   );
   expect(service.sent('GET', 'AppDeneme/sorugetir/7/0')).toHaveLength(1);

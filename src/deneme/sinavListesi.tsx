@@ -7,15 +7,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
-import { baglantiSqlVeri, statusWord } from '../model/baglantiSql';
+import * as AppDeneme from '../model/endpoints/appDeneme';
 import { asText } from '../model/record';
-import { sinavSoru } from '../model/sinavSoru';
+import type { sinavSoru } from '../model/sinavSoru';
 import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
-import { BaslikSatiri } from '../widgets/BaslikSatiri';
-import { LogoSatiri } from '../widgets/LogoSatiri';
+import { SectionHeading } from '../widgets/SectionHeading';
+import { LogoHeader } from '../widgets/LogoHeader';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
 import * as soruGorunumu from './soruGorunumu';
@@ -53,14 +53,9 @@ type SoruCevabi = { tur: 'soru'; id: number; soru: Soru } | { tur: 'bitti' } | {
  * how the service says that no question follows.
  */
 async function denemeSoru(katID: number, soruID: number): Promise<SoruCevabi> {
-  const client = baglantiSqlVeri.instace;
-  const prefix = 'AppDeneme/sorugetir/';
   try {
-    const { body } = await (soruID === 1
-      ? client.get(prefix, katID)
-      : client.get(prefix, katID, soruID));
-    if (!Array.isArray(body)) return { tur: 'yok' };
-    const soruListesi = body.map(sinavSoru.fromJson);
+    const soruListesi = await AppDeneme.denemeSoru(katID, soruID);
+    if (soruListesi === undefined) return { tur: 'yok' };
     const ilk = soruListesi[0];
     if (ilk === undefined || ilk.id === null) return { tur: 'bitti' };
     return {
@@ -88,7 +83,7 @@ function soruCinsi(skID: string, cevapID: string): string {
 
 /** `cevapKayit`: records the answer; nobody waits for it and its outcome changes nothing. */
 function cevapKayit(katID: number, mailadres: string, soruID: number, skID: string, soru: Soru) {
-  const body = {
+  AppDeneme.cevapKayit({
     katID,
     mailAdresi: mailadres,
     soruID,
@@ -97,8 +92,7 @@ function cevapKayit(katID: number, mailadres: string, soruID: number, skID: stri
     soruNo: soru.soruNo,
     soruTur: soru.soruTur,
     soruCinsi: soruCinsi(skID, soru.cevapID),
-  };
-  baglantiSqlVeri.instace.post('AppDeneme/cevapKayit', body).catch(() => {});
+  }).catch(() => {});
 }
 
 /**
@@ -132,17 +126,9 @@ export const sinavListesi = function SinavListesi({
   const ilerleme = useRef<Ilerleme>('yok');
 
   const tasks = useOnOpen((tasks) => {
-    tasks.run(
-      statusWord(
-        baglantiSqlVeri.instace.post('AppDeneme/SinavKontrol', {
-          mailAdresi: mailadres,
-          katID: String(katID),
-        }),
-      ),
-      (status) => {
-        if (status === 'Giremez') open('sinavUyari', { mailadres });
-      },
-    );
+    tasks.run(AppDeneme.sonucKontrol({ mailAdresi: mailadres, katID: String(katID) }), (status) => {
+      if (status === 'Giremez') open('sinavUyari', { mailadres });
+    });
     tasks.run(denemeSoru(katID, route.params.soruID), (cevap) => {
       if (cevap.tur === 'soru') guncelle({ soruID: cevap.id, soru: cevap.soru, sinavDevam: true });
       else if (cevap.tur === 'bitti') guncelle({ sinavDevam: false });
@@ -192,7 +178,7 @@ export const sinavListesi = function SinavListesi({
   return (
     <View style={sayfa.ekran}>
       <ScrollView contentContainerStyle={sayfa.icerik}>
-        <LogoSatiri>
+        <LogoHeader>
           {sinavDevam && (
             <Pressable
               onPress={() =>
@@ -204,8 +190,8 @@ export const sinavListesi = function SinavListesi({
               <Text style={sayfa.bitir}>Sınavı Bitir</Text>
             </Pressable>
           )}
-        </LogoSatiri>
-        <BaslikSatiri icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
+        </LogoHeader>
+        <SectionHeading icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
         <View style={sayfa.sayacSatiri}>
           <View style={sayfa._bgSoru}>
             <Text style={sayfa.sayac}>{`Soru ${soru?.soruNo ?? '0'}`}</Text>

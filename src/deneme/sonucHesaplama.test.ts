@@ -1,5 +1,7 @@
+import { ikiOndalik } from 'kalvendo-scoring';
+
 import { denemeSonuclar } from '../model/denemeSonuclar';
-import { ikiOndalik, sonucHesaplama } from './sonucHesaplama';
+import { sonucHesaplama } from './sonucHesaplama';
 
 /** A result with the given counts; every other count absent. */
 const sonuc = (counts: Record<string, number>) => denemeSonuclar.fromJson(counts);

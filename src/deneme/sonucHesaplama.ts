@@ -1,4 +1,6 @@
 // The exam result's branch net, or its two scores, computed from the service's counts.
+import { ikiBolumPuanlari, ikiOndalik, net } from 'kalvendo-scoring';
+
 import type { denemeSonuclar } from '../model/denemeSonuclar';
 
 export type Puanlar = {
@@ -13,26 +15,6 @@ export type Puanlar = {
 };
 
 export const bosPuanlar: Puanlar = { bransSoruSayisi: 0, bransNet: '', tPuani: '', kPuani: '' };
-
-/**
- * Fixed-point text with two decimals: the exact value of the double rounded to the nearest
- * hundredth, exact halves away from zero. `toFixed` rounds the exact binary value and breaks a
- * tie towards the larger magnitude when given a magnitude, so only the sign is handled here; a
- * value that rounds to zero has none.
- */
-export function ikiOndalik(x: number): string {
-  const text = Math.abs(x).toFixed(2);
-  return x < 0 && text !== '0.00' ? `-${text}` : text;
-}
-
-function net(dogru: number, yanlis: number): number {
-  return dogru - yanlis / 4;
-}
-
-/** The standard score of one part, limited to 0 … 100. */
-function standartPuan(partNet: number, ortalama: number): number {
-  return Math.min(100, Math.max(0, ((partNet - ortalama) / 20) * 10 + 50));
-}
 
 /**
  * The branch net of a branch exam, otherwise the "T Puanı (Temel)" (basic 0.3, clinical 0.7)
@@ -58,15 +40,11 @@ export function sonucHesaplama(r: denemeSonuclar): Puanlar {
   ) {
     return bosPuanlar;
   }
-  const temel = standartPuan(net(temelDogruSoru, temelYanlisSoru), 50);
-  const klinik = standartPuan(net(klinikDogruSoru, klinikYanlisSoru), 45);
-  const kPuani = ikiOndalik(temel * 0.7 + klinik * 0.3);
-  const tPuani = ikiOndalik(temel * 0.3 + klinik * 0.7);
-  return {
-    bransSoruSayisi,
-    bransNet: '',
-    tPuani,
-    kPuani,
-    siralama: { temelPuan: Number(tPuani), klinikPuan: Number(kPuani) },
-  };
+  const puanlar = ikiBolumPuanlari({
+    temelDogru: temelDogruSoru,
+    temelYanlis: temelYanlisSoru,
+    klinikDogru: klinikDogruSoru,
+    klinikYanlis: klinikYanlisSoru,
+  });
+  return { bransSoruSayisi, bransNet: '', ...puanlar };
 }

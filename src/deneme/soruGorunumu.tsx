@@ -8,7 +8,7 @@ import type { sinavSoru } from '../model/sinavSoru';
 import { asText } from '../model/record';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
-import { soruMetni } from './metinTemizle';
+import { questionText } from './markup';
 
 export type RenkAdi = 'renkA' | 'renkB' | 'renkC' | 'renkD' | 'renkE';
 export type Renkler = Record<RenkAdi, string>;
@@ -38,7 +38,7 @@ export const acikGri = ['#FAFAFA', '#C7C7C7'] as const;
 
 /** The cleaned question text of the record at `i`. */
 export function _sorugetir(soruListesi: readonly sinavSoru[], i: number): string {
-  return soruMetni(asText(soruListesi[i].soru));
+  return questionText(asText(soruListesi[i]?.soru));
 }
 
 /** The height of the question area: half the screen's. */

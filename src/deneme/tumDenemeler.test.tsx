@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { settle } from '../testing/settle';
 
 const mailadres = 'uye@kalvendo.test';
 const DENEME = 'AppDeneme/deneme-kategori-liste';
@@ -10,9 +11,6 @@ let service: FakeService;
 beforeEach(() => {
   service = installFakeService();
 });
-
-/** Lets the list finish its batched redraw (50 ms) before the test ends. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 const cards = () => screen.queryAllByRole('button', { name: /Soru Sayısı/ });
 

@@ -1,6 +1,7 @@
 import { installFakeService, type FakeService } from '../testing/fakeService';
-import { baglantiSqlVeri, listAnswer, statusWord } from './baglantiSql';
-import { defineRecord } from './record';
+import { config } from '../config';
+import { ServiceFailure, baglantiSqlVeri, listAnswer, statusWord } from './baglantiSql';
+import { UnusableAnswer, defineRecord } from './record';
 import { signInRequest, uyeLogin } from './uyelogin';
 
 const client = () => baglantiSqlVeri.instace;
@@ -26,13 +27,13 @@ test('every request carries both default headers, GET included', async () => {
 test('GET values travel as path segments after the fixed prefix', async () => {
   service.answer('GET', 'AppVideoListesi/video-liste/3/0', { json: [] });
   await client().get('AppVideoListesi/video-liste/', 3, 0);
-  expect(service.requests[0].path).toBe('AppVideoListesi/video-liste/3/0');
+  expect(service.requests[0]?.path).toBe('AppVideoListesi/video-liste/3/0');
 });
 
 test('a sign-in body always carries "status": null, keys in order', async () => {
   service.answer('POST', 'UyeLogin/uyeloginapp', { json: {} });
   await client().post('UyeLogin/uyeloginapp', uyeLogin.toJson(signInRequest('a@b.c', 'pw', 'ID1')));
-  expect(service.requests[0].body).toBe(
+  expect(service.requests[0]?.body).toBe(
     '{"MailAdresi":"a@b.c","Sifre":"pw","cihazNo":"ID1","status":null}',
   );
 });
@@ -43,8 +44,8 @@ test('a 200 answer that is not JSON stays text, so no reader takes it', async ()
     status: 200,
     body: '{"resultContainer":{"status":"Başarılı"}}',
   });
-  await expect(statusWord(client().post('x', {}))).rejects.toThrow();
-  await expect(listAnswer(client().post('x', {}), (j) => j)).rejects.toThrow();
+  await expect(statusWord(client().post('x', {}))).rejects.toThrow(UnusableAnswer);
+  await expect(listAnswer(client().post('x', {}), (j) => j)).rejects.toThrow(UnusableAnswer);
 });
 
 test.each([
@@ -57,11 +58,31 @@ test.each([
   ['a transport failure', 'transport failure' as const],
 ])('%s fails the request', async (_, reply) => {
   service.answer('POST', 'x', reply);
-  await expect(client().post('x', {})).rejects.toThrow();
+  await expect(client().post('x', {})).rejects.toThrow(ServiceFailure);
 });
 
-test('one shared instance', () => {
-  expect(baglantiSqlVeri.instace).toBe(baglantiSqlVeri.instace);
+test('one client, made with the service base URL, carries every request', async () => {
+  const shared = baglantiSqlVeri.instace;
+  expect(shared.baseUrl).toBe(config.serviceBaseUrl);
+  service.answer('GET', 'Banner/banner-liste', { json: [] });
+  await shared.get('Banner/banner-liste');
+  await baglantiSqlVeri.instace.get('Banner/banner-liste');
+  expect(baglantiSqlVeri.instace).toBe(shared);
+  expect(service.sent('GET', 'Banner/banner-liste')).toHaveLength(2);
+});
+
+test('the client is made at its first use, not when its module loads, and kept', () => {
+  jest.isolateModules(() => {
+    const fresh = jest.requireActual<typeof import('./baglantiSql')>('./baglantiSql');
+    const settings: { serviceBaseUrl: string } =
+      jest.requireActual<typeof import('../config')>('../config').config;
+    settings.serviceBaseUrl = 'https://later.test/api/';
+    const first = fresh.baglantiSqlVeri.instace;
+    expect(first.baseUrl).toBe('https://later.test/api/');
+    settings.serviceBaseUrl = 'https://another.test/api/';
+    expect(fresh.baglantiSqlVeri.instace).toBe(first);
+    expect(first.baseUrl).toBe('https://later.test/api/');
+  });
 });
 
 describe('status answers', () => {
@@ -83,7 +104,7 @@ describe('status answers', () => {
     ['a resultContainer that is not an object', { json: { resultContainer: 'Başarılı' } }],
   ])('%s is unusable', async (_, reply) => {
     service.answer('POST', 'x', reply);
-    await expect(statusWord(client().post('x', {}))).rejects.toThrow();
+    await expect(statusWord(client().post('x', {}))).rejects.toThrow(UnusableAnswer);
   });
 });
 
@@ -104,6 +125,8 @@ describe('list answers', () => {
     ['an object instead of an array', { UrunAdi: 'Kitap' }],
   ])('%s make the whole answer unusable', async (_, json) => {
     service.answer('POST', 'x', { json });
-    await expect(listAnswer(client().post('x', {}), order.fromJson)).rejects.toThrow();
+    await expect(listAnswer(client().post('x', {}), order.fromJson)).rejects.toThrow(
+      UnusableAnswer,
+    );
   });
 });

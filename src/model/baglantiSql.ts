@@ -1,10 +1,12 @@
-// The one HTTP client through which every screen reaches the course service.
+// The one HTTP client through which every request of the endpoint layer (endpoints/) reaches the
+// course service, and the readers of its two answer shapes.
 import { config } from '../config';
 import { UnusableAnswer } from './record';
 
 /** What came back: the status code and the body, decoded from JSON when the type says JSON. */
 export type Answer = { status: number; body: unknown };
 
+/** A request that ended without a usable answer: no answer at all, a failure status, bad JSON. */
 export class ServiceFailure extends Error {}
 
 const defaultHeaders = {
@@ -39,7 +41,12 @@ export class baglantiSqlVeri {
   }
 
   private async send(path: string, init: { method: string; body?: string }): Promise<Answer> {
-    const response = await fetch(this.baseUrl + path, { ...init, headers: defaultHeaders });
+    let response: Response;
+    try {
+      response = await fetch(this.baseUrl + path, { ...init, headers: defaultHeaders });
+    } catch (error) {
+      throw new ServiceFailure(`${init.method} ${path}: no answer`, { cause: error });
+    }
     if (response.status < 200 || response.status > 299) {
       throw new ServiceFailure(`${init.method} ${path}: status ${response.status}`);
     }
@@ -79,4 +86,9 @@ export async function listAnswer<T>(
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A request whose answer is not read: settles once the service has taken it. */
+export async function sent(request: Promise<Answer>): Promise<void> {
+  await request;
 }

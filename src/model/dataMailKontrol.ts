@@ -17,7 +17,8 @@ export const mailKontrolu = {
       cihazNo: textOrNull(map.cihazNo),
     };
   },
-  toMap(record: mailKontrolu): Row {
+  /** The row's columns, in the table's order. */
+  toMap(record: mailKontrolu): mailKontrolu & Row {
     return {
       id: record.id,
       MailAdresi: record.MailAdresi,

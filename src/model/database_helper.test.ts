@@ -112,8 +112,8 @@ test('neither the stored value nor the file holds the password', async () => {
   const password = 'CokGizli.Parola-4817';
   await start().telefonEkle(member('ayse@example.com', password));
   const [row] = rawRows();
-  expect(row.sifre).toEqual(expect.any(String));
-  expect(row.sifre).not.toContain(password);
+  expect(row?.sifre).toEqual(expect.any(String));
+  expect(row?.sifre).not.toContain(password);
   const bytes = readFileSync(databaseFile());
   expect(bytes.includes(Buffer.from(password, 'utf8'))).toBe(false);
   expect(bytes.includes(Buffer.from('ayse@example.com', 'utf8'))).toBe(true);
@@ -147,6 +147,13 @@ test('operations arriving during the first opening wait for it: one opening', as
   expect(opening).toHaveBeenCalledTimes(1);
 });
 
-test('one shared store', () => {
-  expect(databaseHelper.instance).toBe(databaseHelper.instance);
+test('one shared store: every caller reaches the same rows through one opening', async () => {
+  const opening = jest.spyOn(nodeSqlite, 'openProvisionedDatabase');
+  const shared = databaseHelper.instance;
+  await shared.telefonEkle(member('ayse@example.com'));
+  expect(databaseHelper.instance).toBe(shared);
+  await expect(databaseHelper.instance.telefonGetir()).resolves.toMatchObject([
+    { MailAdresi: 'ayse@example.com' },
+  ]);
+  expect(opening).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,5 @@
 import { hesabimGosterim } from './hesabimGst';
+import { UnusableAnswer } from './record';
 
 const details = {
   AdiSoyadi: 'Ayşe Yılmaz',
@@ -32,5 +33,5 @@ test.each([
   ['a telephone as a number', { Telefon: 5551112233 }],
   ['a name as a list', { AdiSoyadi: ['Ayşe'] }],
 ])('%s makes the details unusable', (_, change) => {
-  expect(() => hesabimGosterim.fromJson({ ...details, ...change })).toThrow();
+  expect(() => hesabimGosterim.fromJson({ ...details, ...change })).toThrow(UnusableAnswer);
 });

@@ -38,12 +38,13 @@ function decodeField(type: FieldType, key: string, value: unknown): string | num
 }
 
 export function defineRecord<S extends RecordShape>(shape: S): RecordCodec<S> {
-  const keys = Object.keys(shape) as (keyof S & string)[];
+  const fields = Object.entries(shape) as [keyof S & string, FieldType][];
+  const keys = fields.map(([key]) => key);
   return {
     fromJson(json) {
       if (!isObject(json)) throw new UnusableAnswer('record is not a JSON object');
       const record = {} as Record<string, string | number | null>;
-      for (const key of keys) record[key] = decodeField(shape[key], key, json[key]);
+      for (const [key, type] of fields) record[key] = decodeField(type, key, json[key]);
       return record as RecordOf<S>;
     },
     toJson(record) {

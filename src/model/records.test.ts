@@ -62,7 +62,9 @@ describe.each(records)('%s', (_, codec, full, keys) => {
   const integers = keys.filter((k) => typeof full[k] === 'number');
   test.each([
     ...texts.map((k) => [`a number in the text "${k}"`, { ...full, [k]: 1 }] as const),
-    [`an object in the text "${texts[0]}"`, { ...full, [texts[0]]: { a: 1 } }] as const,
+    ...texts
+      .slice(0, 1)
+      .map((k) => [`an object in the text "${k}"`, { ...full, [k]: { a: 1 } }] as const),
     ...integers.map((k) => [`text in the integer "${k}"`, { ...full, [k]: '7' }] as const),
     ...integers.map((k) => [`1499.5 in the integer "${k}"`, { ...full, [k]: 1499.5 }] as const),
     ...integers

@@ -1,4 +1,5 @@
 import { siparisListesi } from './siparisService';
+import { UnusableAnswer } from './record';
 
 const order = {
   TurID: 2,
@@ -36,5 +37,5 @@ test.each([
   ['a state as a boolean', { Aciklama: true }],
   ['a date as an object', { KayitTarihi: {} }],
 ])('%s makes the order unusable', (_, change) => {
-  expect(() => siparisListesi.fromJson({ ...order, ...change })).toThrow();
+  expect(() => siparisListesi.fromJson({ ...order, ...change })).toThrow(UnusableAnswer);
 });

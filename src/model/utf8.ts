@@ -23,11 +23,16 @@ export function utf8Encode(text: string): Uint8Array {
 /** Decodes what `utf8Encode` produced; the bytes come back authenticated, so they are well formed. */
 export function utf8Decode(bytes: Uint8Array): string {
   let text = '';
+  const byteAt = (i: number) => {
+    const byte = bytes[i];
+    if (byte === undefined) throw new RangeError('UTF-8 sequence cut short');
+    return byte;
+  };
   for (let i = 0; i < bytes.length;) {
-    const lead = bytes[i];
+    const lead = byteAt(i);
     const length = lead < 0x80 ? 1 : lead < 0xe0 ? 2 : lead < 0xf0 ? 3 : 4;
     let code = length === 1 ? lead : lead & (0xff >> (length + 1));
-    for (let k = 1; k < length; k++) code = (code << 6) | (bytes[i + k] & 63);
+    for (let k = 1; k < length; k++) code = (code << 6) | (byteAt(i + k) & 63);
     text += String.fromCodePoint(code);
     i += length;
   }

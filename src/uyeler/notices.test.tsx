@@ -1,19 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { databaseHelper } from '../model/database_helper';
-import { clearRaw, writeRaw } from '../model/database_helper.testing';
+import { writeRaw } from '../model/database_helper.testing';
 import { installFakeService, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { provisionMemberStore } from '../testing/memberStore';
 
 let service: FakeService;
 
-beforeAll(async () => {
-  await databaseHelper.instance.telefonGetir();
-});
+provisionMemberStore();
 
 beforeEach(() => {
   service = installFakeService();
-  clearRaw();
 });
 
 test.each([
@@ -59,7 +56,7 @@ test('a notice reached from a login screen sits between two login screens', asyn
   fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
   const routes = app.navigation.getRootState()!.routes;
   expect(routes.map((r) => r.name)).toEqual(['loginPage', 'loginHata', 'loginPage']);
-  expect(routes[0].key).not.toBe(routes[2].key);
+  expect(routes[0]?.key).not.toBe(routes[2]?.key);
 });
 
 test('a notice from the start-up check: button, then back twice leaves the check showing', async () => {

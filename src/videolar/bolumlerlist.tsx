@@ -4,14 +4,15 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
+import * as AppVideoListesi from '../model/endpoints/appVideoListesi';
 import type { HocaList } from '../model/HocaList';
 import { asText } from '../model/record';
 import { dersAdresi, type VideoList } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
-import { useOnOpen } from '../screenLife';
+import { useListOnOpen, useOnOpen } from '../screenLife';
 import { colors, fontFamily, styles } from '../widgets/styles';
-import { _colorGetir, hocaKategoriListesi, videoListesi } from './videokat';
-import { CloseSymbol } from './ikonlar';
+import { CloseSymbol } from './playerSymbols';
+import { _colorGetir } from './teacherCellColour';
 
 export const digerBolumlerPage = function DigerBolumlerPage({
   route,
@@ -20,16 +21,13 @@ export const digerBolumlerPage = function DigerBolumlerPage({
   const open = useOpen();
   const { katID, mailadres, tcKimlik } = route.params;
   const [_counterClr, setCounterClr] = useState(route.params.hocaID);
-  const [hocalar, setHocalar] = useState<HocaList[]>();
   const [videolar, setVideolar] = useState<VideoList[]>();
 
-  const tasks = useOnOpen((opening) => {
-    opening.run(hocaKategoriListesi(katID), setHocalar);
-    _videolariGetir(route.params.hocaID);
-  });
+  const hocalar = useListOnOpen(() => AppVideoListesi.hocaKategoriListesi(katID));
+  const tasks = useOnOpen(() => _videolariGetir(route.params.hocaID));
 
   function _videolariGetir(hoca: number) {
-    tasks.run(videoListesi(katID, hoca), setVideolar);
+    tasks.run(AppVideoListesi.videolariGetir(katID, hoca), setVideolar);
   }
 
   const hocaSec = (hoca: HocaList) => {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lockPortrait } from '../platform/orientation';
 import { installFakeService, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { settle } from '../testing/settle';
 
 const mailadres = 'uye@kalvendo.test';
 const VIDEO = 'AppVideoListesi/video-kategori-liste';
@@ -11,9 +12,6 @@ let service: FakeService;
 beforeEach(() => {
   service = installFakeService();
 });
-
-/** Lets the list finish its batched redraw (50 ms) before the test ends. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 const cards = () => screen.queryAllByRole('button', { name: /Şimdi İzle/ });
 

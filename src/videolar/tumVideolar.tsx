@@ -1,41 +1,29 @@
 // The video catalogue: the member's video categories, one card each; a card opens its category.
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
 import { asText } from '../model/record';
-import { mailBody, postMailAdresi } from '../model/uyemail';
-import { videoKategoriList } from '../model/videoKategoriListesi';
+import * as AppVideoListesi from '../model/endpoints/appVideoListesi';
+import { mailBody } from '../model/uyemail';
 import { useOpen, type ScreenProps } from '../navigation';
 import { lockPortrait } from '../platform/orientation';
 import { useListOnOpen, useOnOpen } from '../screenLife';
-import { KatalogSayfasi } from '../widgets/KatalogSayfasi';
-import { VideoKarti } from './videoKarti';
-
-/** The member's video categories, shared with the home screen's video strip. */
-export function VideoKatListesi(govde: postMailAdresi): Promise<videoKategoriList[]> {
-  return listAnswer(
-    baglantiSqlVeri.instace.post(
-      'AppVideoListesi/video-kategori-liste',
-      postMailAdresi.toJson(govde),
-    ),
-    videoKategoriList.fromJson,
-  );
-}
+import { CatalogPage } from '../widgets/CatalogPage';
+import { VideoCategoryCard } from './VideoCategoryCard';
 
 export const tumVideoListesi = function TumVideoListesi({ route }: ScreenProps<'tumVideoListesi'>) {
   const { mailadres } = route.params;
   const open = useOpen();
   useOnOpen(() => lockPortrait());
-  const kategoriler = useListOnOpen(() => VideoKatListesi(mailBody(mailadres)));
+  const kategoriler = useListOnOpen(() => AppVideoListesi.VideoKatListesi(mailBody(mailadres)));
 
   const _videoDetay = (katID: number) => open('videoKategoriListPage', { katID, mailadres });
 
   return (
-    <KatalogSayfasi
+    <CatalogPage
       icon={require('../../assets/images/VideoIcon.png')}
       title="Videolarım"
       items={kategoriler}
       card={(item, width) => (
-        <VideoKarti
-          baslik={asText(item.UrunAdi)}
+        <VideoCategoryCard
+          title={asText(item.UrunAdi)}
           width={width}
           onPress={() => _videoDetay(item.UrunID ?? 0)}
         />

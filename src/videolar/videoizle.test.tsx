@@ -119,7 +119,7 @@ describe('the controls', () => {
 test('the viewing log is sent while the controls are shown, and not while they are hidden', async () => {
   const { player } = await openPrepared(45);
   await waitFor(() => expect(service.sent('POST', 'UyeLogin/videoLog').length).toBeGreaterThan(0));
-  expect(service.sent('POST', 'UyeLogin/videoLog')[0].body).toBe(
+  expect(service.sent('POST', 'UyeLogin/videoLog')[0]?.body).toBe(
     '{"videoAdi":"Kardiyoloji 1","mailAdresi":"uye@ornek.com","vidSure":"0","videoID":"42","durum":1,"platform":"TP1A.220624.014"}',
   );
 

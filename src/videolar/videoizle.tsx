@@ -18,9 +18,10 @@ import {
 } from 'react-native';
 
 import { config } from '../config';
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
+import * as AppVideoListesi from '../model/endpoints/appVideoListesi';
+import * as UyeLogin from '../model/endpoints/uyeLogin';
 import { asText } from '../model/record';
-import { VideoList, dersAdresi } from '../model/videoListe';
+import { dersAdresi } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
 import { deviceIdentifier } from '../platform/deviceId';
 import { allowAllOrientations, lockLandscape } from '../platform/orientation';
@@ -28,12 +29,12 @@ import { allowScreenCapture, preventScreenCapture } from '../platform/screenCapt
 import { useLessonPlayer } from '../platform/videoPlayer';
 import { useOnOpen } from '../screenLife';
 import { colors, fontFamily, styles } from '../widgets/styles';
-import { CloseSymbol, PauseSymbol, PlaySymbol } from './ikonlar';
-import { izlemeKontrolleri, izlemeLogGovdesi, tamSaniye, type IzlemeRaporu } from './izlemeLog';
+import { CloseSymbol, PauseSymbol, PlaySymbol } from './playerSymbols';
+import { viewingReports, wholeSeconds, type ViewingReport } from './viewingLog';
 
 /** A time as 00:00, 01:05 or 01:02:05: whole hours only when there are any. */
 export function _videoDuration(seconds: number): string {
-  const total = tamSaniye(seconds);
+  const total = wholeSeconds(seconds);
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor(total / 60) - hours * 60;
   const rest = total - Math.floor(total / 60) * 60;
@@ -140,25 +141,19 @@ export const videoIzlePage = function VideoIzlePage({
 
   const _videoGetir = (direction: 0 | 1) => {
     pause();
-    tasks.run(
-      listAnswer(
-        baglantiSqlVeri.instace.get('AppVideoListesi/video-diger/', katID, hocaID, id, direction),
-        VideoList.fromJson,
-      ),
-      (neighbours) => {
-        const next = neighbours[0];
-        if (next === undefined || next.id === null) return;
-        open('videoIzlePage', {
-          katID,
-          mailadres,
-          videoUrl: dersAdresi(config.streamBaseUrl, next.videoIOS),
-          videoAdi: asText(next.adi),
-          hocaID,
-          tcKimlik,
-          id: next.id,
-        });
-      },
-    );
+    tasks.run(AppVideoListesi.videoGetir(katID, hocaID, id, direction), (neighbours) => {
+      const next = neighbours[0];
+      if (next === undefined || next.id === null) return;
+      open('videoIzlePage', {
+        katID,
+        mailadres,
+        videoUrl: dersAdresi(config.streamBaseUrl, next.videoIOS),
+        videoAdi: asText(next.adi),
+        hocaID,
+        tcKimlik,
+        id: next.id,
+      });
+    });
   };
 
   const hizSec = (speed: number) => {
@@ -168,13 +163,16 @@ export const videoIzlePage = function VideoIzlePage({
   };
 
   // Only a lesson on view is reported as watched.
-  const izlemeLog = (rapor: IzlemeRaporu) => {
+  const izlemeLog = (rapor: ViewingReport) => {
     if (platformVersion === undefined || !focused) return;
-    const govde = izlemeLogGovdesi(
-      { videoAdi, mailadres, videoID: id, platform: platformVersion },
-      rapor,
-    );
-    baglantiSqlVeri.instace.post('UyeLogin/videoLog', govde).catch(() => {});
+    UyeLogin.videoIzlemeLog({
+      videoAdi,
+      mailAdresi: mailadres,
+      vidSure: rapor.vidSure,
+      videoID: id,
+      durum: rapor.durum,
+      platform: platformVersion,
+    }).catch(() => {});
   };
 
   const goster = state.ready && !kontrollerGizli;
@@ -344,11 +342,11 @@ function VideoSure({
 }: {
   position: number;
   duration: number;
-  onDrawn: (rapor: IzlemeRaporu) => void;
+  onDrawn: (rapor: ViewingReport) => void;
 }) {
   // No dependency list: the checks belong to every drawing, not to changed values.
   useEffect(() => {
-    for (const rapor of izlemeKontrolleri(position, duration)) onDrawn(rapor);
+    for (const rapor of viewingReports(position, duration)) onDrawn(rapor);
   });
   return (
     <View style={s.time}>
@@ -406,7 +404,7 @@ function VideoBar({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="İlerleme"
-      accessibilityValue={{ min: 0, max: tamSaniye(duration), now: tamSaniye(position) }}
+      accessibilityValue={{ min: 0, max: wholeSeconds(duration), now: wholeSeconds(position) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={adjust}
     >

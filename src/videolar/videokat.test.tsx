@@ -4,7 +4,8 @@ import { config } from '../config';
 import { allowAllOrientations, lockLandscape, lockPortrait } from '../platform/orientation';
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
-import { _colorGetir } from './videokat';
+import { settle } from '../testing/settle';
+import { _colorGetir } from './teacherCellColour';
 
 const mailadres = 'uye@kalvendo.test';
 const KATEGORI = (katID: number) => `AppVideoListesi/video-kategori-liste/${katID}`;
@@ -18,9 +19,6 @@ let service: FakeService;
 beforeEach(() => {
   service = installFakeService();
 });
-
-/** Lets the lists finish their batched redraws (50 ms) before the test ends. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 const kategori = [
   { UrunAdi: 'Dahiliye', UrunID: 3, tcKimlik: '12345678901' },
@@ -58,7 +56,7 @@ test.each([3, 0])(
       `POST ${KATEGORI(katID)}`,
       `GET ${HOCALAR(katID)}`,
     ]);
-    expect(service.sent('POST', KATEGORI(katID))[0].body).toBe(
+    expect(service.sent('POST', KATEGORI(katID))[0]?.body).toBe(
       `{"MailAdresi":"${mailadres}","id":${katID}}`,
     );
     // The orientation is left as it is found.

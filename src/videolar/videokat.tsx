@@ -1,8 +1,7 @@
 // One video category: its title, the grid of its teachers and, once a teacher is chosen, that
 // teacher's lessons; a lesson opens in the player.
-import { useState, type Context, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   ScrollView,
@@ -13,56 +12,18 @@ import {
 } from 'react-native';
 
 import { config } from '../config';
-import { HocaList } from '../model/HocaList';
-import { baglantiSqlVeri, listAnswer } from '../model/baglantiSql';
-import { postVidKatDetay } from '../model/postVidKatDetay';
+import * as AppVideoListesi from '../model/endpoints/appVideoListesi';
 import { asText } from '../model/record';
-import { videoKategoriList } from '../model/videoKategoriListesi';
-import { VideoList, dersAdresi } from '../model/videoListe';
+import { dersAdresi, type VideoList } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
-import { useOnOpen } from '../screenLife';
+import { useListOnOpen, useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
 import { colors, fontFamily } from '../widgets/styles';
+import { _colorGetir } from './teacherCellColour';
 
-const seciliRenk = '#139FDB';
 const hucreCercevesi = '#151C34';
 const satirYuksekligi = 80;
-
-/**
- * The colour of a teacher's cell: the selection colour when it is the marked teacher, else the
- * page's. A teacher without a number is never marked.
- */
-export function _colorGetir(id: number | null, isaretliHoca: number): string {
-  return id !== null && id === isaretliHoca ? seciliRenk : colors.background;
-}
-
-/** The category's own record comes first in this answer. */
-function VideoKatListesi(govde: postVidKatDetay): Promise<videoKategoriList[]> {
-  return listAnswer(
-    baglantiSqlVeri.instace.post(
-      `AppVideoListesi/video-kategori-liste/${asText(govde.id)}`,
-      postVidKatDetay.toJson(govde),
-    ),
-    videoKategoriList.fromJson,
-  );
-}
-
-/** The category's teachers, shared with the sections sheet. */
-export function hocaKategoriListesi(katID: number): Promise<HocaList[]> {
-  return listAnswer(
-    baglantiSqlVeri.instace.get('AppVideoListesi/hoca-liste/', katID),
-    HocaList.fromJson,
-  );
-}
-
-/** One teacher's lessons in the category, shared with the sections sheet. */
-export function videoListesi(katID: number, hocaID: number): Promise<VideoList[]> {
-  return listAnswer(
-    baglantiSqlVeri.instace.get('AppVideoListesi/video-liste/', katID, hocaID),
-    VideoList.fromJson,
-  );
-}
 
 export const videoKategoriListPage = function VideoKategoriListPage({
   route,
@@ -72,24 +33,25 @@ export const videoKategoriListPage = function VideoKategoriListPage({
   const { width, height } = useWindowDimensions();
   const [baslik, setBaslik] = useState('');
   const [kimlik, setKimlik] = useState<string>();
-  const [hocalar, setHocalar] = useState<HocaList[]>();
   const [dersler, setDersler] = useState<VideoList[]>();
   const [hocaID, setHocaID] = useState<number>();
   // 0 from the start, so a teacher numbered 0 is drawn as chosen before any tap.
   const [isaretliHoca, setIsaretliHoca] = useState(0);
 
+  // The category's own record comes first in its answer.
   const tasks = useOnOpen((t) => {
-    t.run(VideoKatListesi({ MailAdresi: mailadres, id: katID }), (liste) => {
+    t.run(AppVideoListesi.videoKategoriDetay({ MailAdresi: mailadres, id: katID }), (liste) => {
       const ilk = liste[0];
       if (ilk === undefined) return;
       setBaslik(asText(ilk.UrunAdi));
       setKimlik(asText(ilk.tcKimlik));
     });
-    t.run(hocaKategoriListesi(katID), setHocalar);
   });
+  const hocalar = useListOnOpen(() => AppVideoListesi.hocaKategoriListesi(katID));
 
   // Each answer replaces the lessons when it arrives, whichever tap asked for it.
-  const _videolariGetir = (id: number) => tasks.run(videoListesi(katID, id), setDersler);
+  const _videolariGetir = (id: number) =>
+    tasks.run(AppVideoListesi.videolariGetir(katID, id), setDersler);
 
   const hocaSec = (id: number) => {
     setHocaID(id);
@@ -162,31 +124,27 @@ export const videoKategoriListPage = function VideoKategoriListPage({
     );
   };
 
+  // Its own bounded scrolling region inside the page column: a plain scroll view, since React
+  // Native does not support a windowed list inside a scroll view of the same direction.
   const _videoMainListesi = () => (
-    <KendiAlanindaKayar>
-      <FlatList
-        data={dersler ?? []}
-        keyExtractor={(_, index) => String(index)}
-        style={[sayfa.dersAlani, { maxHeight: height / 2.5 }]}
-        nestedScrollEnabled
-        getItemLayout={(_, index) => ({
-          length: satirYuksekligi,
-          offset: satirYuksekligi * index,
-          index,
-        })}
-        renderItem={({ item }) => (
-          <Pressable onPress={() => dersAc(item)} accessibilityRole="button" style={sayfa.ders}>
-            <View style={sayfa.dersMetni}>
-              <Text style={sayfa.dersAdi} numberOfLines={2}>
-                {asText(item.adi)}
-              </Text>
-              <Text style={sayfa.simdiIzle}>Şimdi İzle</Text>
-            </View>
-            <Image source={require('../../assets/images/videoPlay.png')} style={sayfa.play} />
-          </Pressable>
-        )}
-      />
-    </KendiAlanindaKayar>
+    <ScrollView style={[sayfa.dersAlani, { maxHeight: height / 2.5 }]} nestedScrollEnabled>
+      {(dersler ?? []).map((item, index) => (
+        <Pressable
+          key={index}
+          onPress={() => dersAc(item)}
+          accessibilityRole="button"
+          style={sayfa.ders}
+        >
+          <View style={sayfa.dersMetni}>
+            <Text style={sayfa.dersAdi} numberOfLines={2}>
+              {asText(item.adi)}
+            </Text>
+            <Text style={sayfa.simdiIzle}>Şimdi İzle</Text>
+          </View>
+          <Image source={require('../../assets/images/videoPlay.png')} style={sayfa.play} />
+        </Pressable>
+      ))}
+    </ScrollView>
   );
 
   return (
@@ -204,16 +162,6 @@ export const videoKategoriListPage = function VideoKategoriListPage({
     </View>
   );
 };
-
-// The lesson list scrolls by itself inside its bounded region, so its windowing follows its own
-// scroll position. Hiding the page column's scroll context from it (as React Native's Modal does
-// for its content) keeps the list from being taken for an unbounded list inside a scroll view.
-const ScrollViewContext = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
-
-function KendiAlanindaKayar({ children }: { children: ReactNode }) {
-  if (ScrollViewContext === undefined) return children;
-  return <ScrollViewContext.Provider value={null}>{children}</ScrollViewContext.Provider>;
-}
 
 const kenarBosluk = 16;
 const hucreAraligi = 12;

@@ -1,12 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { ScreenName } from '../navigation';
-import { screens } from '../screens';
 import { installFakeService, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { settle } from '../testing/settle';
 import * as altMenu from './altMenu';
 import { colors } from './styles';
 
@@ -17,29 +15,13 @@ beforeEach(() => {
   service = installFakeService();
 });
 
-/** Lets pushed screens finish their batched list redraws before the test ends. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-
-const Stack = createNativeStackNavigator();
-
-/** The bar alone on a first screen, above the app's real screens. */
+/** The bar alone; the items' openings are tried on the app's real stack below. */
 function renderBar(katID: number) {
-  const navigation = createNavigationContainerRef();
   render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="bar">
-          {() => <altMenu.menuListPage katID={katID} mailadres={mailadres} />}
-        </Stack.Screen>
-        {(Object.keys(screens) as ScreenName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name].component as never} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <NavigationContext.Provider value={{ push: jest.fn() } as never}>
+      <altMenu.menuListPage katID={katID} mailadres={mailadres} />
+    </NavigationContext.Provider>,
   );
-  const stack = () =>
-    (navigation.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
-  return { stack };
 }
 
 const items = [
@@ -89,13 +71,22 @@ test.each([
   }
 });
 
+/** A screen that docks the bar with each of these marks. */
+const screenMarking = { 1: 'anasayfaPage', 5: 'tumDenemeListesi' } as const;
+
 test.each(
-  items.flatMap((item) => [1, 5].map((katID) => [item.label, katID, item.screen] as const)),
+  items.flatMap((item) =>
+    ([1, 5] as const).map((katID) => [item.label, katID, item.screen] as const),
+  ),
 )('"%s" with katID %p opens a new %s on top with the address', async (label, katID, name) => {
-  const app = renderBar(katID);
+  const first = screenMarking[katID];
+  const app = renderApp(first, { mailadres });
   fireEvent.press(screen.getByRole('button', { name: label }));
   await waitFor(() => expect(app.stack()).toHaveLength(2));
-  expect(app.stack()[1]).toEqual({ name, params: { mailadres } });
+  expect(app.stack()).toEqual([
+    { name: first, params: { mailadres } },
+    { name, params: { mailadres } },
+  ]);
   await settle();
 });
 

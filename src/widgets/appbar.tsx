@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import { canOpenLink, openLink } from '../platform/links';
-import { LogoSatiri } from './LogoSatiri';
+import { LogoHeader } from './LogoHeader';
 
 /** Opens the support chat in another app when some app can open the link; otherwise nothing. */
 export async function _launchUrl(): Promise<void> {
@@ -14,7 +14,7 @@ export async function _launchUrl(): Promise<void> {
 
 export const appMenu = function AppMenu() {
   return (
-    <LogoSatiri>
+    <LogoHeader>
       <Pressable
         onPress={() => {
           _launchUrl().catch(() => {});
@@ -25,7 +25,7 @@ export const appMenu = function AppMenu() {
       >
         <Image source={require('../../assets/images/whatsap.png')} style={bar.chat} />
       </Pressable>
-    </LogoSatiri>
+    </LogoHeader>
   );
 };
 

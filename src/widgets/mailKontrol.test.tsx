@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { databaseHelper } from '../model/database_helper';
-import { clearRaw, rawRows, writeRaw } from '../model/database_helper.testing';
+import { rawRows, writeRaw } from '../model/database_helper.testing';
 import { deviceIdentifier } from '../platform/deviceId';
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { provisionMemberStore } from '../testing/memberStore';
 
 const SIGN_IN = 'UyeLogin/uyeloginapp';
 let service: FakeService;
@@ -18,16 +19,12 @@ async function pass(ms = 0) {
   });
 }
 
-beforeAll(async () => {
-  // Provisions the file the shared store opens, so that tests can seed it directly.
-  await databaseHelper.instance.telefonGetir();
-});
+provisionMemberStore();
 
 beforeEach(() => {
   jest.useFakeTimers();
   service = installFakeService();
   jest.mocked(deviceIdentifier).mockClear();
-  clearRaw();
 });
 
 afterEach(() => {
@@ -100,7 +97,7 @@ test('a member stored sealed is signed in with the plain password', async () => 
   service.answer('POST', SIGN_IN, word('Hatalı'));
   renderApp('mailKontrol');
   await pass(2000);
-  expect(service.sent('POST', SIGN_IN)[0].json).toEqual({
+  expect(service.sent('POST', SIGN_IN)[0]?.json).toEqual({
     MailAdresi: 'ayse@example.com',
     Sifre: 'Gizli.2026',
     cihazNo: 'TP1A.220624.014',

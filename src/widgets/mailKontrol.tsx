@@ -5,7 +5,8 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { anasayfaListeleriniBaslat } from '../anasayfaListeleri';
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
-import { signIn, type uyeLogin } from '../model/uyelogin';
+import * as UyeLogin from '../model/endpoints/uyeLogin';
+import type { uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import { colors, fontFamily } from './styles';
@@ -23,7 +24,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const stored: mailKontrolu[] = [];
 
     const _anasayfaGit = () => {
-      const mailadres = stored[0].MailAdresi ?? '';
+      const mailadres = stored[0]?.MailAdresi ?? '';
       anasayfaListeleriniBaslat(mailadres);
       open('anasayfaPage', { mailadres });
     };
@@ -32,7 +33,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const aktifuyelik = () => open('uyelikaktif');
 
     const _appItemToSerice = (request: uyeLogin) => {
-      tasks.run(signIn(request), (outcome) => {
+      tasks.run(UyeLogin.signIn(request), (outcome) => {
         if (outcome === 'home') _anasayfaGit();
         else if (outcome === 'wrongCredentials') hataEkran();
         else if (outcome === 'activeElsewhere') aktifuyelik();
@@ -42,6 +43,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     // The stored device identifier is sent as it is; the device is not asked again.
     const _dogruma = () => {
       const first = stored[0];
+      if (first === undefined) return;
       _appItemToSerice({
         MailAdresi: first.MailAdresi,
         Sifre: first.sifre,

@@ -1,6 +1,8 @@
 // The demo content of the course: members, exams with their questions, video lessons,
 // orders and banners. Plain data and pure builders only; seed.ts writes it to the database
-// and media/make-media.ts draws the pictures and streams it names.
+// and media/make-media.ts draws the pictures and streams it names. The accounts' addresses and
+// password live in accounts.json, which the demo and test scripts outside the service read too.
+import demoAccounts from './accounts.json' with { type: 'json' };
 
 export interface MemberSeed {
   mail: string;
@@ -77,10 +79,10 @@ export function tcKimlik(first9: string): string {
   return `${first9}${d10}${d11}`;
 }
 
-export const DEMO_MAIL = 'demo@kalvendo.test';
-export const SMS_MAIL = 'sms@kalvendo.test';
-export const ACTIVE_MAIL = 'aktif@kalvendo.test';
-export const ACTIVE_ELSEWHERE_DEVICE = 'TP1A.220624.014';
+export const DEMO_MAIL = demoAccounts.demo.mail;
+export const SMS_MAIL = demoAccounts.sms.mail;
+export const ACTIVE_MAIL = demoAccounts.active.mail;
+export const ACTIVE_ELSEWHERE_DEVICE = demoAccounts.active.signedInOn;
 
 export const MEMBERS: readonly MemberSeed[] = [
   {

@@ -1,5 +1,6 @@
 import { SinavListesi } from '../model/SinavLs';
-import { gercekMetni, tamMetni } from './sayiMetni';
+import { UnusableAnswer } from '../model/record';
+import { realText, integerText } from './scoreText';
 
 test.each([
   [45, '45.0'],
@@ -11,7 +12,7 @@ test.each([
   [1.5e-7, '1.5e-7'],
   [null, ''],
 ])('the real %p shows as %p', (value, text) => {
-  expect(gercekMetni(value)).toBe(text);
+  expect(realText(value)).toBe(text);
 });
 
 test.each([
@@ -19,14 +20,14 @@ test.each([
   [0, '0'],
   [null, ''],
 ])('the integer %p shows as %p', (value, text) => {
-  expect(tamMetni(value)).toBe(text);
+  expect(integerText(value)).toBe(text);
 });
 
 test('a score sent as 45 or as 45.0 reads as the real 45; a ranking must be whole', () => {
   expect(SinavListesi.fromJson(JSON.parse('{"temelPuan":45}')).temelPuan).toBe(45);
-  expect(gercekMetni(SinavListesi.fromJson(JSON.parse('{"klinikPuan":45.0}')).klinikPuan)).toBe(
+  expect(realText(SinavListesi.fromJson(JSON.parse('{"klinikPuan":45.0}')).klinikPuan)).toBe(
     '45.0',
   );
-  expect(() => SinavListesi.fromJson({ TemelBinKisilikSiralama: 12.5 })).toThrow();
-  expect(() => SinavListesi.fromJson({ temelPuan: '45' })).toThrow();
+  expect(() => SinavListesi.fromJson({ TemelBinKisilikSiralama: 12.5 })).toThrow(UnusableAnswer);
+  expect(() => SinavListesi.fromJson({ temelPuan: '45' })).toThrow(UnusableAnswer);
 });

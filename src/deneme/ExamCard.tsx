@@ -5,13 +5,13 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { denemeKategori } from '../model/denemeKategori';
 import { useOpen } from '../navigation';
-import { DnKalem } from '../widgets/icons';
+import { DnKalem } from '../widgets/examIcons';
 import { colors, fontFamily } from '../widgets/styles';
 
-export type DenemeDetay = (katID: number, denemeAdi: string, tmSoruSayisi: string) => void;
+export type OpenExam = (katID: number, denemeAdi: string, tmSoruSayisi: string) => void;
 
 /** `_denemeDetay` of a screen: opens the exam session for `mailadres`, always at `soruID` 0. */
-export function useDenemeDetay(mailadres: string): DenemeDetay {
+export function useOpenExam(mailadres: string): OpenExam {
   const open = useOpen();
   return useCallback(
     (katID, denemeAdi, tmSoruSayisi) =>
@@ -20,34 +20,34 @@ export function useDenemeDetay(mailadres: string): DenemeDetay {
   );
 }
 
-type Props = { deneme: denemeKategori; width: number; onPress: DenemeDetay };
+type Props = { exam: denemeKategori; width: number; onPress: OpenExam };
 
 /** The DnBack.png picture is 2.5 times as wide as it is tall. */
 const aspectRatio = 2.5;
 
-export function DenemeKarti({ deneme, width, onPress }: Props) {
+export function ExamCard({ exam, width, onPress }: Props) {
   // A missing name or count shows, and travels on, as an empty text rather than "null".
-  const adi = deneme.UrunAdi ?? '';
-  const soruSayisi = deneme.tmSoruSayisi ?? '';
+  const name = exam.UrunAdi ?? '';
+  const questionCount = exam.tmSoruSayisi ?? '';
   return (
     <Pressable
-      onPress={() => onPress(deneme.UrunID ?? 0, adi, soruSayisi)}
+      onPress={() => onPress(exam.UrunID ?? 0, name, questionCount)}
       accessibilityRole="button"
-      style={[kart.box, { width, height: width / aspectRatio }]}
+      style={[card.box, { width, height: width / aspectRatio }]}
     >
       <ImageBackground
         source={require('../../assets/images/DnBack.png')}
         resizeMode="cover"
-        style={kart.back}
+        style={card.back}
       >
-        <Text style={kart.name} numberOfLines={2}>
-          {adi}
+        <Text style={card.name} numberOfLines={2}>
+          {name}
         </Text>
-        <View style={kart.countRow}>
+        <View style={card.countRow}>
           <DnKalem size={30} />
-          <View style={kart.count}>
-            <Text style={kart.label}>Soru Sayısı</Text>
-            <Text style={kart.value}>{soruSayisi}</Text>
+          <View style={card.count}>
+            <Text style={card.label}>Soru Sayısı</Text>
+            <Text style={card.value}>{questionCount}</Text>
           </View>
         </View>
       </ImageBackground>
@@ -55,7 +55,7 @@ export function DenemeKarti({ deneme, width, onPress }: Props) {
   );
 }
 
-const kart = StyleSheet.create({
+const card = StyleSheet.create({
   box: { borderRadius: 12, overflow: 'hidden' },
   back: { flex: 1, paddingHorizontal: 16, paddingVertical: 14, justifyContent: 'space-between' },
   name: { fontFamily, fontSize: 22, fontWeight: '600', color: '#434343', textAlign: 'left' },

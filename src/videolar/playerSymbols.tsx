@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 type Props = { size: number; color: string };
 
-function Symbol({ size, color, d }: Props & { d: string }) {
+function Glyph({ size, color, d }: Props & { d: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={d} fill={color} />
@@ -12,16 +12,16 @@ function Symbol({ size, color, d }: Props & { d: string }) {
 }
 
 export function PlaySymbol(props: Props) {
-  return <Symbol {...props} d="M8 5v14l11-7z" />;
+  return <Glyph {...props} d="M8 5v14l11-7z" />;
 }
 
 export function PauseSymbol(props: Props) {
-  return <Symbol {...props} d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" />;
+  return <Glyph {...props} d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" />;
 }
 
 export function CloseSymbol(props: Props) {
   return (
-    <Symbol
+    <Glyph
       {...props}
       d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
     />

@@ -1,8 +1,8 @@
 // Writes the demo content of catalogue.ts into an empty database: members with hashed and
 // sealed passwords, exams and questions, a cohort of other participants, the demo member's
 // completed exam, video lessons, orders and banners.
-import type { Db } from './db.ts';
-import { clearData, nowText } from './db.ts';
+import type { Db } from '../src/db.ts';
+import { clearData, nowText } from '../src/db.ts';
 import {
   BANNERS,
   CATEGORY_TEACHERS,
@@ -21,9 +21,9 @@ import {
   randomSequence,
 } from './catalogue.ts';
 import type { OrderSeed } from './catalogue.ts';
-import { PasswordBox, hashPassword } from './passwords.ts';
-import type { PartCounts } from './scores.ts';
-import { twoPartScores } from './scores.ts';
+import { PasswordBox, hashPassword } from '../src/passwords.ts';
+import type { PartCounts } from '../src/scores.ts';
+import { twoPartScores } from '../src/scores.ts';
 
 export interface SeedOptions {
   password: string;

@@ -4,25 +4,25 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
 
-type Props = { baslik: string; width: number; onPress: () => void };
+type Props = { title: string; width: number; onPress: () => void };
 
-export function VideoKarti({ baslik, width, onPress }: Props) {
+export function VideoCategoryCard({ title, width, onPress }: Props) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={{ width }}>
-      <Gradient colors={[colors.accent, colors.navy]} diagonal style={kart.box}>
-        <Text style={kart.title} numberOfLines={2}>
-          {baslik}
+      <Gradient colors={[colors.accent, colors.navy]} diagonal style={card.box}>
+        <Text style={card.title} numberOfLines={2}>
+          {title}
         </Text>
-        <View style={kart.watch}>
-          <Image source={require('../../assets/images/videoPlay.png')} style={kart.play} />
-          <Text style={kart.watchText}>Şimdi İzle</Text>
+        <View style={card.watch}>
+          <Image source={require('../../assets/images/videoPlay.png')} style={card.play} />
+          <Text style={card.watchText}>Şimdi İzle</Text>
         </View>
       </Gradient>
     </Pressable>
   );
 }
 
-const kart = StyleSheet.create({
+const card = StyleSheet.create({
   box: {
     height: 120,
     borderRadius: 12,

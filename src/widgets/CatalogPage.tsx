@@ -11,7 +11,7 @@ import {
 
 import * as altMenu from './altMenu';
 import * as appbar from './appbar';
-import { BaslikSatiri } from './BaslikSatiri';
+import { SectionHeading } from './SectionHeading';
 import { colors } from './styles';
 
 type Props<T> = {
@@ -25,29 +25,29 @@ type Props<T> = {
   mailadres: string;
 };
 
-export function KatalogSayfasi<T>({ icon, title, items, card, katID, mailadres }: Props<T>) {
+export function CatalogPage<T>({ icon, title, items, card, katID, mailadres }: Props<T>) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={sayfa.ekran}>
+    <View style={frame.page}>
       <appbar.appMenu />
-      <BaslikSatiri icon={icon} title={title} />
+      <SectionHeading icon={icon} title={title} />
       <FlatList
         data={items ?? []}
         keyExtractor={(_, index) => String(index)}
-        style={[sayfa.liste, { maxHeight: height * 0.6 }]}
-        contentContainerStyle={sayfa.icerik}
+        style={[frame.list, { maxHeight: height * 0.6 }]}
+        contentContainerStyle={frame.content}
         renderItem={({ item }) => card(item, width * 0.85)}
       />
-      <View style={sayfa.menu}>
+      <View style={frame.menu}>
         <altMenu.menuListPage katID={katID} mailadres={mailadres} />
       </View>
     </View>
   );
 }
 
-const sayfa = StyleSheet.create({
-  ekran: { flex: 1, backgroundColor: colors.background },
-  liste: { flexGrow: 0, minHeight: 100 },
-  icerik: { alignItems: 'center', gap: 14, paddingBottom: 14 },
+const frame = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flexGrow: 0, minHeight: 100 },
+  content: { alignItems: 'center', gap: 14, paddingBottom: 14 },
   menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,4 +1,4 @@
-import { isaretleriSil, soruMetni } from './metinTemizle';
+import { stripMarkup, questionText } from './markup';
 
 // [case, raw text, removal only, removal then decoding]
 test.each([
@@ -22,6 +22,6 @@ test.each([
   ['tag first at the same position', '<a&b;>c', 'c', 'c'],
   ['line breaks stay', 'bir\niki', 'bir\niki', 'bir\niki'],
 ])('%s', (_, raw, removed, question) => {
-  expect(isaretleriSil(raw)).toBe(removed);
-  expect(soruMetni(raw)).toBe(question);
+  expect(stripMarkup(raw)).toBe(removed);
+  expect(questionText(raw)).toBe(question);
 });

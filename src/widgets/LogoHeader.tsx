@@ -3,12 +3,12 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-export function LogoSatiri({ children }: { children?: ReactNode }) {
+export function LogoHeader({ children }: { children?: ReactNode }) {
   return (
-    <View style={satir.row}>
+    <View style={bar.row}>
       <Image
         source={require('../../assets/images/kalvendologo.png')}
-        style={satir.logo}
+        style={bar.logo}
         resizeMode="contain"
         accessibilityLabel="KALVENDO"
       />
@@ -17,7 +17,7 @@ export function LogoSatiri({ children }: { children?: ReactNode }) {
   );
 }
 
-const satir = StyleSheet.create({
+const bar = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

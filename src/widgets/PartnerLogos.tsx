@@ -5,7 +5,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 /** Both logo pictures are four times as wide as high. */
 const LOGO_ASPECT = 4;
 
-export function LogoRow({ sidePadding }: { sidePadding: number }) {
+export function PartnerLogos({ sidePadding }: { sidePadding: number }) {
   const { width } = useWindowDimensions();
   const logoWidth = (width - 2 * sidePadding) * 0.42;
   const size = { width: logoWidth, height: logoWidth / LOGO_ASPECT };

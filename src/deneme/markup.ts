@@ -2,11 +2,11 @@
 import { decodeHTML } from 'entities/decode';
 
 /** A tag from "<" to the next ">", or a reference from "&" to the next ";" (one sign at least). */
-const isaretler = /<[^>]*>|&[^;]+;/g;
+const markup = /<[^>]*>|&[^;]+;/g;
 
 /** Removes tags and character references; nothing is decoded and nothing else changes. */
-export function isaretleriSil(metin: string): string {
-  return metin.replace(isaretler, '');
+export function stripMarkup(text: string): string {
+  return text.replace(markup, '');
 }
 
 /**
@@ -14,6 +14,6 @@ export function isaretleriSil(metin: string): string {
  * decoded. Only a reference with no ";" anywhere after it survives the removal, so in effect
  * only the HTML5 references that need no ";" (such as "&eacute") are ever decoded.
  */
-export function soruMetni(metin: string): string {
-  return decodeHTML(isaretleriSil(metin));
+export function questionText(text: string): string {
+  return decodeHTML(stripMarkup(text));
 }

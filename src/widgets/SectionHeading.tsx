@@ -8,26 +8,26 @@ type Props = {
   icon: ImageSourcePropType;
   title: string;
   /** Shows the "Tümünü Gör" button and opens the full list. */
-  tumunuGor?: () => void;
+  onSeeAll?: () => void;
 };
 
-export function BaslikSatiri({ icon, title, tumunuGor }: Props) {
+export function SectionHeading({ icon, title, onSeeAll }: Props) {
   return (
-    <View style={baslik.row}>
-      <Image source={icon} style={baslik.icon} />
-      <Text style={baslik.title} accessibilityRole="header">
+    <View style={heading.row}>
+      <Image source={icon} style={heading.icon} />
+      <Text style={heading.title} accessibilityRole="header">
         {title}
       </Text>
-      {tumunuGor && (
-        <Pressable onPress={tumunuGor} accessibilityRole="button" hitSlop={8}>
-          <Text style={baslik.all}>Tümünü Gör</Text>
+      {onSeeAll && (
+        <Pressable onPress={onSeeAll} accessibilityRole="button" hitSlop={8}>
+          <Text style={heading.all}>Tümünü Gör</Text>
         </Pressable>
       )}
     </View>
   );
 }
 
-const baslik = StyleSheet.create({
+const heading = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 // Checks a running course service against the contract in contract/openapi.json.
 //
-//   node --import tsx src/contract-check.ts [BASE_URL] [--mail M] [--password P]
+//   node --import tsx contract/contract-check.ts [BASE_URL] [--mail M] [--password P]
 //        [--device-id D] [--timeout MS] [--json]
 //
 // BASE_URL is the app's service base URL (default http://127.0.0.1:8080/api/). The check
@@ -14,10 +14,12 @@ import type { ErrorObject, ValidateFunction } from 'ajv/dist/2020.js';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ikiBolumPuanlari } from 'kalvendo-scoring';
+import demoAccounts from '../demo/accounts.json' with { type: 'json' };
 
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/api/';
-export const DEMO_MAIL = 'demo@kalvendo.test';
-export const DEMO_PASSWORD = 'Kalvendo.2026';
+export const DEMO_MAIL = demoAccounts.demo.mail;
+export const DEMO_PASSWORD = demoAccounts.password;
 export const DEFAULT_DEVICE_ID = 'KALVENDO-CONTRACT-CHECK';
 
 export const CONTRACT_PATH = path.resolve(
@@ -245,11 +247,6 @@ const OP = {
   answerKey: 'POST /AppDeneme/cevapAnahtari',
 } as const;
 
-/** Two decimals as the result screen writes them (exact value, halves away from zero). */
-function twoDecimals(value: number): number {
-  return Number(value.toFixed(2));
-}
-
 /** The two scores of a two-part exam as the result screen computes them, or null. */
 export function rankingScores(
   result: JsonObject,
@@ -258,14 +255,13 @@ export function rankingScores(
     (k) => result[k],
   );
   if (!counts.every(isInteger)) return null;
-  const [td, ty, kd, ky] = counts as number[];
-  const clamp = (v: number) => Math.min(100, Math.max(0, v));
-  const basic = clamp(((td! - ty! / 4 - 50) / 20) * 10 + 50);
-  const clinical = clamp(((kd! - ky! / 4 - 45) / 20) * 10 + 50);
-  return {
-    temelPuan: twoDecimals(basic * 0.3 + clinical * 0.7),
-    klinikPuan: twoDecimals(basic * 0.7 + clinical * 0.3),
-  };
+  const [temelDogru, temelYanlis, klinikDogru, klinikYanlis] = counts as number[];
+  return ikiBolumPuanlari({
+    temelDogru: temelDogru!,
+    temelYanlis: temelYanlis!,
+    klinikDogru: klinikDogru!,
+    klinikYanlis: klinikYanlis!,
+  }).siralama;
 }
 
 function objects(body: Json | undefined): JsonObject[] {

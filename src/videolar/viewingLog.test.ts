@@ -1,6 +1,6 @@
-import { izlemeKontrolleri, izlemeLogGovdesi, tamSaniye } from './izlemeLog';
+import { viewingReports, wholeSeconds } from './viewingLog';
 
-describe('izlemeKontrolleri', () => {
+describe('viewingReports', () => {
   test.each([
     ['at the start of a lesson', 0, 600, [{ durum: 1, vidSure: 0 }]],
     ['through the first minute', 59.9, 600, [{ durum: 1, vidSure: 59 }]],
@@ -22,7 +22,7 @@ describe('izlemeKontrolleri', () => {
     ['just before the end second of a 125.6 s lesson', 124.99, 125.6, []],
     ['before the length is known', 0, 0, [{ durum: 1, vidSure: 0 }]],
   ])('%s', (_case, position, duration, reports) => {
-    expect(izlemeKontrolleri(position, duration)).toEqual(reports);
+    expect(viewingReports(position, duration)).toEqual(reports);
   });
 });
 
@@ -30,16 +30,6 @@ test.each([
   [1799.9999999, 1800],
   [125.999, 125],
   [0.4, 0],
-])('tamSaniye(%p) is %p', (seconds, whole) => {
-  expect(tamSaniye(seconds)).toBe(whole);
-});
-
-test('the message keeps the service key order, with digit strings and a numeric state', () => {
-  const body = izlemeLogGovdesi(
-    { videoAdi: 'Kardiyoloji 1', mailadres: 'uye@ornek.com', videoID: 42, platform: 'TP1A' },
-    { durum: 0, vidSure: 125 },
-  );
-  expect(body).toBe(
-    '{"videoAdi":"Kardiyoloji 1","mailAdresi":"uye@ornek.com","vidSure":"125","videoID":"42","durum":0,"platform":"TP1A"}',
-  );
+])('wholeSeconds(%p) is %p', (seconds, whole) => {
+  expect(wholeSeconds(seconds)).toBe(whole);
 });

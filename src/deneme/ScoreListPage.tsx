@@ -1,0 +1,87 @@
+// The frame shared by the results list and the rankings list: top bar, heading, the member's
+// exams one box each, menu bar. Rows cannot be tapped.
+import type { ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { SinavListesi } from '../model/SinavLs';
+import * as altMenu from '../widgets/altMenu';
+import * as appbar from '../widgets/appbar';
+import { colors, fontFamily } from '../widgets/styles';
+
+type Props = {
+  mailadres: string;
+  icon: ReactNode;
+  title: string;
+  rows: SinavListesi[] | undefined;
+  /** The label and value lines of one exam, below its name. */
+  lines: (sinav: SinavListesi) => [string, string][];
+};
+
+export function ScoreListPage({ mailadres, icon, title, rows, lines }: Props) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={list.page}>
+      <appbar.appMenu />
+      <View style={list.heading}>
+        {icon}
+        <Text style={list.headingText} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <FlatList
+        data={rows ?? []}
+        keyExtractor={(_, index) => String(index)}
+        style={[list.list, { maxHeight: height * 0.6 }]}
+        contentContainerStyle={list.content}
+        renderItem={({ item }) => (
+          <View style={list.box}>
+            <Text style={list.examName}>{item.katAdi ?? ''}</Text>
+            {lines(item).map(([label, value]) => (
+              <View key={label} style={list.line}>
+                <Text style={list.label}>{label}</Text>
+                <Text style={list.value}>{value}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+      />
+      <View style={list.menu}>
+        <altMenu.menuListPage katID={5} mailadres={mailadres} />
+      </View>
+    </View>
+  );
+}
+
+const list = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 10,
+  },
+  headingText: { flex: 1, fontFamily, fontSize: 18, fontWeight: '600', color: colors.white },
+  list: { flexGrow: 0, minHeight: 100 },
+  content: { paddingHorizontal: 16, gap: 12, paddingBottom: 12 },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.frame,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 6,
+  },
+  examName: {
+    fontFamily,
+    fontSize: 16,
+    fontWeight: '600',
+    color: colors.white,
+    textAlign: 'center',
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontFamily, fontSize: 15, color: 'rgba(255,255,255,0.7)' },
+  value: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.accent },
+  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
