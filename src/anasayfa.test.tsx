@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { _launchUrl } from './anasayfa';
-import { anasayfaListeleriniBaslat } from './anasayfaListeleri';
+import { startHomeLists } from './homeLists';
 import { config } from './config';
 import { prefetchPictures } from './platform/imagePrefetch';
 import { openLink } from './platform/links';
@@ -71,7 +71,7 @@ const listRequests = () =>
 
 test('lists started with the sign-in are taken over once, by the next home screen of that member', async () => {
   answerAll();
-  anasayfaListeleriniBaslat(mailadres);
+  startHomeLists(mailadres);
   expect(listRequests()).toEqual([BANNER, VIDEO, DENEME]);
 
   const app = renderApp('anasayfaPage', { mailadres });
@@ -88,7 +88,7 @@ test('lists started with the sign-in are taken over once, by the next home scree
 
 test('lists started for another member are left alone: the home screen asks anew', async () => {
   answerAll();
-  anasayfaListeleriniBaslat('baska@kalvendo.test');
+  startHomeLists('baska@kalvendo.test');
   renderApp('anasayfaPage', { mailadres });
   expect(service.sent('POST', VIDEO).map((r) => r.body)).toEqual([
     '{"MailAdresi":"baska@kalvendo.test"}',

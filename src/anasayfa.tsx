@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { anasayfaListeleri } from './anasayfaListeleri';
+import { takeHomeLists } from './homeLists';
 import { config } from './config';
 import { ExamCard, useOpenExam } from './deneme/ExamCard';
 import { bannerAdresi, type postModel } from './model/banner';
@@ -59,10 +59,10 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
   // on its own when its answer comes.
   useOnOpen((tasks) => {
     _setAllOrentation();
-    const listeler = anasayfaListeleri(mailadres);
-    tasks.run(listeler.bannerlar, setBannerlar);
-    tasks.run(listeler.videoKategorileri, setVideoKategorileri);
-    tasks.run(listeler.denemeKategorileri, setDenemeKategorileri);
+    const lists = takeHomeLists(mailadres);
+    tasks.run(lists.banners, setBannerlar);
+    tasks.run(lists.videoCategories, setVideoKategorileri);
+    tasks.run(lists.examCategories, setDenemeKategorileri);
   });
 
   const _denemeDetay = useOpenExam(mailadres);

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { anasayfaListeleriniBaslat } from './anasayfaListeleri';
+import { startHomeLists } from './homeLists';
 import { databaseHelper } from './model/database_helper';
 import * as UyeLogin from './model/endpoints/uyeLogin';
 import { signInRequest, type uyeLogin } from './model/uyelogin';
@@ -53,7 +53,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
       cihazNo,
     });
     if (id > 0 && tasks.isOpen()) {
-      anasayfaListeleriniBaslat(address);
+      startHomeLists(address);
       open('anasayfaPage', { mailadres: address });
     }
   };

@@ -2,7 +2,7 @@
 // screen, or opens the welcome screen when nobody is stored. It never writes to the store.
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { anasayfaListeleriniBaslat } from '../anasayfaListeleri';
+import { startHomeLists } from '../homeLists';
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
 import * as UyeLogin from '../model/endpoints/uyeLogin';
@@ -25,7 +25,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
 
     const _anasayfaGit = () => {
       const mailadres = stored[0]?.MailAdresi ?? '';
-      anasayfaListeleriniBaslat(mailadres);
+      startHomeLists(mailadres);
       open('anasayfaPage', { mailadres });
     };
     const _yonlendirme = () => open('girisPage');

@@ -12,31 +12,31 @@ import { mailBody } from './model/uyemail';
 import type { videoKategoriList } from './model/videoKategoriListesi';
 import { prefetchPictures } from './platform/imagePrefetch';
 
-export type AnasayfaListeleri = {
-  bannerlar: Promise<postModel[]>;
-  videoKategorileri: Promise<videoKategoriList[]>;
-  denemeKategorileri: Promise<denemeKategori[]>;
+export type HomeLists = {
+  banners: Promise<postModel[]>;
+  videoCategories: Promise<videoKategoriList[]>;
+  examCategories: Promise<denemeKategori[]>;
 };
 
-let early: { mailadres: string; lists: AnasayfaListeleri } | undefined;
+let early: { mailadres: string; lists: HomeLists } | undefined;
 
-function start(mailadres: string): AnasayfaListeleri {
-  const bannerlar = Banner.bannerDataGetir();
-  bannerlar.then(
+function start(mailadres: string): HomeLists {
+  const banners = Banner.bannerDataGetir();
+  banners.then(
     (list) => prefetchPictures(list.map((b) => bannerAdresi(config.bannerBaseUrl, b.Resim))),
     () => {},
   );
   // The two POST requests share one body.
   const govde = mailBody(mailadres);
   return {
-    bannerlar,
-    videoKategorileri: AppVideoListesi.VideoKatListesi(govde),
-    denemeKategorileri: AppDeneme.denemeKatListesi(govde),
+    banners,
+    videoCategories: AppVideoListesi.VideoKatListesi(govde),
+    examCategories: AppDeneme.denemeKatListesi(govde),
   };
 }
 
 /** Starts the lists for the member whose home screen is about to open. */
-export function anasayfaListeleriniBaslat(mailadres: string): void {
+export function startHomeLists(mailadres: string): void {
   const lists = start(mailadres);
   // A failure is the home screen's to ignore, whenever it takes the lists over.
   for (const list of Object.values(lists)) list.catch(() => {});
@@ -44,7 +44,7 @@ export function anasayfaListeleriniBaslat(mailadres: string): void {
 }
 
 /** The lists started for this member just before the screen opened, or new requests. */
-export function anasayfaListeleri(mailadres: string): AnasayfaListeleri {
+export function takeHomeLists(mailadres: string): HomeLists {
   const started = early?.mailadres === mailadres ? early.lists : undefined;
   early = undefined;
   return started ?? start(mailadres);
