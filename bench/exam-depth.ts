@@ -105,7 +105,13 @@ function selfTimes(profile: Profile): Map<string, number> {
   const times = new Map<string, number>();
   profile.samples.forEach((id, i) => {
     const frame = byId.get(id)!.callFrame;
-    const key = `${frame.functionName || '(anonymous)'} ${frame.url ? `${frame.url} ${frame.lineNumber} ${frame.columnNumber}` : ''}`;
+    // Tabs: a name may hold spaces ("(garbage collector)").
+    const key = [
+      frame.functionName || '(anonymous)',
+      frame.url,
+      frame.lineNumber,
+      frame.columnNumber,
+    ].join('\t');
     times.set(key, (times.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
   return times;
@@ -254,7 +260,7 @@ async function main() {
       // Minified names say little: each function is shown with the start of its code.
       const sources = new Map<string, string[]>();
       for (const [key, growth, before, after] of grown) {
-        const [name, url, line, column] = key.split(' ');
+        const [name, url, line, column] = key.split('\t');
         let place = '';
         if (url) {
           if (!sources.has(url)) sources.set(url, (await (await fetch(url)).text()).split('\n'));
