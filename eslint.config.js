@@ -2,6 +2,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const platformOnly = 'Device facilities sit behind an adapter in src/platform/.';
+const clientOnly = 'Requests go through the service client in src/model/baglantiSql.ts.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +15,50 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       // A record's codec and its type share the record's name; TypeScript checks real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // The app's code outside the adapters reaches no native module and never asks which
+    // platform it runs on.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: ['Platform'], message: platformOnly }],
+          patterns: [{ group: ['expo-*', 'expo-*/**'], message: platformOnly }],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform']",
+          message: platformOnly,
+        },
+        {
+          selector: "MemberExpression[object.property.name='env'][property.name='EXPO_OS']",
+          message: platformOnly,
+        },
+      ],
+    },
+  },
+  {
+    // Only the service client talks to the network; test doubles may stand in for it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/model/baglantiSql.ts', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: clientOnly },
+        { name: 'XMLHttpRequest', message: clientOnly },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', property: 'fetch', message: clientOnly },
+        { object: 'window', property: 'fetch', message: clientOnly },
+        { object: 'global', property: 'fetch', message: clientOnly },
+      ],
     },
   },
 ]);

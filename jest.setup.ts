@@ -1,21 +1,32 @@
 // Platform facilities that tests replace: the member store runs on real SQLite in Node, secrets
 // are sealed with Node's crypto, and device-bound facilities are fakes that tests can inspect.
-jest.mock('./src/platform/sqlite', () => require('./src/testing/nodeSqlite'));
-jest.mock('./src/platform/secretBox', () => require('./src/testing/nodeSecretBox'));
-jest.mock('./src/platform/deviceId', () => ({
+// Each stand-in has the type of the module it replaces, so it cannot drift from it.
+import type { DeviceIdentity } from './src/platform/deviceId';
+import type { LinkOpener } from './src/platform/links';
+import type { OrientationControl } from './src/platform/orientation';
+import type { CaptureProtection } from './src/platform/screenCapture';
+import type { SecretBox } from './src/platform/secretBox';
+import type { SqliteFacility } from './src/platform/sqlite';
+import type { LessonPlayerFacility } from './src/platform/videoPlayer';
+
+jest.mock('./src/platform/sqlite', (): SqliteFacility => require('./src/testing/nodeSqlite'));
+jest.mock('./src/platform/secretBox', (): SecretBox => require('./src/testing/nodeSecretBox'));
+jest.mock('./src/platform/deviceId', (): DeviceIdentity => ({
   deviceIdentifier: jest.fn(async () => 'TP1A.220624.014'),
 }));
-jest.mock('./src/platform/orientation', () => ({
+jest.mock('./src/platform/orientation', (): OrientationControl => ({
   lockPortrait: jest.fn(),
   lockLandscape: jest.fn(),
   allowAllOrientations: jest.fn(),
 }));
-jest.mock('./src/platform/links', () => ({
+jest.mock('./src/platform/links', (): LinkOpener => ({
   canOpenLink: jest.fn(async () => true),
   openLink: jest.fn(async () => {}),
 }));
-jest.mock('./src/platform/videoPlayer', () => require('./src/testing/fakeVideoPlayer'));
-jest.mock('./src/platform/screenCapture', () => ({
+jest.mock('./src/platform/videoPlayer', (): LessonPlayerFacility =>
+  require('./src/testing/fakeVideoPlayer'),
+);
+jest.mock('./src/platform/screenCapture', (): CaptureProtection => ({
   preventScreenCapture: jest.fn(),
   allowScreenCapture: jest.fn(),
 }));

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { _launchUrl } from './anasayfa';
 import { startHomeLists } from './homeLists';
 import { config } from './config';
-import { prefetchPictures } from './platform/imagePrefetch';
+import { prefetchPictures } from './platform/netImage';
 import { openLink } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { installFakeService, type FakeReply, type FakeService } from './testing/fakeService';
@@ -26,7 +26,10 @@ const denemeler = [
   { UrunAdi: null, tmSoruSayisi: null },
 ];
 
-jest.mock('./platform/imagePrefetch', () => ({ prefetchPictures: jest.fn() }));
+jest.mock('./platform/netImage', () => ({
+  ...jest.requireActual('./platform/netImage'),
+  prefetchPictures: jest.fn(),
+}));
 
 let service: FakeService;
 

@@ -1,6 +1,6 @@
 // The member's home screen: banners, video categories, practice exams, the shortcuts to results
 // and rankings, and the picture that opens the course's web site.
-import { Image as NetImage } from 'expo-image';
+import { NetImage } from './platform/netImage';
 import { useState } from 'react';
 import {
   FlatList,
@@ -50,6 +50,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
   const { mailadres } = route.params;
   const open = useOpen();
   const { width, height } = useWindowDimensions();
+  const menuBarSpace = altMenu.useMenuBarSpace();
   const kartGenisligi = width * 0.85;
   const [bannerlar, setBannerlar] = useState<postModel[]>();
   const [videoKategorileri, setVideoKategorileri] = useState<videoKategoriList[]>();
@@ -73,7 +74,10 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
   return (
     <View style={sayfa.ekran}>
       <appbar.appMenu />
-      <ScrollView style={[sayfa.icerik, { height: height * 0.8 }]}>
+      <ScrollView
+        style={[sayfa.icerik, { height: height * 0.8 }]}
+        contentContainerStyle={{ paddingBottom: menuBarSpace }}
+      >
         <FlatList
           horizontal
           data={bannerlar ?? []}

@@ -10,7 +10,7 @@ import * as AppVideoListesi from './model/endpoints/appVideoListesi';
 import * as Banner from './model/endpoints/banner';
 import { mailBody } from './model/uyemail';
 import type { videoKategoriList } from './model/videoKategoriListesi';
-import { prefetchPictures } from './platform/imagePrefetch';
+import { prefetchPictures } from './platform/netImage';
 
 export type HomeLists = {
   banners: Promise<postModel[]>;

@@ -1,18 +1,12 @@
 // The app's root: one stack of screens, starting at the session check.
-import {
-  DarkTheme,
-  NavigationContainer,
-  type LinkingOptions,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
-import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
+import { linking, useHistoryReady } from './platform/browserHistory';
+import { LightStatusBar } from './platform/statusBar';
 import { screens } from './screens';
-import { fonts } from './widgets/styles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,38 +26,29 @@ const theme: Theme = {
   },
 };
 
-/**
- * In the browser the history's back button is the back action: every screen opened adds a history
- * entry and going back pops it. The address stays "/", so a reload starts again at the session
- * check and no screen's parameters (the member's address) reach the address bar or the history.
- */
-const browserHistory: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getPathFromState: () => '/',
-  getStateFromPath: () => undefined,
-};
-
 export default function MyApp() {
-  const [fontsLoaded] = useFonts(fonts);
-  if (!fontsLoaded) return null;
+  // Text never waits for a font: the faces are part of the build or preloaded by the page.
+  if (!useHistoryReady()) return null;
+  // The app draws edge to edge; the bars and the player keep their controls inside the insets.
   return (
-    <NavigationContainer
-      theme={theme}
-      linking={browserHistory}
-      documentTitle={{ formatter: () => appTitle }}
-    >
-      <StatusBar style="light" />
-      <Stack.Navigator initialRouteName="mailKontrol" screenOptions={{ headerShown: false }}>
-        {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name].component as never}
-            options={screens[name].options}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SafeAreaProvider>
+      <NavigationContainer
+        theme={theme}
+        linking={linking}
+        documentTitle={{ formatter: () => appTitle }}
+      >
+        <LightStatusBar />
+        <Stack.Navigator initialRouteName="mailKontrol" screenOptions={{ headerShown: false }}>
+          {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name].component as never}
+              options={screens[name].options}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }

@@ -11,7 +11,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { databaseHelper } from './model/database_helper';
 import * as UyeLogin from './model/endpoints/uyeLogin';
@@ -40,7 +39,6 @@ function _minGenislik(screenWidth: number): ViewStyle {
 export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimPage'>) {
   const { mailadres } = route.params;
   const open = useOpen();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const tasks = useScreenTasks();
   const uyeler = useListOnOpen(() => Uyeler.uyeBilgilerData(mailBody(mailadres))) ?? [];
@@ -68,7 +66,7 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
   const box = [account.box, _bgBorder, _minGenislik(width)];
 
   return (
-    <View style={[account.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View style={account.page}>
       <appbar.appMenu />
       <SectionHeading icon={require('../assets/images/HesabimIcon.png')} title="Hesabım" />
       <ScrollView style={account.list} contentContainerStyle={account.listContent}>

@@ -1,7 +1,6 @@
 // The orders screen: the member's orders as cards with product, dates, kind, amount and state.
 // It only reads; nothing can be ordered or changed here.
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as Siparis from './model/endpoints/siparis';
 import { mailBody } from './model/uyemail';
@@ -24,7 +23,6 @@ const shown = (value: string | null) => value ?? '';
 
 export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage'>) {
   const { mailadres } = route.params;
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const siparisler = useListOnOpen(() => Siparis.siparisListesiData(mailBody(mailadres))) ?? [];
 
@@ -61,7 +59,7 @@ export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage
   };
 
   return (
-    <View style={[orders.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View style={orders.page}>
       <appbar.appMenu />
       <SectionHeading icon={require('../assets/images/SiparislerIcon.png')} title="Siparişlerim" />
       <FlatList

@@ -1,6 +1,6 @@
 // The answer key of an exam the member has taken: every question with its explanation, its
 // picture, the correct choice and the member's choice, side by side for the member to compare.
-import { Image as NetImage } from 'expo-image';
+import { NetImage } from '../platform/netImage';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
@@ -87,6 +87,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
   const { katID, mailadres, denemeAdi, tmSoru } = route.params;
   const open = useOpen();
   const { height } = useWindowDimensions();
+  const menuBarSpace = altMenu.useMenuBarSpace();
   // `_cevapAnLst`
   const satirlar = useListOnOpen(() =>
     AppDeneme.cevapAnahtari({ mailAdresi: mailadres, katID: String(katID) }),
@@ -113,7 +114,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
         data={satirlar ?? []}
         keyExtractor={(_, index) => String(index)}
         style={{ height: height / 1.7, flexGrow: 0 }}
-        contentContainerStyle={sayfa.liste}
+        contentContainerStyle={[sayfa.liste, { paddingBottom: menuBarSpace }]}
         renderItem={({ item }) => <Kart satir={item} />}
       />
       <View style={sayfa.menu}>

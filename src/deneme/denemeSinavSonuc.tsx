@@ -22,6 +22,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const { katID, mailadres, denemeAdi, tmSoru } = route.params;
   const open = useOpen();
   const { height } = useWindowDimensions();
+  const menuBarSpace = altMenu.useMenuBarSpace();
   const [sonucKayitlari, setSonucKayitlari] = useState<denemeSonuclar[]>();
   const [puanlar, setPuanlar] = useState<Puanlar>(bosPuanlar);
 
@@ -74,7 +75,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
       <SectionHeading icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
       <ScrollView
         style={{ height: (height * 2) / 3, flexGrow: 0 }}
-        contentContainerStyle={sonuc.liste}
+        contentContainerStyle={[sonuc.liste, { paddingBottom: menuBarSpace }]}
       >
         {kutular.map((kutu) => (
           <View key={kutu.etiket} style={[sonuc.kutu, { backgroundColor: kutu.renk }]}>

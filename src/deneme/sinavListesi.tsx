@@ -4,13 +4,14 @@
 // card.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import * as AppDeneme from '../model/endpoints/appDeneme';
 import { asText } from '../model/record';
 import type { sinavSoru } from '../model/sinavSoru';
 import type { ScreenProps } from '../navigation';
+import { coveredScreenIsHidden } from '../platform/screenStack';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
@@ -172,7 +173,7 @@ export const sinavListesi = function SinavListesi({
   // A covered screen keeps its state but not what it drew. In the browser it is hidden at once,
   // so nothing is kept; on a phone it shows under the next screen's entrance, so only the
   // question area gives way, to a stand-in of the same size.
-  if (!odakta && Platform.OS === 'web') return <View style={sayfa.ekran} />;
+  if (!odakta && coveredScreenIsHidden) return <View style={sayfa.ekran} />;
 
   const { soru, sinavDevam } = durum;
   return (

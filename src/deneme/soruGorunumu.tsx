@@ -1,11 +1,11 @@
 // The question area of the exam screen: the cleaned question text, the question's picture and
 // the five choices. It draws what the exam screen holds; the lock, the marks and the chosen
 // letter belong to that screen, so a tap in any block marks that letter in every block.
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { sinavSoru } from '../model/sinavSoru';
 import { asText } from '../model/record';
+import { NetImage as Image } from '../platform/netImage';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
 import { questionText } from './markup';

@@ -1,6 +1,11 @@
 // Links opened in other applications.
 import { Linking } from 'react-native';
 
+export type LinkOpener = {
+  canOpenLink(url: string): Promise<boolean>;
+  openLink(url: string): Promise<void>;
+};
+
 export function canOpenLink(url: string): Promise<boolean> {
   return Linking.canOpenURL(url);
 }

@@ -2,6 +2,12 @@
 // browser) is simply left as it is.
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+export type OrientationControl = {
+  lockPortrait(): void;
+  lockLandscape(): void;
+  allowAllOrientations(): void;
+};
+
 function lock(orientation: ScreenOrientation.OrientationLock): void {
   ScreenOrientation.lockAsync(orientation).catch(() => {});
 }

@@ -3,6 +3,11 @@
 // only when every holder has let go. Nobody waits for it, and a failure leaves things as they are.
 import * as ScreenCapture from 'expo-screen-capture';
 
+export type CaptureProtection = {
+  preventScreenCapture(key: string): void;
+  allowScreenCapture(key: string): void;
+};
+
 export function preventScreenCapture(key: string): void {
   ScreenCapture.preventScreenCaptureAsync(key).catch(() => {});
 }

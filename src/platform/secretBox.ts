@@ -3,6 +3,13 @@
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
+export type SecretBox = {
+  /** Seals `plain` and gives back nonce, ciphertext and tag together, base64-encoded. */
+  seal(plain: Uint8Array): Promise<string>;
+  /** Opens what `seal` gave; fails when the data was altered or sealed under another key. */
+  unseal(sealed: string): Promise<Uint8Array>;
+};
+
 const KEY_NAME = 'kalvendo.memberKey';
 
 let key: Promise<AESEncryptionKey> | undefined;

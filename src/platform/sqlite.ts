@@ -4,6 +4,10 @@ import { importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteDatabase } 
 export type SqlValue = string | number | null;
 export type Row = Record<string, SqlValue>;
 
+export type SqliteFacility = {
+  openProvisionedDatabase(name: string, asset: number): Promise<SqlDatabase>;
+};
+
 export interface SqlDatabase {
   all(sql: string, params?: SqlValue[]): Promise<Row[]>;
   run(sql: string, params?: SqlValue[]): Promise<{ lastInsertRowId: number; changes: number }>;

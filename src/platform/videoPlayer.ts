@@ -35,6 +35,10 @@ export type LessonPlayer = {
   setRate(rate: number): void;
 };
 
+export type LessonPlayerFacility = {
+  useLessonPlayer(url: string): LessonPlayer;
+};
+
 const notReady: LessonPlayerState = {
   ready: false,
   playing: false,

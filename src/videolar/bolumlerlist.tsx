@@ -1,7 +1,18 @@
 // The sections sheet over the player: the category's teachers, the watched lesson's teacher
 // marked with its lessons loaded at once, and a tap on a lesson opens it in a new player on top.
+// Over the landscape player the teachers stand in three columns; on a portrait screen (a browser
+// that cannot turn) one teacher takes a row, so that every name shows whole.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import * as AppVideoListesi from '../model/endpoints/appVideoListesi';
@@ -22,6 +33,9 @@ export const digerBolumlerPage = function DigerBolumlerPage({
   const { katID, mailadres, tcKimlik } = route.params;
   const [_counterClr, setCounterClr] = useState(route.params.hocaID);
   const [videolar, setVideolar] = useState<VideoList[]>();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const portrait = window.height > window.width;
 
   const hocalar = useListOnOpen(() => AppVideoListesi.hocaKategoriListesi(katID));
   const tasks = useOnOpen(() => _videolariGetir(route.params.hocaID));
@@ -50,7 +64,17 @@ export const digerBolumlerPage = function DigerBolumlerPage({
   };
 
   return (
-    <View style={s.page}>
+    <View
+      style={[
+        s.page,
+        {
+          paddingTop: s.page.paddingTop + insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: s.page.paddingHorizontal + insets.left,
+          paddingRight: s.page.paddingHorizontal + insets.right,
+        },
+      ]}
+    >
       <View style={s.closeRow}>
         <Pressable
           onPress={() => navigation.goBack()}
@@ -62,11 +86,11 @@ export const digerBolumlerPage = function DigerBolumlerPage({
         </Pressable>
       </View>
 
-      <ScrollView style={s.hocaBand} contentContainerStyle={s.grid}>
+      <ScrollView style={portrait ? s.portraitHocaBand : s.hocaBand} contentContainerStyle={s.grid}>
         {(hocalar ?? []).map((hoca, index) => {
           const marked = hoca.id !== null && hoca.id === _counterClr;
           return (
-            <View key={`${hoca.id}-${index}`} style={s.hocaSlot}>
+            <View key={`${hoca.id}-${index}`} style={portrait ? s.wholeRow : s.hocaSlot}>
               <Pressable
                 onPress={() => hocaSec(hoca)}
                 disabled={hoca.id === null}
@@ -77,9 +101,7 @@ export const digerBolumlerPage = function DigerBolumlerPage({
                 <Image source={require('../../assets/images/Icon_hoca.png')} style={s.hocaIcon} />
                 <View style={s.hocaText}>
                   <Text style={s.egitmen}>Eğitmen</Text>
-                  <Text style={s.hocaAdi} numberOfLines={1}>
-                    {asText(hoca.HocaAdi)}
-                  </Text>
+                  <Text style={s.hocaAdi}>{asText(hoca.HocaAdi)}</Text>
                 </View>
               </Pressable>
             </View>
@@ -87,7 +109,7 @@ export const digerBolumlerPage = function DigerBolumlerPage({
         })}
       </ScrollView>
 
-      <ScrollView style={s.dersBand} contentContainerStyle={s.grid}>
+      <ScrollView style={portrait ? s.portraitDersBand : s.dersBand} contentContainerStyle={s.grid}>
         {(videolar ?? []).map((ders, index) => (
           <View key={`${ders.id}-${index}`} style={s.dersSlot}>
             <Pressable
@@ -96,9 +118,7 @@ export const digerBolumlerPage = function DigerBolumlerPage({
               accessibilityRole="button"
             >
               <View style={s.dersText}>
-                <Text style={s.dersAdi} numberOfLines={2}>
-                  {asText(ders.adi)}
-                </Text>
+                <Text style={s.dersAdi}>{asText(ders.adi)}</Text>
                 <Text style={s.dersAdi}>{''}</Text>
               </View>
               <Image source={require('../../assets/images/videoPlay.png')} style={s.playIcon} />
@@ -115,9 +135,12 @@ const s = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   hocaBand: { height: 80, flexGrow: 0, marginBottom: 12 },
+  portraitHocaBand: { maxHeight: '40%', flexGrow: 0, marginBottom: 12 },
   hocaSlot: { width: '33.333%', padding: 4 },
+  wholeRow: { width: '100%', padding: 4 },
   hocaCell: {
-    height: 64,
+    minHeight: 64,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     borderColor: '#151C34',
@@ -130,9 +153,11 @@ const s = StyleSheet.create({
   egitmen: { color: 'rgba(255,255,255,0.314)', fontSize: 12, fontFamily },
   hocaAdi: { color: colors.white, fontSize: 15, fontFamily },
   dersBand: { height: 180, flexGrow: 0 },
+  portraitDersBand: { flex: 1 },
   dersSlot: { width: '50%', padding: 4 },
   dersCell: {
-    height: 82,
+    minHeight: 82,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.navy,

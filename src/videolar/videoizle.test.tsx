@@ -4,7 +4,7 @@ import { config } from '../config';
 import { fakePlayers } from '../testing/fakeVideoPlayer';
 import { installFakeService, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
-import { _videoDuration, hizEtiketi } from './videoizle';
+import { _videoDuration, hizEtiketi } from './oynaticiKurallari';
 
 const lesson = {
   katID: 7,

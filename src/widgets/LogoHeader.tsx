@@ -2,10 +2,23 @@
 // the screen puts there (the support chat button, "Sınavı Bitir", a badge, a button).
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+/** It heads the screen, so it starts below the status bar (the app draws edge to edge). */
 export function LogoHeader({ children }: { children?: ReactNode }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={bar.row}>
+    <View
+      style={[
+        bar.row,
+        {
+          paddingTop: bar.row.paddingTop + insets.top,
+          paddingLeft: bar.row.paddingLeft + insets.left,
+          paddingRight: bar.row.paddingRight + insets.right,
+        },
+      ]}
+      testID="ustCubuk"
+    >
       <Image
         source={require('../../assets/images/kalvendologo.png')}
         style={bar.logo}
@@ -22,7 +35,8 @@ const bar = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 16,
     paddingTop: 12,
     paddingBottom: 8,
   },

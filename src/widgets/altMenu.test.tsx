@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakeService, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
@@ -15,12 +16,19 @@ beforeEach(() => {
   service = installFakeService();
 });
 
+const noInsets = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 /** The bar alone; the items' openings are tried on the app's real stack below. */
 function renderBar(katID: number) {
   render(
-    <NavigationContext.Provider value={{ push: jest.fn() } as never}>
-      <altMenu.menuListPage katID={katID} mailadres={mailadres} />
-    </NavigationContext.Provider>,
+    <SafeAreaProvider initialMetrics={noInsets}>
+      <NavigationContext.Provider value={{ push: jest.fn() } as never}>
+        <altMenu.menuListPage katID={katID} mailadres={mailadres} />
+      </NavigationContext.Provider>
+    </SafeAreaProvider>,
   );
 }
 

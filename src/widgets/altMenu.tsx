@@ -1,6 +1,7 @@
 // The menu bar docked at the bottom of the main screens. `katID` marks one of the four items
 // (1 to 4); any other value marks none. Every item opens a new instance of its screen on top.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpen } from '../navigation';
 import { colors, fontFamily } from './styles';
@@ -34,10 +35,32 @@ const items = [
   },
 ] as const;
 
+const BAR_HEIGHT = 64;
+const BAR_MARGIN = 12;
+
+/**
+ * The height the docked menu bar covers at the bottom of the screen, the navigation bar's inset
+ * included: a list that scrolls under the bar ends this far from the bottom.
+ */
+export function useMenuBarSpace(): number {
+  return BAR_HEIGHT + BAR_MARGIN + useSafeAreaInsets().bottom;
+}
+
 export const menuListPage = function MenuListPage({ katID, mailadres }: Props) {
   const open = useOpen();
+  const insets = useSafeAreaInsets();
   return (
-    <View style={menu.bar}>
+    <View
+      style={[
+        menu.bar,
+        {
+          marginBottom: BAR_MARGIN + insets.bottom,
+          marginLeft: BAR_MARGIN + insets.left,
+          marginRight: BAR_MARGIN + insets.right,
+        },
+      ]}
+      testID="menuCubugu"
+    >
       {items.map((item) => {
         const marked = item.number === katID;
         return (
@@ -67,10 +90,8 @@ const menu = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.menuBar,
     borderRadius: 20,
-    marginHorizontal: 12,
-    marginBottom: 12,
     paddingVertical: 10,
-    minHeight: 64,
+    minHeight: BAR_HEIGHT,
   },
   item: { alignItems: 'center', justifyContent: 'center', flex: 1 },
   icon: { width: 26, height: 26, marginBottom: 2 },

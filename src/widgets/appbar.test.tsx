@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { config } from '../config';
 import { canOpenLink, openLink } from '../platform/links';
 import * as appbar from './appbar';
@@ -14,13 +16,25 @@ beforeEach(() => {
   unhandled.mockClear();
 });
 
+const noInsets = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const renderBar = () =>
+  render(
+    <SafeAreaProvider initialMetrics={noInsets}>
+      <appbar.appMenu />
+    </SafeAreaProvider>,
+  );
+
 const tapChat = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Destek' }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 };
 
 test('the chat icon opens the support chat when some app can open it', async () => {
-  render(<appbar.appMenu />);
+  renderBar();
   await tapChat();
   expect(canOpenLink).toHaveBeenCalledWith(config.supportChatUrl);
   expect(openLink).toHaveBeenCalledWith(config.supportChatUrl);
@@ -28,7 +42,7 @@ test('the chat icon opens the support chat when some app can open it', async () 
 
 test('with no app for the link the chat icon does nothing', async () => {
   jest.mocked(canOpenLink).mockResolvedValueOnce(false);
-  render(<appbar.appMenu />);
+  renderBar();
   await tapChat();
   expect(canOpenLink).toHaveBeenCalledWith(config.supportChatUrl);
   expect(openLink).not.toHaveBeenCalled();
@@ -39,7 +53,7 @@ test.each([
   ['the opening', () => jest.mocked(openLink).mockRejectedValueOnce(new Error('no'))],
 ])('a failure of %s is silent', async (_, fail) => {
   fail();
-  render(<appbar.appMenu />);
+  renderBar();
   await tapChat();
   expect(unhandled).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Destek' })).toBeOnTheScreen();

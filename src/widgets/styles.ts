@@ -2,9 +2,9 @@
 // the login field decorations (`projeText`).
 import { StyleSheet } from 'react-native';
 
-export const fonts = {
-  Plain: require('../../assets/fonts/Plain-Regular.ttf'),
-};
+import { fontFamily } from '../platform/fonts';
+
+export { fontFamily };
 
 export const colors = {
   background: '#000619',
@@ -18,8 +18,6 @@ export const colors = {
   menuBar: '#040B33',
   frame: 'rgba(255,255,255,0.2)',
 } as const;
-
-export const fontFamily = 'Plain';
 
 export const styles = StyleSheet.create({
   dnmLst: {

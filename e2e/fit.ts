@@ -1,0 +1,98 @@
+// Whether what a screen shows fits the browser's viewport: no visible control or text reaches
+// past its edges, none is clipped (an ellipsis, a text wider than its box), and the given
+// controls do not cover one another. What lies inside a scrolling region may run past the
+// viewport: it scrolls into view.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+
+export interface Misfit {
+  what: string;
+  why: string;
+}
+
+// Run in the page as text: the test runner's transform would add helpers the page lacks.
+const FIND_MISFITS = `(() => {
+  const found = [];
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const scrolls = (el) => {
+    const style = getComputedStyle(el);
+    return /auto|scroll/.test(style.overflowX + style.overflowY);
+  };
+  const inScroller = (el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) if (scrolls(p)) return true;
+    return false;
+  };
+  const ownText = (el) =>
+    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
+  for (const el of document.querySelectorAll('#root *')) {
+    const isControl = el.getAttribute('role') === 'button' || el.tagName === 'INPUT';
+    if (!(isControl || ownText(el))) continue;
+    if (!el.checkVisibility({ visibilityProperty: true })) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const what = el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 40);
+    const outside = r.left < -0.5 || r.top < -0.5 || r.right > width + 0.5 || r.bottom > height + 0.5;
+    if (outside && !inScroller(el)) {
+      const at = [r.left, r.top, r.right, r.bottom].map(Math.round).join(',');
+      found.push({ what, why: 'outside ' + width + 'x' + height + ': ' + at });
+    }
+    if (ownText(el)) {
+      // The text's own box must lie inside the nearest box that clips it (a scrolling one
+      // aside), and a single line must not end in an ellipsis.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const t = range.getBoundingClientRect();
+      for (let p = el; p && p.id !== 'root'; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        if (scrolls(p)) break;
+        const c = p.getBoundingClientRect();
+        if (t.left < c.left - 1 || t.right > c.right + 1 || t.top < c.top - 1 || t.bottom > c.bottom + 1) {
+          found.push({ what, why: 'text cut by its box (' + Math.round(t.width) + 'x' + Math.round(t.height) + ' in ' + Math.round(c.width) + 'x' + Math.round(c.height) + ')' });
+        }
+        break;
+      }
+      if (getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
+        found.push({ what, why: 'text ends in an ellipsis' });
+      }
+    }
+  }
+  return found;
+})()`;
+
+/** Every visible control and text of the page that is cut or outside the viewport. */
+export async function misfits(page: Page): Promise<Misfit[]> {
+  return page.evaluate(FIND_MISFITS) as Promise<Misfit[]>;
+}
+
+export async function assertFits(page: Page, where: string) {
+  const found = await misfits(page);
+  assert.deepEqual(found, [], `${where}: ${JSON.stringify(found, null, 1)}`);
+}
+
+/** The boxes of these controls, which must lie inside the viewport and apart from each other. */
+export async function assertApart(page: Page, controls: Locator[], where: string) {
+  const viewport = page.viewportSize()!;
+  const boxes: { c: Locator; box: { x: number; y: number; width: number; height: number } }[] = [];
+  for (const c of controls) {
+    const box = await c.boundingBox();
+    assert.ok(box, `${where}: ${c} is drawn`);
+    assert.ok(
+      box.x >= -0.5 &&
+        box.y >= -0.5 &&
+        box.x + box.width <= viewport.width + 0.5 &&
+        box.y + box.height <= viewport.height + 0.5,
+      `${where}: ${c} lies inside ${viewport.width}×${viewport.height} (${JSON.stringify(box)})`,
+    );
+    boxes.push({ c, box });
+  }
+  boxes.forEach(({ c: first, box: a }, i) =>
+    boxes.slice(i + 1).forEach(({ c: second, box: b }) => {
+      const overlap =
+        Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
+        Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+      assert.ok(!overlap, `${where}: ${first} and ${second} do not overlap`);
+    }),
+  );
+}

@@ -1,0 +1,155 @@
+// The screens fit a large and a small phone (412 × 915 and 360 × 640): no control or text reaches
+// past the viewport or is cut. The player and the sections sheet fit in portrait (a browser
+// cannot turn to landscape) and in landscape, their controls apart from each other. The
+// screenshots beside this file (e2e/layout/) show those four layouts at 412 × 915.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { assertApart, assertFits } from './fit';
+import { DEMO_EXAMS, control, openWelcome, shown, signIn, waitForHome } from './harness';
+import { journeySuite } from './suite';
+
+const CATEGORY = 'Temel Bilimler Video Kampı';
+const TEACHER = /Doç\. Dr\. Kerem Yalçıner/;
+const SHOTS = path.join(import.meta.dirname, 'layout');
+
+const sizes = [
+  { name: 'portrait 412×915', width: 412, height: 915, shot: 'portrait' },
+  { name: 'landscape 915×412', width: 915, height: 412, shot: 'landscape' },
+  { name: 'portrait 360×640', width: 360, height: 640 },
+  { name: 'landscape 640×360', width: 640, height: 360 },
+];
+
+const playerControls = [
+  '10 saniye geri',
+  'Oynat',
+  '10 saniye ileri',
+  'Kapat',
+  'Önceki Bölüm',
+  'Hız (1.0x)',
+  'Bölümler',
+  'Sonraki Bölüm',
+];
+
+/** Shows the player's controls (a tap when the countdown has hidden them). */
+async function controlsShown(page: Page) {
+  if ((await control(page, 'Oynat').count()) === 0) {
+    const { width, height } = page.viewportSize()!;
+    await page.mouse.click(width / 2, height / 6);
+  }
+  await control(page, 'Oynat').waitFor();
+}
+
+journeySuite('layout', (j) => {
+  test(
+    'the player and the sections sheet fit in portrait and landscape',
+    { timeout: 240_000 },
+    async () => {
+      const page = await j.newPage();
+      await signIn(page, j.url);
+      await shown(page, CATEGORY).click();
+      await control(page, TEACHER).click();
+      await shown(page, 'Kalp Fizyolojisi').click();
+      await shown(page, /^00:00 \/ 00:4\d$/).waitFor();
+      // Past the countdown's toggle, the controls stay as a tap leaves them.
+      await control(page, 'Oynat').waitFor({ state: 'detached', timeout: 20_000 });
+
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        await controlsShown(page);
+        const time = shown(page, /^00:00 \/ 00:4\d$/);
+        await assertApart(
+          page,
+          [...playerControls.map((name) => control(page, name)), time],
+          `player, ${size.name}`,
+        );
+        await assertApart(
+          page,
+          [page.getByLabel('İlerleme', { exact: true }).filter({ visible: true }), time],
+          `progress bar and time, ${size.name}`,
+        );
+        await assertFits(page, `player, ${size.name}`);
+        if (size.shot) await page.screenshot({ path: path.join(SHOTS, `player-${size.shot}.png`) });
+
+        await control(page, 'Bölümler').click();
+        const teacher = control(page, TEACHER);
+        await teacher.waitFor();
+        await shown(page, 'Böbrek Fizyolojisi').waitFor();
+        // Every teacher's whole name shows.
+        for (const name of await page
+          .getByText(/^(Prof|Doç|Dr)\./)
+          .filter({ visible: true })
+          .all())
+          assert.equal(
+            await name.evaluate((el) => el.scrollWidth <= el.clientWidth + 1),
+            true,
+            `${await name.innerText()} shows whole, ${size.name}`,
+          );
+        await assertApart(
+          page,
+          [control(page, 'Kapat'), teacher, control(page, /Dr\. Selin Arıkan/)],
+          `sections sheet, ${size.name}`,
+        );
+        await assertFits(page, `sections sheet, ${size.name}`);
+        if (size.shot)
+          await page.screenshot({ path: path.join(SHOTS, `sections-${size.shot}.png`) });
+        await control(page, 'Kapat').click();
+        await teacher.waitFor({ state: 'hidden' });
+      }
+    },
+  );
+
+  for (const size of sizes.filter((s) => s.height > s.width)) {
+    test(`every screen fits ${size.name}`, { timeout: 240_000 }, async () => {
+      const page = await j.newPage();
+      await page.setViewportSize(size);
+      const fits = (where: string) => assertFits(page, `${where}, ${size.name}`);
+
+      await openWelcome(page, j.url);
+      await fits('welcome');
+      await control(page, 'Giriş Yap').click();
+      await page.getByRole('textbox', { name: 'Mail' }).filter({ visible: true }).waitFor();
+      await fits('login');
+      await page.goBack();
+      await signIn(page, j.url);
+      await fits('home');
+
+      await shown(page, 'Tümünü Gör').nth(0).click();
+      await shown(page, CATEGORY).waitFor();
+      await fits('video catalogue');
+      await shown(page, CATEGORY).click();
+      await control(page, TEACHER).waitFor();
+      await fits('category');
+      await control(page, TEACHER).click();
+      await shown(page, 'Kalp Fizyolojisi').waitFor();
+      await fits('category with lessons');
+
+      await control(page, 'Ana Sayfa').click();
+      await waitForHome(page);
+      await shown(page, 'Tümünü Gör').nth(1).click();
+      await shown(page, DEMO_EXAMS[0]).waitFor();
+      await fits('exam catalogue');
+      await shown(page, DEMO_EXAMS[0]).click();
+      await shown(page, 'Soru 1').waitFor();
+      await fits('exam question');
+
+      await control(page, 'Sipariş').click();
+      await page.getByRole('heading', { name: 'Siparişlerim' }).filter({ visible: true }).waitFor();
+      await shown(page, 'Genel Deneme 1').waitFor();
+      await fits('orders');
+      await control(page, 'Hesabım').click();
+      await shown(page, 'Çıkış Yap').waitFor();
+      await fits('account');
+
+      for (const list of ['Deneme Sınav Sonuçlarım', 'Deneme Sınav Sıralamalarım']) {
+        await control(page, 'Ana Sayfa').click();
+        await waitForHome(page);
+        await control(page, list).click();
+        await page.getByRole('heading', { name: list }).filter({ visible: true }).waitFor();
+        await fits(list);
+      }
+    });
+  }
+});

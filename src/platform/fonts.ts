@@ -1,0 +1,8 @@
+// The font family "Plain". On Android its faces are embedded when the app is built, as one
+// family with a file per weight, so `fontWeight` picks the face and nothing loads at run time.
+export type FontFamily = {
+  /** The value of every text's `fontFamily`. */
+  fontFamily: string;
+};
+
+export const fontFamily = 'Plain';

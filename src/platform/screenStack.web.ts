@@ -1,0 +1,2 @@
+// In the browser a covered screen is hidden at once.
+export const coveredScreenIsHidden = true;

@@ -1,0 +1,116 @@
+// The phone's SQLite facility provisions the packaged member database once and never writes it
+// over an existing one. expo-sqlite's own provisioning runs; below it, the native module copies
+// the packaged file as Android does (only when none exists, or when told to overwrite), the asset
+// store hands out the packaged file, and an opened database is a better-sqlite3 one on that file.
+import Database from 'better-sqlite3';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { SqliteFacility } from './sqlite';
+
+const mockDevice = {
+  directory: '',
+  copies: 0,
+  packaged: join(__dirname, '../../assets/data/kalvendo.db'),
+};
+
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: () => ({
+      downloadAsync: async () => ({ localUri: `file://${mockDevice.packaged}` }),
+    }),
+  },
+}));
+
+// The package exports no subpaths, so its native module is named by its file.
+jest.mock('../../node_modules/expo-sqlite/build/ExpoSQLite', () => {
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  return {
+    get defaultDatabaseDirectory() {
+      return mockDevice.directory;
+    },
+    importAssetDatabaseAsync: async (path: string, assetUri: string, forceOverwrite: boolean) => {
+      if (fs.existsSync(path) && !forceOverwrite) return;
+      fs.copyFileSync(assetUri.replace(/^file:\/\//, ''), path);
+      mockDevice.copies += 1;
+    },
+  };
+});
+
+jest.mock('expo-sqlite', () => {
+  const BetterSqlite = jest.requireActual<typeof import('better-sqlite3')>('better-sqlite3');
+  const path = jest.requireActual<typeof import('node:path')>('node:path');
+  return {
+    ...jest.requireActual('expo-sqlite'),
+    openDatabaseAsync: async (name: string) => {
+      const db = new BetterSqlite(path.join(mockDevice.directory, name));
+      return {
+        getAllAsync: async (sql: string, params: unknown[]) => db.prepare(sql).all(...params),
+        runAsync: async (sql: string, params: unknown[]) => {
+          const { lastInsertRowid, changes } = db.prepare(sql).run(...params);
+          return { lastInsertRowId: Number(lastInsertRowid), changes };
+        },
+        withTransactionAsync: async (work: () => Promise<void>) => {
+          db.exec('BEGIN');
+          try {
+            await work();
+            db.exec('COMMIT');
+          } catch (error) {
+            db.exec('ROLLBACK');
+            throw error;
+          }
+        },
+      };
+    },
+  };
+});
+
+// The shared test setup replaces this module with its Node stand-in; this test is about the real one.
+const { openProvisionedDatabase } = jest.requireActual<SqliteFacility>('./sqlite');
+
+const PACKAGED_ASSET = 1;
+
+beforeEach(() => {
+  mockDevice.directory = mkdtempSync(join(tmpdir(), 'kalvendo-device-'));
+  mockDevice.copies = 0;
+});
+afterEach(() => rmSync(mockDevice.directory, { recursive: true, force: true }));
+
+test('the first start copies the packaged database and opens it', async () => {
+  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET);
+  expect(mockDevice.copies).toBe(1);
+  expect(existsSync(join(mockDevice.directory, 'kalvendo.db'))).toBe(true);
+  expect(await db.all('SELECT * FROM T_MailAdresi')).toEqual([]);
+});
+
+test('a later start opens the existing database unchanged, the stored member kept', async () => {
+  const first = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET);
+  await first.run('INSERT INTO T_MailAdresi (MailAdresi, sifre, cihazNo) VALUES (?, ?, ?)', [
+    'uye@ornek.com',
+    'sealed',
+    'TP1A',
+  ]);
+
+  const next = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET);
+  expect(mockDevice.copies).toBe(1);
+  expect(await next.all('SELECT MailAdresi FROM T_MailAdresi')).toEqual([
+    { MailAdresi: 'uye@ornek.com' },
+  ]);
+  // The packaged copy itself is never written.
+  const packaged = new Database(mockDevice.packaged, { readonly: true });
+  expect(packaged.prepare('SELECT COUNT(*) AS n FROM T_MailAdresi').get()).toEqual({ n: 0 });
+  packaged.close();
+});
+
+test('a transaction whose work fails leaves nothing behind', async () => {
+  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET);
+  await expect(
+    db.transaction(async () => {
+      await db.run('INSERT INTO T_MailAdresi (MailAdresi) VALUES (?)', ['a@ornek.com']);
+      throw new Error('second statement failed');
+    }),
+  ).rejects.toThrow('second statement failed');
+  expect(await db.all('SELECT * FROM T_MailAdresi')).toEqual([]);
+  expect(await db.transaction(async () => 'done')).toBe('done');
+});

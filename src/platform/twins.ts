@@ -1,0 +1,53 @@
+// Each platform module exports one type that says what the module gives; its phone file and its
+// browser twin (`.web.ts`) must both satisfy it. The type checker checks them here, so a twin
+// cannot drift from the other (Metro picks the twin by platform, which the checker cannot see).
+// The stand-ins that tests put in their place satisfy the same types.
+// The import resolver of the linter picks the browser twin for both names of a pair.
+/* eslint-disable import/no-duplicates */
+import type * as browserHistory from './browserHistory';
+import type * as browserHistoryWeb from './browserHistory.web';
+import type * as deviceId from './deviceId';
+import type * as deviceIdWeb from './deviceId.web';
+import type * as fonts from './fonts';
+import type * as fontsWeb from './fonts.web';
+import type * as links from './links';
+import type * as netImage from './netImage';
+import type * as orientation from './orientation';
+import type * as screenCapture from './screenCapture';
+import type * as screenCaptureWeb from './screenCapture.web';
+import type * as screenStack from './screenStack';
+import type * as screenStackWeb from './screenStack.web';
+import type * as secretBox from './secretBox';
+import type * as secretBoxWeb from './secretBox.web';
+import type * as sqlite from './sqlite';
+import type * as statusBar from './statusBar';
+import type * as videoPlayer from './videoPlayer';
+import type * as fakeVideoPlayer from '../testing/fakeVideoPlayer';
+import type * as nodeSecretBox from '../testing/nodeSecretBox';
+import type * as nodeSqlite from '../testing/nodeSqlite';
+
+type Satisfies<Contract, Module extends Contract> = Module;
+
+export type PlatformTwins = [
+  Satisfies<browserHistory.BrowserHistory, typeof browserHistory>,
+  Satisfies<browserHistory.BrowserHistory, typeof browserHistoryWeb>,
+  Satisfies<deviceId.DeviceIdentity, typeof deviceId>,
+  Satisfies<deviceId.DeviceIdentity, typeof deviceIdWeb>,
+  Satisfies<fonts.FontFamily, typeof fonts>,
+  Satisfies<fonts.FontFamily, typeof fontsWeb>,
+  Satisfies<links.LinkOpener, typeof links>,
+  Satisfies<netImage.NetImageFacility, typeof netImage>,
+  Satisfies<orientation.OrientationControl, typeof orientation>,
+  Satisfies<screenCapture.CaptureProtection, typeof screenCapture>,
+  Satisfies<screenCapture.CaptureProtection, typeof screenCaptureWeb>,
+  Satisfies<screenStack.ScreenStack, typeof screenStack>,
+  Satisfies<screenStack.ScreenStack, typeof screenStackWeb>,
+  Satisfies<secretBox.SecretBox, typeof secretBox>,
+  Satisfies<secretBox.SecretBox, typeof secretBoxWeb>,
+  Satisfies<secretBox.SecretBox, typeof nodeSecretBox>,
+  Satisfies<sqlite.SqliteFacility, typeof sqlite>,
+  Satisfies<sqlite.SqliteFacility, typeof nodeSqlite>,
+  Satisfies<statusBar.SystemBars, typeof statusBar>,
+  Satisfies<videoPlayer.LessonPlayerFacility, typeof videoPlayer>,
+  Satisfies<videoPlayer.LessonPlayerFacility, typeof fakeVideoPlayer>,
+];

@@ -1,0 +1,267 @@
+// The controls over the picture while they are shown: a veil with back, play or pause and
+// forward, the title, the close button, the progress bar with the time, and the bottom menu.
+// The veil covers the whole picture; the controls keep inside the system bars' insets. In
+// landscape they stand where the player's layout puts them; a portrait screen (a browser that
+// cannot turn) is too narrow for the bottom row, so there the bar and time share a row above the
+// menu, whose buttons wrap.
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { LessonPlayerState } from '../platform/videoPlayer';
+import { colors, fontFamily } from '../widgets/styles';
+import { CloseSymbol, PauseSymbol, PlaySymbol } from './playerSymbols';
+import type { ViewingReport } from './viewingLog';
+import { hizEtiketi } from './oynaticiKurallari';
+import { _videoFullClass } from './videoFullClass';
+import { VideoBar, VideoSure } from './zamanSatiri';
+
+type Props = {
+  state: LessonPlayerState;
+  videoAdi: string;
+  hiz: number;
+  _geriSar: () => void;
+  oynatDuraklat: () => void;
+  _ileriSar: () => void;
+  _kapat: () => void;
+  seekTo: (seconds: number) => void;
+  /** Runs at every drawing of the time display: the viewing log. */
+  onSureCizildi: (rapor: ViewingReport) => void;
+  _oncekiVid: () => void;
+  hizSayfasiAc: () => void;
+  bolumler: () => void;
+  _sonrakiVid: () => void;
+};
+
+export function VideoKontrolleri(props: Props) {
+  const { state } = props;
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const width = window.width - insets.left - insets.right;
+  const portrait = window.height > window.width;
+
+  const timeRow = portrait ? (
+    <View style={s.portraitTimeRow}>
+      <VideoBar
+        width={width - 2 * portraitMargin - portraitGap - timeTextWidth}
+        left={0}
+        position={state.position}
+        duration={state.duration}
+        buffered={state.buffered}
+        onSeek={props.seekTo}
+        inline
+      />
+      <VideoSure
+        position={state.position}
+        duration={state.duration}
+        onDrawn={props.onSureCizildi}
+        inline
+      />
+    </View>
+  ) : (
+    <View style={[s.timeRow, { width }]}>
+      <VideoBar
+        width={width * 0.75}
+        left={width * 0.05}
+        position={state.position}
+        duration={state.duration}
+        buffered={state.buffered}
+        onSeek={props.seekTo}
+      />
+      <VideoSure
+        position={state.position}
+        duration={state.duration}
+        onDrawn={props.onSureCizildi}
+      />
+    </View>
+  );
+
+  const menu = (
+    <View style={portrait ? s.portraitMenu : [s.altMenu, { width: width * 0.95 }]}>
+      <MenuButton
+        icon={require('../../assets/images/Icon_onceki.png')}
+        label="Önceki Bölüm"
+        onPress={props._oncekiVid}
+      />
+      <MenuButton
+        icon={require('../../assets/images/Icon_hiz.png')}
+        label={hizEtiketi(props.hiz)}
+        onPress={props.hizSayfasiAc}
+      />
+      <MenuButton
+        icon={require('../../assets/images/Icon_bolumler.png')}
+        label="Bölümler"
+        onPress={props.bolumler}
+      />
+      <MenuButton
+        icon={require('../../assets/images/Icon_geri.png')}
+        label="Sonraki Bölüm"
+        onPress={props._sonrakiVid}
+      />
+    </View>
+  );
+
+  return (
+    <View style={[StyleSheet.absoluteFill, s.veil]}>
+      <View
+        style={[
+          s.safe,
+          { top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left },
+        ]}
+        testID="oynaticiKontrolleri"
+      >
+        {/* _videoCurrent */}
+        <View style={s.middleRow}>
+          <Pressable
+            onPress={props._geriSar}
+            accessibilityRole="button"
+            accessibilityLabel="10 saniye geri"
+          >
+            <Image source={require('../../assets/images/btn_ileri.png')} style={s.seekIcon} />
+          </Pressable>
+          <Pressable
+            onPress={props.oynatDuraklat}
+            style={s.playCircle}
+            accessibilityRole="button"
+            accessibilityLabel={state.playing ? 'Duraklat' : 'Oynat'}
+          >
+            {state.playing ? (
+              <PauseSymbol size={70} color={colors.white} />
+            ) : (
+              <PlaySymbol size={70} color={colors.white} />
+            )}
+          </Pressable>
+          <Pressable
+            onPress={props._ileriSar}
+            accessibilityRole="button"
+            accessibilityLabel="10 saniye ileri"
+          >
+            <Image source={require('../../assets/images/bnt_geri.png')} style={s.seekIcon} />
+          </Pressable>
+        </View>
+
+        {/* _videoBaslik */}
+        <View style={[s.title, { width: width * 0.95 }]}>
+          <Text style={s.titleText} numberOfLines={2}>
+            {props.videoAdi}
+          </Text>
+        </View>
+        {/* _videoKapat */}
+        <Pressable
+          onPress={props._kapat}
+          style={[_videoFullClass.elevationIconBt1, s.close]}
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+        >
+          <CloseSymbol size={35} color={colors.white} />
+        </Pressable>
+
+        <View style={portrait ? s.portraitBottom : s.fill}>
+          {timeRow}
+          {menu}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function MenuButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: number;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[_videoFullClass.elevationIconBt2, s.menuButton]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Image source={icon} style={s.menuIcon} />
+      <Text style={s.menuLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const menuBottom = 8;
+const timeRowBottom = 64;
+/** Room for "00:00:00 / 00:00:00" beside the bar in portrait. */
+const timeTextWidth = 132;
+const portraitMargin = 16;
+const portraitGap = 12;
+
+const s = StyleSheet.create({
+  veil: { backgroundColor: 'rgba(0,0,0,0.5)', pointerEvents: 'box-none' },
+  safe: { position: 'absolute', pointerEvents: 'box-none' },
+  fill: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  portraitBottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: menuBottom,
+    paddingHorizontal: portraitMargin,
+    gap: portraitGap,
+    pointerEvents: 'box-none',
+  },
+  portraitTimeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: portraitGap,
+    pointerEvents: 'box-none',
+  },
+  portraitMenu: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: portraitGap,
+    pointerEvents: 'box-none',
+  },
+  middleRow: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'box-none',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  seekIcon: { width: 60, height: 60 },
+  playCircle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    borderWidth: 4,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    position: 'absolute',
+    top: 12,
+    alignSelf: 'center',
+    paddingHorizontal: 60,
+    pointerEvents: 'none',
+  },
+  titleText: { color: colors.white, fontSize: 18, textAlign: 'center', fontFamily },
+  close: { position: 'absolute', top: 8, right: 12 },
+  timeRow: {
+    position: 'absolute',
+    bottom: timeRowBottom,
+    left: 0,
+    height: 28,
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  altMenu: {
+    position: 'absolute',
+    bottom: menuBottom,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    pointerEvents: 'box-none',
+  },
+  menuButton: { flexDirection: 'row', alignItems: 'center' },
+  menuIcon: { width: 20, height: 20, marginRight: 6 },
+  menuLabel: { color: colors.white, fontSize: 14, fontFamily },
+});

@@ -1,0 +1,124 @@
+// The time display (whose every drawing runs the viewing-log checks) and the progress bar.
+import { useEffect, useRef } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { colors, fontFamily } from '../widgets/styles';
+import { viewingReports, wholeSeconds, type ViewingReport } from './viewingLog';
+import { _videoDuration, sarHedefi, sarmaSaniye } from './oynaticiKurallari';
+
+/** The time display; each drawing first runs the viewing-log checks, without waiting on them. */
+export function VideoSure({
+  position,
+  duration,
+  onDrawn,
+  inline = false,
+}: {
+  position: number;
+  duration: number;
+  onDrawn: (rapor: ViewingReport) => void;
+  /** In a row of its own, after the bar, instead of at its fixed place on the screen. */
+  inline?: boolean;
+}) {
+  // No dependency list: the checks belong to every drawing, not to changed values.
+  useEffect(() => {
+    for (const rapor of viewingReports(position, duration)) onDrawn(rapor);
+  });
+  return (
+    <View style={inline ? s.inlineTime : s.time}>
+      <Text style={s.timeText} numberOfLines={1} adjustsFontSizeToFit>
+        {`${_videoDuration(position)} / ${_videoDuration(duration)}`}
+      </Text>
+    </View>
+  );
+}
+
+/** The progress bar: played, buffered and remaining parts; a tap or a drag seeks there. */
+export function VideoBar({
+  width,
+  left,
+  position,
+  duration,
+  buffered,
+  onSeek,
+  inline = false,
+}: {
+  width: number;
+  left: number;
+  position: number;
+  duration: number;
+  buffered: number;
+  onSeek: (seconds: number) => void;
+  /** In a row with the time, instead of at its fixed place on the screen. */
+  inline?: boolean;
+}) {
+  // Where the finger came down, so a drag is measured from there even when it leaves the bar.
+  const grant = useRef({ x: 0, pageX: 0 });
+  const seekAt = (x: number) => {
+    if (duration <= 0 || width <= 0) return;
+    onSeek((Math.min(Math.max(x, 0), width) / width) * duration);
+  };
+  const follow = (event: GestureResponderEvent) =>
+    seekAt(grant.current.x + event.nativeEvent.pageX - grant.current.pageX);
+
+  const part = (seconds: number) => (duration > 0 ? Math.min(seconds / duration, 1) * width : 0);
+
+  const adjust = (event: AccessibilityActionEvent) => {
+    const delta = event.nativeEvent.actionName === 'increment' ? sarmaSaniye : -sarmaSaniye;
+    onSeek(sarHedefi(position, delta, duration));
+  };
+
+  return (
+    <View
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event) => {
+        grant.current = { x: event.nativeEvent.locationX, pageX: event.nativeEvent.pageX };
+        seekAt(event.nativeEvent.locationX);
+      }}
+      onResponderMove={follow}
+      onResponderRelease={follow}
+      style={[inline ? s.inlineBar : s.bar, { width, left }]}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="İlerleme"
+      accessibilityValue={{ min: 0, max: wholeSeconds(duration), now: wholeSeconds(position) }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={adjust}
+    >
+      <View style={s.track} pointerEvents="none">
+        <View style={[s.buffered, { width: part(buffered) }]} />
+        <View style={[s.played, { width: part(position) }]} />
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    height: 28,
+    justifyContent: 'center',
+    opacity: 0.8,
+  },
+  inlineBar: { height: 28, justifyContent: 'center', opacity: 0.8 },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.white, overflow: 'hidden' },
+  buffered: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(50,50,200,0.2)',
+  },
+  played: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#18BAE8' },
+  time: { position: 'absolute', left: '81%', right: 8, pointerEvents: 'none' },
+  inlineTime: { flex: 1, alignItems: 'flex-end', pointerEvents: 'none' },
+  timeText: { color: colors.white, fontSize: 14, fontFamily },
+});
