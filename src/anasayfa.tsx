@@ -13,9 +13,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { takeHomeLists } from './homeLists';
 import { config } from './config';
 import { ExamCard, useOpenExam } from './deneme/ExamCard';
+import { takeHomeLists } from './homeLists';
 import { bannerAdresi, type postModel } from './model/banner';
 import type { denemeKategori } from './model/denemeKategori';
 import type { videoKategoriList } from './model/videoKategoriListesi';
