@@ -30,3 +30,4 @@ jest.mock('./src/platform/screenCapture', (): CaptureProtection => ({
   preventScreenCapture: jest.fn(),
   allowScreenCapture: jest.fn(),
 }));
+jest.mock('./src/platform/appReturn', () => require('./src/testing/fakeAppReturn'));

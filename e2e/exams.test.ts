@@ -8,10 +8,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MAIL, control, shown, signIn, waitForHome } from './harness';
 import { loadedPictures, style } from './look';
+import { MINI, RUN } from './miniExam';
 import { journeySuite } from './suite';
 
 const MARK = 'rgba(20, 160, 220, 0.4)';
-const MINI = 'Mini Deneme (Görselli)';
 
 /** The value drawn beside a label in the same box. */
 async function boxValue(page: Page, label: string): Promise<string> {
@@ -66,30 +66,6 @@ async function startExam(page: Page, name: string) {
   await shown(page, name).click();
   await shown(page, 'Soru 1').waitFor();
 }
-
-// The short exam as a member answers it: the cleaned question text, then the choice tapped
-// (null: moves on with "Sonraki Sorum" and no choice).
-const RUN = [
-  ['Şekilde okla gösterilen sinir aşağıdakilerden hangisidir?', 'D-) N. musculocutaneus'],
-  ['Na+/K+ ATPaz pompası bir döngüde kaç Na+ iyonunu hücre dışına taşır?', 'C-) 3'],
-  ['Grafikteki eğride Vmaxdeğerinin yarısına ulaşılan substrat konsantrasyonu neyi verir?', null],
-  ['Akut promiyelositik lösemi hangi translokasyon ile ilişkilidir?', 'A-) t(15;17)'],
-  [
-    'Café au lait lekeleri ve aksiller çillenme hangi hastalıkta tipiktir?',
-    'A-) Nörofibromatozis tip 1',
-  ],
-  [
-    'Bilinci bulanık bir travma hastası acile getiriliyor.Sistolik kan basıncı < 90 mmHg ise ilk yapılması gereken hangisidir?',
-    'A-) Havayolunun güvenceye alınması',
-  ],
-  ['Çocukluk çağında en sık görülen solid tümör hangisidir?', 'A-) Nöroblastom'],
-  [
-    'Preeklampsi  eklampsi tedavisinde nöbet profilaksisi için ilk tercih edilen ilaç hangisidir?',
-    'B-) Magnezyum sülfat',
-  ],
-  ['Akut apandisitte ağrı ilk olarakhangi bölgede başlar?', 'B-) Periumbilikal bölge'],
-  ['Toplum kökenli pnömonide en sık etken hangisidir?', 'A-) <i>Streptococcus pneumoniae</i>'],
-] as const satisfies readonly (readonly [text: string, choice: string | null])[];
 
 journeySuite('exams', (j) => {
   test(

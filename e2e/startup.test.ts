@@ -55,6 +55,59 @@ journeySuite('start-up', (j) => {
     },
   );
 
+  test(
+    'a second page of the app and reloads of both keep the member signed in',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.newPage();
+      await openWelcome(page, j.url);
+      await control(page, 'Giriş Yap').click();
+      await typeCredentials(page, DEMO_MAIL);
+      await waitForHome(page);
+
+      // Two pages of one browser profile start together, in both orders, several times. One
+      // holds the database and signs in; the other waits on the session check for it.
+      const second = await page.context().newPage();
+      await second.goto(j.url);
+      const pages = [page, second];
+      for (let round = 0; round < 4; round += 1) {
+        const order = round % 2 === 0 ? pages : [...pages].reverse();
+        await Promise.all(order.map((p) => p.reload()));
+        await Promise.any(pages.map((p) => waitForHome(p)));
+        for (const p of pages)
+          assert.equal(await p.getByText('kazananların').count(), 0, 'no welcome screen');
+      }
+
+      // The page that signed in is closed: the waiting one signs in by itself, and again after
+      // every reload.
+      const home = await Promise.all(
+        pages.map(async (p) => (await shown(p, 'Videolarım').count()) > 0),
+      );
+      assert.deepEqual(home.filter(Boolean), [true], `one page at home: ${home}`);
+      const [holder, waiting] = home[0] ? pages : [pages[1]!, pages[0]!];
+      await shown(waiting!, 'Sistem kontrol ediliyor...').waitFor();
+      await holder!.close();
+      await waitForHome(waiting!);
+      for (let round = 0; round < 3; round += 1) {
+        await waiting!.reload();
+        await shown(waiting!, 'Sistem kontrol ediliyor...').waitFor();
+        await waitForHome(waiting!);
+      }
+      const keys = await waiting!.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            const open = indexedDB.open('kalvendo-keys');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const count = open.result.transaction('keys').objectStore('keys').count();
+              count.onsuccess = () => resolve(count.result);
+            };
+          }),
+      );
+      assert.equal(keys, 1, 'one member key');
+    },
+  );
+
   test('a sign-in answered "SmsyokBsrli" reaches home as well', { timeout: 120_000 }, async () => {
     const page = await j.newPage();
     await openWelcome(page, j.url);

@@ -161,6 +161,30 @@ test('taps while a sign-in is under way are ignored; the next one after the answ
   expect(service.sent('POST', SIGN_IN)).toHaveLength(2);
 });
 
+test('a sign-in that never answers frees the button after 30 s; only the latest answer acts', async () => {
+  jest.useFakeTimers();
+  const first = service.hold('POST', SIGN_IN);
+  const app = await openLogin();
+  type('ayse@example.com', 'pw');
+  fireEvent.press(button());
+  await act(() => jest.advanceTimersByTimeAsync(29_999));
+  fireEvent.press(button());
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+
+  const second = service.hold('POST', SIGN_IN);
+  fireEvent.press(button());
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(2);
+  jest.useRealTimers();
+  // The first one's late answer is not the latest: it opens nothing.
+  await act(() => first.release(word('Hatalı')));
+  await settle();
+  expect(app.top()?.name).toBe('loginPage');
+  await act(() => second.release(word('Başarılı')));
+  await waitFor(() => expect(app.top()?.name).toBe('anasayfaPage'));
+  expect(app.stack().map((r) => r.name)).toEqual(['loginPage', 'anasayfaPage']);
+});
+
 test('after a failed sign-in the member may tap again', async () => {
   service.answer('POST', SIGN_IN, 'transport failure');
   const app = await openLogin();

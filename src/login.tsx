@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { startHomeLists } from './homeLists';
 import { databaseHelper } from './model/database_helper';
 import * as UyeLogin from './model/endpoints/uyeLogin';
+import { Outbox } from './model/outbox';
 import { signInRequest, type uyeLogin } from './model/uyelogin';
 import { useOpen, type ScreenProps } from './navigation';
 import { deviceIdentifier } from './platform/deviceId';
@@ -20,6 +21,9 @@ type Fields = { mail: string; sifre: string; cihazNo: string | null };
 
 const SIDE = 24;
 
+/** The longest a sign-in keeps the button from sending another. */
+export const SIGN_IN_GUARD_MS = 30_000;
+
 export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
   const open = useOpen();
   const insets = useSafeAreaInsets();
@@ -27,9 +31,12 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
   const [sifre, setSifre] = useState('');
   // What the fields hold right now, for work that finishes after they were edited.
   const latest = useRef<Fields>({ mail: '', sifre: '', cihazNo: null });
-  // Set from a tap until its sign-in (and the storing of the member) is over: a second tap would
-  // race the first at the service and could open the home screen twice.
+  // Set from a tap until its sign-in (and the storing of the member) is over, or for at most
+  // SIGN_IN_GUARD_MS: a second tap would race the first at the service and could open the home
+  // screen twice, but a sign-in that never answers must not leave the button dead.
   const signingIn = useRef(false);
+  // Which sign-in is the latest: only its answer acts.
+  const latestSignIn = useRef(0);
 
   const tasks = useOnOpen((screenTasks) => {
     // The identifier stays unset when the platform gives none; nothing on screen shows it.
@@ -59,17 +66,26 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
   };
 
   const _appItemToSerice = (request: uyeLogin) => {
+    const mine = ++latestSignIn.current;
+    const release = () => {
+      if (latestSignIn.current === mine) signingIn.current = false;
+    };
     signingIn.current = true;
+    const stopGuard = tasks.after(SIGN_IN_GUARD_MS, release);
     UyeLogin.signIn(request)
       .then((outcome) => {
-        if (!tasks.isOpen()) return;
-        if (outcome === 'home') return anasayfaGit();
+        if (!tasks.isOpen() || latestSignIn.current !== mine) return;
+        if (outcome === 'home') {
+          Outbox.instance.sendNow();
+          return anasayfaGit();
+        }
         if (outcome === 'wrongCredentials') hataEkran();
         else if (outcome === 'activeElsewhere') aktifuyelik();
       })
       .catch(() => {})
       .finally(() => {
-        signingIn.current = false;
+        stopGuard();
+        release();
       });
   };
 

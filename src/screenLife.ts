@@ -2,6 +2,19 @@
 // requests are silent (the screen stays as it was), and timers stop when the screen closes.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { retryDelay } from './model/backoff';
+import { isRequestFailure, type ServiceFailure } from './model/baglantiSql';
+import type { UnusableAnswer } from './model/record';
+
+export type RequestFailure = ServiceFailure | UnusableAnswer;
+
+export type RetryOptions = {
+  /** Whether this failure is worth trying again; every request failure by default. */
+  retryIf?: (failure: RequestFailure) => boolean;
+  /** Told about each failure, with how many came before it. */
+  failed?: (failure: RequestFailure, earlier: number) => void;
+};
+
 export type ScreenTasks = {
   /** Hands the value of `work` to `then` while the screen is open; a failure is dropped. */
   run<T>(work: Promise<T>, then: (value: T) => void): void;
@@ -9,6 +22,12 @@ export type ScreenTasks = {
   after(ms: number, action: () => void): () => void;
   /** Calls `action` every `ms` until stopped or the screen closes. Gives a stop function. */
   every(ms: number, action: () => void): () => void;
+  /**
+   * Like `run`, but a request that fails is tried again after a growing wait (`retryDelay`)
+   * for as long as the screen is open. Gives a function that tries again at once, unless a try
+   * is under way or one has succeeded. A failure that is not a request's is not caught.
+   */
+  retry<T>(work: () => Promise<T>, then: (value: T) => void, options?: RetryOptions): () => void;
   isOpen(): boolean;
 };
 
@@ -36,6 +55,14 @@ export function useScreenTasks(): ScreenTasks {
       owned.add(release);
       return release;
     }
+    function after(ms: number, action: () => void): () => void {
+      const release = own(() => clearTimeout(handle));
+      const handle = setTimeout(() => {
+        release();
+        action();
+      }, ms);
+      return release;
+    }
     return {
       run(work, then) {
         work.then(
@@ -45,13 +72,34 @@ export function useScreenTasks(): ScreenTasks {
           () => {},
         );
       },
-      after(ms, action) {
-        const release = own(() => clearTimeout(handle));
-        const handle = setTimeout(() => {
-          release();
-          action();
-        }, ms);
-        return release;
+      after,
+      retry(work, then, { retryIf = () => true, failed } = {}) {
+        let failures = 0;
+        let busy = false;
+        let done = false;
+        let cancelWait = () => {};
+        const attempt = () => {
+          if (busy || done || !open.current) return;
+          busy = true;
+          cancelWait();
+          work().then(
+            (value) => {
+              busy = false;
+              done = true;
+              if (open.current) then(value);
+            },
+            (error: unknown) => {
+              busy = false;
+              if (!isRequestFailure(error)) throw error;
+              if (!open.current) return;
+              failed?.(error, failures);
+              if (retryIf(error)) cancelWait = after(retryDelay(failures), attempt);
+              failures += 1;
+            },
+          );
+        };
+        attempt();
+        return attempt;
       },
       every(ms, action) {
         const handle = setInterval(action, ms);

@@ -461,24 +461,37 @@ async function checkExams(s: Session, mail: string): Promise<void> {
 
 /**
  * Records the answer of one question. The answer sent is the one the answer key already
- * shows for that question, so a member who had answered it keeps the answer; the exam
- * chosen is a completed one where possible, otherwise the largest, so that one recorded
- * question completes nothing.
+ * shows for that question, so a member who had answered it keeps the answer. An exam the
+ * entry check refuses ("Giremez": completed, or not the member's) must refuse it for good
+ * with a 4xx, so that the app drops it; the largest exam the member may take must take it
+ * (one recorded question completes nothing there).
  */
 async function recordAnswer(s: Session, mail: string, exams: ExamInfo[]): Promise<void> {
   const withQuestion = exams.filter((e) => e.first !== undefined && isInteger(e.first.id));
   const size = (e: ExamInfo) => e.key.length;
-  const exam =
-    withQuestion.find((e) => e.entryWord === 'Giremez') ??
-    [...withQuestion].sort((a, b) => size(b) - size(a))[0];
-  const text = (v: Json | undefined) => (typeof v === 'string' ? v : String(v ?? 'null'));
-  let body: JsonObject;
-  if (exam === undefined) {
+  const refused = withQuestion.find((e) => e.entryWord === 'Giremez');
+  const open = [...withQuestion]
+    .filter((e) => e.entryWord !== 'Giremez')
+    .sort((a, b) => size(b) - size(a))[0];
+  if (refused !== undefined) {
+    const answer = await s.call(OP.answer, 'AppDeneme/cevapKayit', answerBody(mail, refused));
+    if (answer.status >= 200 && answer.status <= 299) {
+      s.fail(
+        OP.answer,
+        `an answer for exam ${refused.katID}, which the entry check refuses, was taken (status ${answer.status})`,
+      );
+    }
+  } else {
+    s.note(OP.answer, 'no exam refused by the entry check; the refusal was not checked');
+  }
+  if (open !== undefined) {
+    await s.call(OP.answer, 'AppDeneme/cevapKayit', answerBody(mail, open));
+  } else if (refused === undefined) {
     s.note(
       OP.answer,
       'no exam gave a question; sent an empty answer for question 0 of the first exam',
     );
-    body = {
+    await s.call(OP.answer, 'AppDeneme/cevapKayit', {
       katID: exams[0]?.katID ?? 0,
       mailAdresi: mail,
       soruID: 0,
@@ -487,33 +500,37 @@ async function recordAnswer(s: Session, mail: string, exams: ExamInfo[]): Promis
       soruNo: '0',
       soruTur: 'null',
       soruCinsi: '2',
-    };
-  } else {
-    const q = exam.first!;
-    const row = exam.key.find((r) => r.soruNo === q.soruNo);
-    const given =
-      typeof row?.verilenCevapID === 'string' && /^[0-4]$/.test(row.verilenCevapID)
-        ? row.verilenCevapID
-        : '5';
-    const correct = text(q.dogruCevap);
-    body = {
-      katID: exam.katID,
-      mailAdresi: mail,
-      soruID: q.id as number,
-      verilenCevapID: given,
-      CevapID: correct,
-      soruNo: text(q.soruNo),
-      soruTur: text(q.SoruTur),
-      soruCinsi: given === '5' ? '2' : given === correct ? '0' : '1',
-    };
+    });
   }
-  await s.call(OP.answer, 'AppDeneme/cevapKayit', body);
+}
+
+/** The answer to an exam's first question that its answer key already shows. */
+function answerBody(mail: string, exam: ExamInfo): JsonObject {
+  const text = (v: Json | undefined) => (typeof v === 'string' ? v : String(v ?? 'null'));
+  const q = exam.first!;
+  const row = exam.key.find((r) => r.soruNo === q.soruNo);
+  const given =
+    typeof row?.verilenCevapID === 'string' && /^[0-4]$/.test(row.verilenCevapID)
+      ? row.verilenCevapID
+      : '5';
+  const correct = text(q.dogruCevap);
+  return {
+    katID: exam.katID,
+    mailAdresi: mail,
+    soruID: q.id as number,
+    verilenCevapID: given,
+    CevapID: correct,
+    soruNo: text(q.soruNo),
+    soruTur: text(q.SoruTur),
+    soruCinsi: given === '5' ? '2' : given === correct ? '0' : '1',
+  };
 }
 
 /**
  * Sends the ranking record of a two-part exam with the scores the result screen computes
  * from the service's own counts: what opening that result screen sends. A completed exam
- * is chosen where there is one, since a ranking record completes an exam.
+ * is chosen where there is one, since a ranking record completes an exam; one that already
+ * has its ranking record may refuse the repeat with a 4xx.
  */
 async function recordRanking(s: Session, mail: string, exams: ExamInfo[]): Promise<void> {
   const twoPart = exams.filter(

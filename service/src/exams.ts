@@ -166,6 +166,12 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
     return memberId;
   }
 
+  /** A completed exam takes no more answers: the entry check answers "Giremez" for it. */
+  function refuseIfCompleted(memberId: number, examId: number): void {
+    if (rankingOf.get(memberId, examId) || completionOf.get(memberId, examId))
+      throw new HttpError(409, 'the exam is completed');
+  }
+
   app.post<{ Body: { MailAdresi: string } }>(
     '/api/AppDeneme/deneme-kategori-liste',
     { schema: { body: bodySchema({ MailAdresi: 'string' }) } },
@@ -274,6 +280,7 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
       const memberId = ownerOf(b.mailAdresi, b.katID);
       const question = questionById.get(b.katID, b.soruID) as QuestionRow | undefined;
       if (!question) throw new HttpError(404, 'no such question in this exam');
+      refuseIfCompleted(memberId, b.katID);
       const correct =
         b.verilenCevapID !== EMPTY_CHOICE && b.verilenCevapID === question.dogru_cevap;
       saveAnswer.run(
@@ -339,6 +346,8 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
       const b = request.body;
       const examId = Number(b.katID);
       const memberId = ownerOf(b.mailAdresi, examId);
+      // Recorded once: the result screen opened again sends the same record again.
+      if (rankingOf.get(memberId, examId)) throw new HttpError(409, 'the exam is ranked already');
       saveRanking.run(memberId, examId, b.katAdi, b.temelPuan, b.klinikPuan, nowText());
       return reply.send(OK_ANSWER);
     },

@@ -13,6 +13,8 @@ export interface Fault {
   contentType?: string;
   /** Waits this long before answering (or before failing). */
   delayMs?: number;
+  /** Closes the connection without an answer, as when the network drops it. */
+  drop?: true;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface Fault {
  */
 export type FaultMap = Record<string, Fault>;
 
-const FAULT_KEYS = new Set(['status', 'body', 'json', 'contentType', 'delayMs']);
+const FAULT_KEYS = new Set(['status', 'body', 'json', 'contentType', 'delayMs', 'drop']);
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -70,6 +72,10 @@ export function parseFaultMap(value: unknown, source: string): FaultMap {
         throw new Error(`${where}.delayMs: expected milliseconds 0-600000`);
       }
       fault.delayMs = raw.delayMs as number;
+    }
+    if (raw.drop !== undefined) {
+      if (raw.drop !== true) throw new Error(`${where}.drop: expected true`);
+      fault.drop = true;
     }
     map[key] = fault;
   }
@@ -154,6 +160,11 @@ export function registerFaults(app: FastifyInstance, store: FaultStore): void {
     const fault = store.find(urlPath);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     const type = fault.contentType ?? 'application/json; charset=utf-8';
     if ('json' in fault) {
       return reply

@@ -337,11 +337,34 @@ describe('entry check and rankings', () => {
     assert.equal(await check(EXAM_IDS.mini), 'Girebilir', 'the end card follows the last answer');
     await result();
     assert.equal(await check(EXAM_IDS.mini), 'Giremez');
+
+    // From then on its answers are refused for good, and the stored ones stay.
+    const late = await service.post(
+      '/api/AppDeneme/cevapKayit',
+      answerBody(EXAM_IDS.mini, questions[0]!, '2'),
+    );
+    assert.equal(late.status, 409);
+    assert.equal(typeof (late.json as { error: unknown }).error, 'string');
+    const first = service.app.course.db
+      .prepare('SELECT given FROM answers WHERE exam_id = ? AND question_id = ?')
+      .get(EXAM_IDS.mini, questions[0]!.id);
+    assert.deepEqual(first, { given: '5' });
   });
 
-  it('stores one ranking record per exam, replaced on repeat, and refuses entry after it', async () => {
-    assert.equal((await ranking(EXAM_IDS.general, 40.25, 41)).status, 200);
+  it('refuses answers for the seeded completed exam', async () => {
+    const [q] = await walk(service, EXAM_IDS.completed);
+    const answer = await service.post(
+      '/api/AppDeneme/cevapKayit',
+      answerBody(EXAM_IDS.completed, q!, '0'),
+    );
+    assert.equal(answer.status, 409);
+  });
+
+  it('stores one ranking record per exam, refuses a repeat, and refuses entry after it', async () => {
     assert.equal((await ranking(EXAM_IDS.general, 50, 51.75)).status, 200);
+    const repeat = await ranking(EXAM_IDS.general, 40.25, 41);
+    assert.equal(repeat.status, 409);
+    assert.equal(typeof (repeat.json as { error: unknown }).error, 'string');
     const rows = service.app.course.db
       .prepare('SELECT temel_puan, klinik_puan FROM rankings WHERE exam_id = ?')
       .all(EXAM_IDS.general);
@@ -386,11 +409,19 @@ describe('entry check and rankings', () => {
           KlinikBinKisilikSiralama: number;
         }[]
       )[1]!;
-    await ranking(EXAM_IDS.general, 100, 0);
+    // The member's own record of the exam is taken once; each score here is a first record.
+    const db = service.app.course.db;
+    const forget = () =>
+      db
+        .prepare('DELETE FROM rankings WHERE exam_id = ? AND kat_adi = ?')
+        .run(EXAM_IDS.general, 'Genel Deneme 1');
+    forget();
+    assert.equal((await ranking(EXAM_IDS.general, 100, 0)).status, 200);
     const top = await rankOf();
     assert.equal(top.TemelBinKisilikSiralama, 1);
     assert.ok(top.KlinikBinKisilikSiralama > 900);
-    await ranking(EXAM_IDS.general, 30, 60);
+    forget();
+    assert.equal((await ranking(EXAM_IDS.general, 30, 60)).status, 200);
     const mid = await rankOf();
     assert.ok(
       mid.TemelBinKisilikSiralama > 1 &&

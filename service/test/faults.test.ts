@@ -100,6 +100,25 @@ describe('faults at run time', () => {
     assert.equal((await service.post(CATEGORIES, MAIL)).status, 200);
   });
 
+  it('drops the connection without an answer', async () => {
+    const dropping = await startService({ testControl: true });
+    try {
+      const address = await dropping.app.listen({ host: '127.0.0.1', port: 0 });
+      await dropping.call('PUT', '/__test/faults', { 'AppVideoListesi/': { drop: true } });
+      const send = () =>
+        fetch(address + CATEGORIES, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(MAIL),
+        });
+      await assert.rejects(send(), TypeError);
+      await dropping.call('PUT', '/__test/faults', {});
+      assert.equal((await send()).status, 200);
+    } finally {
+      await dropping.close();
+    }
+  });
+
   it('refuses a fault map of the wrong shape and keeps the current one', async () => {
     await service.call('PUT', '/__test/faults', { 'Banner/banner-liste': { delayMs: 1 } });
     for (const bad of [
@@ -107,6 +126,7 @@ describe('faults at run time', () => {
       { x: { status: 99 } },
       { x: { body: 'broken' } },
       { x: { sttus: 500 } },
+      { x: { drop: false } },
       { x: 5 },
     ]) {
       const answer = await service.call('PUT', '/__test/faults', bad);

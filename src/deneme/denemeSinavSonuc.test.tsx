@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { cevapKayit } from '../model/endpoints/appDeneme';
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 
@@ -41,11 +42,16 @@ const kutu = (etiket: string) => screen.getByText(etiket).parent!.parent!;
 const deger = (etiket: string, value: string) =>
   expect(within(kutu(etiket)).getByText(value)).toBeTruthy();
 
+/** Lets the store and the fake service answer everything under way. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
+
 async function acildi(reply: FakeReply) {
   service.answer('POST', 'AppDeneme/denemeSonuc', reply);
   const app = renderApp('denemeSinavSonuc', params);
-  await act(async () => {});
-  await act(async () => {});
+  await settle();
   return app;
 }
 
@@ -76,9 +82,10 @@ test('a branch result shows only the branch net and records nothing', async () =
   expect(kayitlar()).toHaveLength(0);
 });
 
-test('counts show "0" until the answer comes', () => {
+test('counts show "0" until the answer comes', async () => {
   service.hold('POST', 'AppDeneme/denemeSonuc');
   renderApp('denemeSinavSonuc', params);
+  await settle();
   deger('Doğru Soru', '0');
   deger('Yanlış Soru', '0');
   deger('Boş Soru', '0');
@@ -102,11 +109,63 @@ test.each([
   ['a transport failure', 'transport failure'],
   ['an element that is not an object', { json: [ikiParca, 3] }],
   ['a count of the wrong type', { json: [{ ...ikiParca, dogruSoru: '110' }] }],
-] as [string, FakeReply][])('%s: counts "0", empty scores, no ranking record', async (_, reply) => {
-  await acildi(reply);
-  deger('Doğru Soru', '0');
-  expect(within(kutu('T Puanı (Temel)')).queryByText(/\d/)).toBeNull();
-  expect(kayitlar()).toHaveLength(0);
+] as [string, FakeReply][])(
+  '%s: a notice instead of counts, no ranking record; "Tekrar Dene" brings the result',
+  async (_, reply) => {
+    await acildi(reply);
+    expect(screen.getByText('Sonuç yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByText('Doğru Soru')).toBeNull();
+    expect(screen.queryByText('T Puanı (Temel)')).toBeNull();
+    expect(screen.getByText('Cevap Anahtarı')).toBeTruthy();
+    expect(kayitlar()).toHaveLength(0);
+
+    service.answer('POST', 'AppDeneme/denemeSonuc', { json: [ikiParca] });
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await settle();
+    deger('Doğru Soru', '110');
+    deger('T Puanı (Temel)', '50.75');
+    expect(screen.queryByText('Sonuç yüklenemedi.')).toBeNull();
+    expect(kayitlar()).toHaveLength(1);
+  },
+);
+
+test("the exam's answers still waiting go first; a spinner and a line show meanwhile", async () => {
+  const cevap = service.hold('POST', 'AppDeneme/cevapKayit');
+  service.answer('POST', 'AppDeneme/denemeSonuc', { json: [ikiParca] });
+  await cevapKayit({
+    katID: 7,
+    mailAdresi: mailadres,
+    soruID: 1,
+    verilenCevapID: '2',
+    CevapID: '2',
+    soruNo: '1',
+    soruTur: 'Temel',
+    soruCinsi: '0',
+  });
+  renderApp('denemeSinavSonuc', params);
+  await settle();
+  expect(screen.getByText('Cevaplarınız gönderiliyor...')).toBeTruthy();
+  expect(service.sent('POST', 'AppDeneme/denemeSonuc')).toHaveLength(0);
+
+  await act(() => cevap.release({ json: { ok: true } }));
+  await settle();
+  expect(service.sent('POST', 'AppDeneme/denemeSonuc')).toHaveLength(1);
+  expect(screen.queryByText('Cevaplarınız gönderiliyor...')).toBeNull();
+  deger('Doğru Soru', '110');
+});
+
+test('a ranking record the service fails is kept and sent again', async () => {
+  jest.useFakeTimers();
+  service.answer('POST', 'AppDeneme/SiralamaKayit', { status: 503, json: {} });
+  await acildi({ json: [ikiParca] });
+  await waitFor(() => expect(kayitlar()).toHaveLength(1));
+  service.answer('POST', 'AppDeneme/SiralamaKayit', { json: { ok: true } });
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(kayitlar()).toHaveLength(2);
+  expect(kayitlar()[1]?.body).toBe(kayitlar()[0]?.body);
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  expect(kayitlar()).toHaveLength(2);
+  jest.useRealTimers();
 });
 
 test('"Cevap Anahtarı" opens the answer key with the exam as a number', async () => {

@@ -1,10 +1,13 @@
 // The result of one practice exam: the service's counts, and the branch net or the two scores
-// computed here, which are then sent as the member's ranking record.
-import { useState } from 'react';
+// computed here, which are then kept in the outbox as the member's ranking record. The exam's
+// answers still waiting to be sent go first, so that the counts include them; a result that
+// does not come shows a notice, never counts of zero.
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { denemeSonuclar } from '../model/denemeSonuclar';
 import * as AppDeneme from '../model/endpoints/appDeneme';
+import { UnusableAnswer } from '../model/record';
 import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
@@ -12,9 +15,27 @@ import * as altMenu from '../widgets/altMenu';
 import { SectionHeading } from '../widgets/SectionHeading';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { colors, fontFamily } from '../widgets/styles';
+import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
 import { bosPuanlar, sonucHesaplama, type Puanlar } from './sonucHesaplama';
 
 type Kutu = { etiket: string; deger: string; renk: string };
+
+/**
+ * The exam's waiting answers being sent; the result asked for; the result shown; or the result
+ * not come (`trying` while the member's new try is under way).
+ */
+type ResultState =
+  | { kind: 'sending' }
+  | { kind: 'loading' }
+  | { kind: 'shown'; ilk: denemeSonuclar }
+  | { kind: 'failed'; trying: boolean };
+
+/** The first record, which is the result; an empty answer has none. */
+function firstRecord(kayitlar: denemeSonuclar[]): denemeSonuclar {
+  const ilk = kayitlar[0];
+  if (ilk === undefined) throw new UnusableAnswer('no result');
+  return ilk;
+}
 
 export const denemeSinavSonuc = function DenemeSinavSonuc({
   route,
@@ -23,33 +44,45 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const open = useOpen();
   const { height } = useWindowDimensions();
   const menuBarSpace = altMenu.useMenuBarSpace();
-  const [sonucKayitlari, setSonucKayitlari] = useState<denemeSonuclar[]>();
+  const [result, setResult] = useState<ResultState>({ kind: 'sending' });
   const [puanlar, setPuanlar] = useState<Puanlar>(bosPuanlar);
+  // The notice's "Tekrar Dene": asks for the result again, set once the answers are sent.
+  const retry = useRef(() => {});
 
-  /** `_denemeKayit`: the ranking record; its answer is not looked at. */
-  function _denemeKayit(siralama: NonNullable<Puanlar['siralama']>) {
-    AppDeneme.denemeKayit({
-      katID,
-      mailAdresi: mailadres,
-      temelPuan: siralama.temelPuan,
-      klinikPuan: siralama.klinikPuan,
-      katAdi: denemeAdi,
-    }).catch(() => {});
-  }
-
-  // `_denemeSonuc`: the counts; only the first record is used.
   useOnOpen((tasks) => {
-    tasks.run(AppDeneme.denemeSonuc({ mailAdresi: mailadres, katID }), (kayitlar) => {
-      setSonucKayitlari(kayitlar);
-      const ilk = kayitlar[0];
-      if (ilk === undefined) return;
-      const hesap = sonucHesaplama(ilk);
-      setPuanlar(hesap);
-      if (hesap.siralama) _denemeKayit(hesap.siralama);
+    tasks.run(AppDeneme.bekleyenKayitlar(katID), () => {
+      setResult({ kind: 'loading' });
+      // `_denemeSonuc`: the counts; only the first record is used. Asked again only by the
+      // member, so that the result shown is always one they asked for.
+      retry.current = tasks.retry(
+        () => {
+          setResult((r) => (r.kind === 'failed' ? { ...r, trying: true } : r));
+          return AppDeneme.denemeSonuc({ mailAdresi: mailadres, katID }).then(firstRecord);
+        },
+        (ilk) => {
+          setResult({ kind: 'shown', ilk });
+          const hesap = sonucHesaplama(ilk);
+          setPuanlar(hesap);
+          // `_denemeKayit`: the ranking record, only from a result that came.
+          if (hesap.siralama) {
+            void AppDeneme.denemeKayit({
+              katID,
+              mailAdresi: mailadres,
+              temelPuan: hesap.siralama.temelPuan,
+              klinikPuan: hesap.siralama.klinikPuan,
+              katAdi: denemeAdi,
+            });
+          }
+        },
+        {
+          retryIf: () => false,
+          failed: () => setResult({ kind: 'failed', trying: false }),
+        },
+      );
     });
   });
 
-  const ilk = sonucKayitlari?.[0];
+  const ilk = result.kind === 'shown' ? result.ilk : undefined;
   const sayi = (value: number | null | undefined) => String(value ?? 0);
   const kutular: Kutu[] = [
     { etiket: '  Soru Sayısı', deger: tmSoru, renk: colors.accent },
@@ -77,12 +110,22 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
         style={{ height: (height * 2) / 3, flexGrow: 0 }}
         contentContainerStyle={[sonuc.liste, { paddingBottom: menuBarSpace }]}
       >
-        {kutular.map((kutu) => (
-          <View key={kutu.etiket} style={[sonuc.kutu, { backgroundColor: kutu.renk }]}>
-            <Text style={sonuc.etiket}>{kutu.etiket}</Text>
-            <Text style={sonuc.deger}>{kutu.deger}</Text>
-          </View>
-        ))}
+        {(result.kind === 'shown' || result.kind === 'loading' ? kutular : kutular.slice(0, 1)).map(
+          (kutu) => (
+            <View key={kutu.etiket} style={[sonuc.kutu, { backgroundColor: kutu.renk }]}>
+              <Text style={sonuc.etiket}>{kutu.etiket}</Text>
+              <Text style={sonuc.deger}>{kutu.deger}</Text>
+            </View>
+          ),
+        )}
+        {result.kind === 'sending' && <WaitingIndicator text="Cevaplarınız gönderiliyor..." />}
+        {result.kind === 'failed' && (
+          <RetryNotice
+            title="Sonuç yüklenemedi."
+            trying={result.trying}
+            onRetry={() => retry.current()}
+          />
+        )}
         <Pressable
           onPress={() =>
             open('cevapAnahtari', {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
@@ -73,7 +73,8 @@ test('a pause that runs out under the notice records the answer and opens the ne
   fireEvent.press(screen.getByRole('button', { name: /^B-\)/ }));
   fireEvent.press(screen.getByText('Sınavı Bitir'));
   act(() => jest.advanceTimersByTime(2000));
-  expect(service.sent('POST', 'AppDeneme/cevapKayit')).toHaveLength(1);
+  // The answer is stored before it is sent.
+  await waitFor(() => expect(service.sent('POST', 'AppDeneme/cevapKayit')).toHaveLength(1));
   expect(app.stack().map((r) => r.name)).toEqual([
     'sinavListesi',
     'denemeSonucUyariPage',

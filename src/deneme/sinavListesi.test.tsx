@@ -48,6 +48,11 @@ const soruEkranlari = (app: ReturnType<typeof renderApp>) =>
   app.stack().filter((r) => r.name === 'sinavListesi');
 const sik = (harf: string) => screen.getByRole('button', { name: new RegExp(`^${harf}-\\)`) });
 const bekle = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Lets kept answers reach the fake service: each is stored first, then sent. */
+const gitsin = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
 
 test('opening asks for entry and for the question at once; the counter shows 0 until it comes', async () => {
   const held = service.hold('GET', 'AppDeneme/sorugetir/7/0');
@@ -124,6 +129,7 @@ test.each([
     fireEvent.press(sik(harf));
     bekle(2000);
   }
+  await gitsin();
   expect(kayitlar().map((r) => r.body)).toEqual([
     `{"katID":7,"mailAdresi":"demo@kalvendo.test","soruID":12,${rest}}`,
   ]);
@@ -145,6 +151,7 @@ test('a choice marks and locks the choices, and the next question opens 2 s late
   expect(kayitlar()).toHaveLength(0);
   expect(soruEkranlari(app)).toHaveLength(1);
   bekle(1);
+  await gitsin();
   expect(kayitlar().map((r) => r.json)).toEqual([
     expect.objectContaining({ verilenCevapID: '1', soruCinsi: '1' }),
   ]);
@@ -159,9 +166,11 @@ test('"Sonraki Sorum" during the pause moves on once; the end of the pause adds 
   fireEvent.press(sik('C'));
   bekle(1000);
   fireEvent.press(screen.getByText('Sonraki Sorum'));
+  await gitsin();
   expect(kayitlar()).toHaveLength(1);
   expect(soruEkranlari(app)).toHaveLength(2);
   bekle(5000);
+  await gitsin();
   expect(kayitlar()).toHaveLength(1);
   expect(soruEkranlari(app)).toHaveLength(2);
   expect(await screen.findByText('Soru 4')).toBeTruthy();
@@ -180,6 +189,7 @@ test('after the pause moved on, the question found again by the back action move
   expect(sik('A')).toHaveStyle({ backgroundColor: 'rgba(20,160,220,0.4)' });
   expect(sik('A')).toBeDisabled();
   fireEvent.press(screen.getByText('Sonraki Sorum'));
+  await gitsin();
   expect(kayitlar().map((r) => r.json)).toEqual([
     expect.objectContaining({ soruID: 12, verilenCevapID: '0' }),
     expect.objectContaining({ soruID: 12, verilenCevapID: '0' }),
@@ -198,6 +208,7 @@ test('a question closed during the pause still records its answer and opens noth
   fireEvent.press(sik('E'));
   act(() => app.navigation.goBack());
   bekle(2000);
+  await gitsin();
   expect(kayitlar().map((r) => r.json)).toEqual([
     expect.objectContaining({ soruID: 12, verilenCevapID: '5' }),
     expect.objectContaining({ soruID: 13, verilenCevapID: '4', soruNo: '4' }),
@@ -240,7 +251,6 @@ test.each([
     ['sinavListesi'],
     { status: 500, json: { resultContainer: { status: 'Giremez' } } },
   ],
-  ['a transport failure', ['sinavListesi'], 'transport failure'],
 ] as [string, string[], FakeReply][])(
   'an entry check answering %s leaves the stack %p; the question goes on',
   async (_, stack, reply) => {
@@ -255,14 +265,53 @@ test.each([
 
 test.each([
   ['a transport failure', 'transport failure'],
-  ['an error status', { status: 500, json: [soru(12)] }],
+  ['an error status', { status: 503, json: [soru(12)] }],
   ['undecodable JSON', { text: '[{', contentType: 'application/json' }],
-  ['an empty array', { json: [] }],
+  ['a body that is not an array', { json: { resultContainer: {} } }],
   ['an element that is not an object', { json: [5] }],
   ['a value of the wrong type', { json: [soru(12, { soruNo: 3 })] }],
   ['no "id"', { json: [soru(12, { id: null })] }],
-] as [string, FakeReply][])('%s ends the exam with the end card', async (_, reply) => {
-  service.answer('GET', 'AppDeneme/sorugetir/7/0', reply);
+] as [string, FakeReply][])(
+  '%s shows a notice, asks again by itself, and the question then shows as usual',
+  async (_, reply) => {
+    jest.useFakeTimers();
+    jest.spyOn(Math, 'random').mockReturnValue(1);
+    service.answer('GET', 'AppDeneme/sorugetir/7/0', reply);
+    renderApp('sinavListesi', params);
+    expect(await screen.findByText('Soru yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByText('Deneme Sınavınız bitmiştir. Tebrik ederiz.')).toBeNull();
+    expect(screen.getByText('Sınavı Bitir')).toBeTruthy();
+    expect(screen.getByText('Sonraki Sorum')).toBeTruthy();
+    expect(screen.getByText('Soru 0')).toBeTruthy();
+
+    // 1 s, then 2 s: asked again each time.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(service.sent('GET', 'AppDeneme/sorugetir/7/0')).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(1999));
+    expect(service.sent('GET', 'AppDeneme/sorugetir/7/0')).toHaveLength(2);
+    service.answer('GET', 'AppDeneme/sorugetir/7/0', { json: [soru(12)] });
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await screen.findByText('Soru 3')).toBeTruthy();
+    expect(screen.queryByText('Soru yüklenemedi.')).toBeNull();
+    expect(sik('C')).toBeEnabled();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(service.sent('GET', 'AppDeneme/sorugetir/7/0')).toHaveLength(3);
+    jest.mocked(Math.random).mockRestore();
+  },
+);
+
+test('"Tekrar Dene" asks again at once', async () => {
+  service.answer('GET', 'AppDeneme/sorugetir/7/0', { status: 503, json: {} });
+  renderApp('sinavListesi', params);
+  fireEvent.press(await screen.findByText('Tekrar Dene'));
+  await waitFor(() => expect(service.sent('GET', 'AppDeneme/sorugetir/7/0')).toHaveLength(2));
+  service.answer('GET', 'AppDeneme/sorugetir/7/0', { json: [soru(12)] });
+  fireEvent.press(await screen.findByText('Tekrar Dene'));
+  expect(await screen.findByText('Soru 3')).toBeTruthy();
+});
+
+test('an empty array ends the exam with the end card', async () => {
+  service.answer('GET', 'AppDeneme/sorugetir/7/0', { json: [] });
   const app = renderApp('sinavListesi', params);
   expect(await screen.findByText('Deneme Sınavınız bitmiştir. Tebrik ederiz.')).toBeTruthy();
   expect(screen.queryByText('Sınavı Bitir')).toBeNull();
@@ -274,15 +323,22 @@ test.each([
   });
 });
 
-test('a body that is not an array leaves the question mode with an empty question area', async () => {
-  service.answer('GET', 'AppDeneme/sorugetir/7/0', { json: { resultContainer: {} } });
-  renderApp('sinavListesi', params);
-  await act(async () => {});
-  await act(async () => {});
-  expect(screen.queryByText('Deneme Sınavınız bitmiştir. Tebrik ederiz.')).toBeNull();
-  expect(screen.getByText('Soru 0')).toBeTruthy();
-  expect(screen.queryByText('A-)')).toBeNull();
-  expect(screen.getByText('Sonraki Sorum')).toBeTruthy();
+test('a failing entry check is asked again until a late "Giremez" puts the warning on top', async () => {
+  jest.useFakeTimers();
+  service.answer('POST', 'AppDeneme/SinavKontrol', 'transport failure');
+  const app = renderApp('sinavListesi', params);
+  expect(await screen.findByText('Soru 3', { includeHiddenElements: true })).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(service.sent('POST', 'AppDeneme/SinavKontrol').length).toBeGreaterThan(2);
+  expect(app.stack().map((r) => r.name)).toEqual(['sinavListesi']);
+  service.answer('POST', 'AppDeneme/SinavKontrol', {
+    json: { resultContainer: { status: 'Giremez' } },
+  });
+  await act(() => jest.advanceTimersByTimeAsync(30_000));
+  expect(app.stack().map((r) => r.name)).toEqual(['sinavListesi', 'sinavUyari']);
+  const asked = service.sent('POST', 'AppDeneme/SinavKontrol').length;
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  expect(service.sent('POST', 'AppDeneme/SinavKontrol')).toHaveLength(asked);
 });
 
 test('"Sınavı Bitir" opens the notice and sends nothing', async () => {

@@ -1,6 +1,7 @@
 // The question area of the exam screen: the cleaned question text, the question's picture and
 // the five choices. It draws what the exam screen holds; the lock, the marks and the chosen
 // letter belong to that screen, so a tap in any block marks that letter in every block.
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { sinavSoru } from '../model/sinavSoru';
@@ -50,6 +51,19 @@ function alanYuksekligi(ekranYuksekligi: number): number {
 export function AlanYeri() {
   const { height } = useWindowDimensions();
   return <View style={{ height: alanYuksekligi(height) }} />;
+}
+
+/** The question area's box without a question: what stands in while it has not come. */
+export function SoruAlani({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Gradient
+      colors={acikGri}
+      style={[gorunum.alan, gorunum.ortala, { height: alanYuksekligi(height) }]}
+    >
+      {children}
+    </Gradient>
+  );
 }
 
 type Props = {
@@ -111,6 +125,7 @@ export const _denemeSoruVeSiklari = function DenemeSoruVeSiklari({
 
 const gorunum = StyleSheet.create({
   alan: { marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },
+  ortala: { justifyContent: 'center' },
   liste: { padding: 12 },
   blok: { marginBottom: 12 },
   soru: { fontFamily, fontSize: 16, color: '#212121', textAlign: 'left', marginBottom: 10 },

@@ -7,7 +7,23 @@ import { UnusableAnswer } from './record';
 export type Answer = { status: number; body: unknown };
 
 /** A request that ended without a usable answer: no answer at all, a failure status, bad JSON. */
-export class ServiceFailure extends Error {}
+export class ServiceFailure extends Error {
+  /** The answer's status code; absent when no answer came. */
+  readonly status: number | undefined;
+
+  constructor(message: string, options: { status?: number; cause?: unknown } = {}) {
+    super(message, { cause: options.cause });
+    this.status = options.status;
+  }
+}
+
+/** The failure of a request that got no answer: no connection, a broken connection. */
+export class TransportFailure extends ServiceFailure {}
+
+/** The failures a request may end with, as against a fault in the code that handles it. */
+export function isRequestFailure(error: unknown): error is ServiceFailure | UnusableAnswer {
+  return error instanceof ServiceFailure || error instanceof UnusableAnswer;
+}
 
 const defaultHeaders = {
   Accept: 'application/json',
@@ -41,22 +57,25 @@ export class baglantiSqlVeri {
   }
 
   private async send(path: string, init: { method: string; body?: string }): Promise<Answer> {
-    let response: Response;
-    try {
-      response = await fetch(this.baseUrl + path, { ...init, headers: defaultHeaders });
-    } catch (error) {
-      throw new ServiceFailure(`${init.method} ${path}: no answer`, { cause: error });
-    }
+    const where = `${init.method} ${path}`;
+    // fetch rejects only when no answer came; reading the body fails the same way when the
+    // connection breaks while it arrives.
+    const transport = (error: unknown) => {
+      throw new TransportFailure(`${where}: no answer`, { cause: error });
+    };
+    const response = await fetch(this.baseUrl + path, { ...init, headers: defaultHeaders }).catch(
+      transport,
+    );
     if (response.status < 200 || response.status > 299) {
-      throw new ServiceFailure(`${init.method} ${path}: status ${response.status}`);
+      throw new ServiceFailure(`${where}: status ${response.status}`, { status: response.status });
     }
-    const text = await response.text();
+    const text = await response.text().catch(transport);
     const type = response.headers.get('content-type') ?? '';
     if (!/\bjson\b/i.test(type)) return { status: response.status, body: text };
     try {
       return { status: response.status, body: text === '' ? null : JSON.parse(text) };
     } catch {
-      throw new ServiceFailure(`${init.method} ${path}: undecodable JSON`);
+      throw new ServiceFailure(`${where}: undecodable JSON`, { status: response.status });
     }
   }
 }

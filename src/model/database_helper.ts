@@ -1,6 +1,7 @@
 // The local member store: the signed-in member, kept in a small SQLite database so that the next
 // start signs in by itself. The password is kept sealed (AES-GCM) under a key of the platform's
 // credential store; a value without the seal prefix was written in plain by an earlier release.
+import { SealBroken } from '../platform/sealBroken';
 import { seal, unseal } from '../platform/secretBox';
 import { openProvisionedDatabase, type Row, type SqlDatabase } from '../platform/sqlite';
 import { mailKontrolu } from './dataMailKontrol';
@@ -8,6 +9,19 @@ import { utf8Decode, utf8Encode } from './utf8';
 
 const DATABASE_NAME = 'kalvendo.db';
 const SEALED_PREFIX = 'kvs1:';
+
+/**
+ * Writes to the service that must not be lost, oldest first: the path, the body exactly as it is
+ * sent, and the exam and question it belongs to. Created beside the packaged member table on
+ * every opening, so the packaged database needs no change.
+ */
+const OUTBOX_TABLE = `CREATE TABLE IF NOT EXISTS T_Outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  path TEXT NOT NULL,
+  body TEXT NOT NULL,
+  katID TEXT NOT NULL,
+  soruID INTEGER
+)`;
 
 export class databaseHelper {
   private static shared: databaseHelper | undefined;
@@ -36,8 +50,18 @@ export class databaseHelper {
     return this.opening;
   }
 
-  private _initializeDatabase(): Promise<SqlDatabase> {
-    return openProvisionedDatabase(DATABASE_NAME, require('../../assets/data/kalvendo.db'));
+  private async _initializeDatabase(): Promise<SqlDatabase> {
+    const db = await openProvisionedDatabase(
+      DATABASE_NAME,
+      require('../../assets/data/kalvendo.db'),
+    );
+    await db.run(OUTBOX_TABLE);
+    return db;
+  }
+
+  /** The open database, for the writes kept beside the member until the service has them. */
+  openDatabase(): Promise<SqlDatabase> {
+    return this._getDatabase();
   }
 
   /**
@@ -64,7 +88,9 @@ export class databaseHelper {
    * Every stored row, oldest first, with the password in plain. A row whose sealed password can
    * no longer be opened (the key was lost, as when the data is restored onto another device) is
    * left out: it cannot sign anyone in, and failing the whole read would keep the app on its
-   * start screen at every start.
+   * start screen at every start. A key store that does not answer fails the read instead: the
+   * row may open at the next start, and leaving it out would send the member to the welcome
+   * screen.
    */
   async telefonGetir(): Promise<Row[]> {
     const db = await this._getDatabase();
@@ -74,8 +100,9 @@ export class databaseHelper {
         if (typeof row.sifre !== 'string') return row;
         try {
           return { ...row, sifre: await openPassword(row.sifre) };
-        } catch {
-          return undefined;
+        } catch (error) {
+          if (error instanceof SealBroken) return undefined;
+          throw error;
         }
       }),
     );

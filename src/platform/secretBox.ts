@@ -3,10 +3,12 @@
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
+import { SealBroken } from './sealBroken';
+
 export type SecretBox = {
   /** Seals `plain` and gives back nonce, ciphertext and tag together, base64-encoded. */
   seal(plain: Uint8Array): Promise<string>;
-  /** Opens what `seal` gave; fails when the data was altered or sealed under another key. */
+  /** Opens what `seal` gave; fails with `SealBroken` when altered or sealed under another key. */
   unseal(sealed: string): Promise<Uint8Array>;
 };
 
@@ -36,7 +38,12 @@ export async function seal(plain: Uint8Array): Promise<string> {
   return sealed.combined('base64');
 }
 
-/** Opens what `seal` gave; fails when the data was altered or sealed under another key. */
+/** Opens what `seal` gave; fails with `SealBroken` when altered or sealed under another key. */
 export async function unseal(sealed: string): Promise<Uint8Array> {
-  return aesDecryptAsync(AESSealedData.fromCombined(sealed), await memberKey());
+  const stored = await memberKey();
+  try {
+    return await aesDecryptAsync(AESSealedData.fromCombined(sealed), stored);
+  } catch (error) {
+    throw new SealBroken(String(error));
+  }
 }

@@ -1,6 +1,8 @@
 // The SQLite facility of the member store: a database provisioned from a packaged copy.
 import { importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { whileHoldingDatabase } from './databaseLock';
+
 export type SqlValue = string | number | null;
 export type Row = Record<string, SqlValue>;
 
@@ -19,9 +21,11 @@ export interface SqlDatabase {
  * Opens `name` in the app's databases directory, first copying the packaged database `asset`
  * there when no file of that name exists. An existing file is opened unchanged.
  */
-export async function openProvisionedDatabase(name: string, asset: number): Promise<SqlDatabase> {
-  await importDatabaseFromAssetAsync(name, { assetId: asset });
-  return wrap(await openDatabaseAsync(name));
+export function openProvisionedDatabase(name: string, asset: number): Promise<SqlDatabase> {
+  return whileHoldingDatabase(async () => {
+    await importDatabaseFromAssetAsync(name, { assetId: asset });
+    return wrap(await openDatabaseAsync(name));
+  });
 }
 
 function wrap(db: SQLiteDatabase): SqlDatabase {

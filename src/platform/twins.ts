@@ -4,8 +4,12 @@
 // The stand-ins that tests put in their place satisfy the same types.
 // The import resolver of the linter picks the browser twin for both names of a pair.
 /* eslint-disable import/no-duplicates */
+import type * as appReturn from './appReturn';
+import type * as appReturnWeb from './appReturn.web';
 import type * as browserHistory from './browserHistory';
 import type * as browserHistoryWeb from './browserHistory.web';
+import type * as databaseLock from './databaseLock';
+import type * as databaseLockWeb from './databaseLock.web';
 import type * as deviceId from './deviceId';
 import type * as deviceIdWeb from './deviceId.web';
 import type * as fonts from './fonts';
@@ -17,11 +21,13 @@ import type * as screenCapture from './screenCapture';
 import type * as screenCaptureWeb from './screenCapture.web';
 import type * as screenStack from './screenStack';
 import type * as screenStackWeb from './screenStack.web';
+import type * as sealBroken from './sealBroken';
 import type * as secretBox from './secretBox';
 import type * as secretBoxWeb from './secretBox.web';
 import type * as sqlite from './sqlite';
 import type * as statusBar from './statusBar';
 import type * as videoPlayer from './videoPlayer';
+import type * as fakeAppReturn from '../testing/fakeAppReturn';
 import type * as fakeVideoPlayer from '../testing/fakeVideoPlayer';
 import type * as nodeSecretBox from '../testing/nodeSecretBox';
 import type * as nodeSqlite from '../testing/nodeSqlite';
@@ -29,8 +35,13 @@ import type * as nodeSqlite from '../testing/nodeSqlite';
 type Satisfies<Contract, Module extends Contract> = Module;
 
 export type PlatformTwins = [
+  Satisfies<appReturn.AppReturn, typeof appReturn>,
+  Satisfies<appReturn.AppReturn, typeof appReturnWeb>,
+  Satisfies<appReturn.AppReturn, typeof fakeAppReturn>,
   Satisfies<browserHistory.BrowserHistory, typeof browserHistory>,
   Satisfies<browserHistory.BrowserHistory, typeof browserHistoryWeb>,
+  Satisfies<databaseLock.DatabaseLock, typeof databaseLock>,
+  Satisfies<databaseLock.DatabaseLock, typeof databaseLockWeb>,
   Satisfies<deviceId.DeviceIdentity, typeof deviceId>,
   Satisfies<deviceId.DeviceIdentity, typeof deviceIdWeb>,
   Satisfies<fonts.FontFamily, typeof fonts>,
@@ -42,6 +53,7 @@ export type PlatformTwins = [
   Satisfies<screenCapture.CaptureProtection, typeof screenCaptureWeb>,
   Satisfies<screenStack.ScreenStack, typeof screenStack>,
   Satisfies<screenStack.ScreenStack, typeof screenStackWeb>,
+  Satisfies<sealBroken.SealFailure, typeof sealBroken>,
   Satisfies<secretBox.SecretBox, typeof secretBox>,
   Satisfies<secretBox.SecretBox, typeof secretBoxWeb>,
   Satisfies<secretBox.SecretBox, typeof nodeSecretBox>,

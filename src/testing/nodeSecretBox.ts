@@ -1,6 +1,8 @@
 // The sealing of secrets in Node: AES-256-GCM under a key made once per test process.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
+import { SealBroken } from '../platform/sealBroken';
+
 const key = randomBytes(32);
 
 export async function seal(plain: Uint8Array): Promise<string> {
@@ -11,10 +13,14 @@ export async function seal(plain: Uint8Array): Promise<string> {
 }
 
 export async function unseal(sealed: string): Promise<Uint8Array> {
-  const bytes = Buffer.from(sealed, 'base64');
-  const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, 12));
-  decipher.setAuthTag(bytes.subarray(bytes.length - 16));
-  return new Uint8Array(
-    Buffer.concat([decipher.update(bytes.subarray(12, bytes.length - 16)), decipher.final()]),
-  );
+  try {
+    const bytes = Buffer.from(sealed, 'base64');
+    const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(bytes.length - 16));
+    return new Uint8Array(
+      Buffer.concat([decipher.update(bytes.subarray(12, bytes.length - 16)), decipher.final()]),
+    );
+  } catch (error) {
+    throw new SealBroken(String(error));
+  }
 }

@@ -126,14 +126,13 @@ test.each<[string, FakeReply]>([
   ['a word with a trailing space', word('Başarılı ')],
   ['a word differing in spacing', word('Uyelik Aktif')],
   ['an unknown word', word('Giremez')],
-  ['status 500', { status: 500, json: { resultContainer: { status: 'Başarılı' } } }],
+  ['status 404', { status: 404, json: { resultContainer: { status: 'Başarılı' } } }],
   ['status 201', { status: 201, json: { resultContainer: { status: 'Başarılı' } } }],
   ['a body that is not an object', { json: [{ resultContainer: { status: 'Başarılı' } }] }],
   ['a text body', { text: '{"resultContainer":{"status":"Başarılı"}}' }],
   ['a missing "resultContainer"', { json: { status: 'Başarılı' } }],
   ['a "resultContainer" that is not an object', { json: { resultContainer: 'Başarılı' } }],
-  ['a transport failure', 'transport failure'],
-])('%s: the screen stays and the rows stay', async (_, reply) => {
+])('%s: the screen stays, nothing is asked again, the rows stay', async (_, reply) => {
   writeRaw('ayse@example.com', 'pw');
   const before = rawRows();
   service.answer('POST', SIGN_IN, reply);
@@ -142,4 +141,52 @@ test.each<[string, FakeReply]>([
   expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
   expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol']);
   expect(rawRows()).toEqual(before);
+});
+
+test.each<[string, FakeReply]>([
+  ['a transport failure', 'transport failure'],
+  ['status 500', { status: 500, json: { resultContainer: { status: 'Başarılı' } } }],
+  ['status 503', { status: 503, json: {} }],
+])(
+  '%s is asked again after a growing wait; a quiet line after 10 s; home once it answers',
+  async (_, reply) => {
+    jest.spyOn(Math, 'random').mockReturnValue(1);
+    writeRaw('ayse@example.com', 'pw');
+    const before = rawRows();
+    service.answer('POST', SIGN_IN, reply);
+    const app = renderApp('mailKontrol');
+    await pass(2000);
+    expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
+    // Waits of 1, 2, 4 and 8 s.
+    await pass(1000);
+    expect(service.sent('POST', SIGN_IN)).toHaveLength(2);
+    await pass(2000);
+    expect(service.sent('POST', SIGN_IN)).toHaveLength(3);
+    expect(screen.queryByText('Bağlantı bekleniyor...')).toBeNull();
+    await pass(4000);
+    expect(service.sent('POST', SIGN_IN)).toHaveLength(4);
+    await pass(3000);
+    expect(screen.getByText('Bağlantı bekleniyor...')).toBeOnTheScreen();
+    expect(screen.getByText('Sistem kontrol ediliyor...')).toBeOnTheScreen();
+    expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol']);
+
+    service.answer('POST', SIGN_IN, word('Başarılı'));
+    await pass(5000);
+    expect(service.sent('POST', SIGN_IN)).toHaveLength(5);
+    expect(app.top()).toEqual({ name: 'anasayfaPage', params: { mailadres: 'ayse@example.com' } });
+    expect(rawRows()).toEqual(before);
+  },
+);
+
+test('retried until an unknown word: it still opens nothing', async () => {
+  writeRaw('ayse@example.com', 'pw');
+  service.answer('POST', SIGN_IN, 'transport failure');
+  const app = renderApp('mailKontrol');
+  await pass(4000);
+  service.answer('POST', SIGN_IN, word('Giremez'));
+  await pass(120_000);
+  const asked = service.sent('POST', SIGN_IN).length;
+  await pass(120_000);
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(asked);
+  expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol']);
 });

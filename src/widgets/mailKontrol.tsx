@@ -1,11 +1,23 @@
 // The session check, the app's first screen: signs the stored member in again and opens the home
-// screen, or opens the welcome screen when nobody is stored. It never writes to the store.
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+// screen, or opens the welcome screen when nobody is stored. It never writes to the store. A
+// sign-in that gets no answer, or a 5xx, is tried again after a growing wait while the screen is
+// shown; after a while a quiet line says that the app waits for a connection.
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { startHomeLists } from '../homeLists';
+import { ServiceFailure, TransportFailure } from '../model/baglantiSql';
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
 import * as UyeLogin from '../model/endpoints/uyeLogin';
+import { Outbox } from '../model/outbox';
 import type { uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
 import { useOnOpen } from '../screenLife';
@@ -14,9 +26,18 @@ import { colors, fontFamily } from './styles';
 /** The fixed pause before the check decides, counted from when the rows have been read. */
 const WAIT_MS = 2000;
 
+/** How long the sign-in fails before the screen says that it waits for a connection. */
+const QUIET_LINE_AFTER_MS = 10_000;
+
+/** A sign-in failure that may pass: no answer at all, or the service failing in itself. */
+const passing = (failure: unknown) =>
+  failure instanceof TransportFailure ||
+  (failure instanceof ServiceFailure && failure.status !== undefined && failure.status >= 500);
+
 export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol'>) {
   const open = useOpen();
   const logoWidth = Math.min(useWindowDimensions().width * 0.7, 320);
+  const [waiting, setWaiting] = useState(false);
 
   // Runs once, after the first drawing; coming back to this screen starts nothing.
   useOnOpen((tasks) => {
@@ -33,11 +54,27 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const aktifuyelik = () => open('uyelikaktif');
 
     const _appItemToSerice = (request: uyeLogin) => {
-      tasks.run(UyeLogin.signIn(request), (outcome) => {
-        if (outcome === 'home') _anasayfaGit();
-        else if (outcome === 'wrongCredentials') hataEkran();
-        else if (outcome === 'activeElsewhere') aktifuyelik();
-      });
+      let stopQuietLine: (() => void) | undefined;
+      tasks.retry(
+        () => UyeLogin.signIn(request),
+        (outcome) => {
+          stopQuietLine?.();
+          setWaiting(false);
+          if (outcome === 'home') {
+            // Writes left over from an earlier run go out now that the service answers.
+            Outbox.instance.sendNow();
+            _anasayfaGit();
+          } else if (outcome === 'wrongCredentials') hataEkran();
+          else if (outcome === 'activeElsewhere') aktifuyelik();
+        },
+        {
+          retryIf: passing,
+          failed: (failure) => {
+            if (passing(failure))
+              stopQuietLine ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaiting(true));
+          },
+        },
+      );
     };
 
     // The stored device identifier is sent as it is; the device is not asked again.
@@ -71,6 +108,12 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
         accessibilityLabel="KALVENDO"
       />
       <Text style={screen.text}>Sistem kontrol ediliyor...</Text>
+      {waiting && (
+        <View style={screen.waiting}>
+          <ActivityIndicator size="small" color={colors.accent} />
+          <Text style={screen.quiet}>Bağlantı bekleniyor...</Text>
+        </View>
+      )}
     </View>
   );
 };
@@ -85,4 +128,6 @@ const screen = StyleSheet.create({
   },
   logo: { marginBottom: 24 },
   text: { color: colors.white, fontFamily, fontSize: 16 },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  quiet: { color: 'rgba(255,255,255,0.5)', fontFamily, fontSize: 14 },
 });

@@ -1,10 +1,12 @@
 // "AppDeneme/…": the practice exams, a session's questions and answers, results, rankings and
-// answer keys. The exam bodies name the member "mailAdresi", with a lower-case m.
+// answer keys. The exam bodies name the member "mailAdresi", with a lower-case m. The answers and
+// the ranking records go through the outbox, which keeps them until the service has them.
 import { SinavListesi } from '../SinavLs';
-import { baglantiSqlVeri, listAnswer, sent, statusWord } from '../baglantiSql';
+import { baglantiSqlVeri, listAnswer, statusWord } from '../baglantiSql';
 import { cevapAnLst } from '../cevapList';
 import { denemeKategori } from '../denemeKategori';
 import { denemeSonuclar } from '../denemeSonuclar';
+import { Outbox } from '../outbox';
 import { sinavSoru } from '../sinavSoru';
 import { postMailAdresi } from '../uyemail';
 
@@ -46,16 +48,16 @@ export function denemeKatListesi(body: postMailAdresi): Promise<denemeKategori[]
 }
 
 /**
- * The question after `soruID` (0 asks for the first), as a list of at most one; the path ends
- * after the exam when `soruID` is 1. Undefined when the answer is not a list.
+ * The question after `soruID` (0 asks for the first), as a list of at most one (empty after the
+ * last); the path ends after the exam when `soruID` is 1.
  */
-export async function denemeSoru(katID: number, soruID: number): Promise<sinavSoru[] | undefined> {
+export function denemeSoru(katID: number, soruID: number): Promise<sinavSoru[]> {
   const client = baglantiSqlVeri.instace;
   const prefix = 'AppDeneme/sorugetir/';
-  const { body } = await (soruID === 1
-    ? client.get(prefix, katID)
-    : client.get(prefix, katID, soruID));
-  return Array.isArray(body) ? body.map(sinavSoru.fromJson) : undefined;
+  return listAnswer(
+    soruID === 1 ? client.get(prefix, katID) : client.get(prefix, katID, soruID),
+    sinavSoru.fromJson,
+  );
 }
 
 /** The entry check: the status word ("Giremez" when the member may not take the exam). */
@@ -65,11 +67,15 @@ export function sonucKontrol(request: denemeUyeIstek): Promise<string> {
   );
 }
 
-/** Records the answer to one question; the answer is not read. */
+/**
+ * Records the answer to one question: kept in the outbox, which sends it; a newer answer to the
+ * same question replaces it while it waits. Resolves once it is kept; the answer is not read.
+ */
 export function cevapKayit(record: cevapKayit): Promise<void> {
   const { katID, mailAdresi, soruID, verilenCevapID, CevapID, soruNo, soruTur, soruCinsi } = record;
-  return sent(
-    baglantiSqlVeri.instace.post('AppDeneme/cevapKayit', {
+  return Outbox.instance.add({
+    path: 'AppDeneme/cevapKayit',
+    body: JSON.stringify({
       katID,
       mailAdresi,
       soruID,
@@ -79,7 +85,9 @@ export function cevapKayit(record: cevapKayit): Promise<void> {
       soruTur,
       soruCinsi,
     }),
-  );
+    katID: String(katID),
+    soruID,
+  });
 }
 
 /** The member's counts in one exam; the first record is the one used. */
@@ -90,18 +98,20 @@ export function denemeSonuc(request: denemeUyeIstek): Promise<denemeSonuclar[]> 
   );
 }
 
-/** Sends the ranking record; the answer is not read. */
+/** Records the ranking record: kept in the outbox, which sends it. Resolves once it is kept. */
 export function denemeKayit(record: siralamaKayit): Promise<void> {
   const { katID, mailAdresi, temelPuan, klinikPuan, katAdi } = record;
-  return sent(
-    baglantiSqlVeri.instace.post('AppDeneme/SiralamaKayit', {
-      katID,
-      mailAdresi,
-      temelPuan,
-      klinikPuan,
-      katAdi,
-    }),
-  );
+  return Outbox.instance.add({
+    path: 'AppDeneme/SiralamaKayit',
+    body: JSON.stringify({ katID, mailAdresi, temelPuan, klinikPuan, katAdi }),
+    katID,
+    soruID: null,
+  });
+}
+
+/** Sends every answer and ranking record of exam `katID` still waiting; resolves once none is. */
+export function bekleyenKayitlar(katID: string): Promise<void> {
+  return Outbox.instance.sent(katID);
 }
 
 /** The member's scores and rankings over every exam taken. */

@@ -226,8 +226,10 @@ describe('answers', () => {
     await expect(UyeLogin.signIn(signInRequest('a', 'b', 'c'))).resolves.toBe(outcome);
   });
 
-  test('a question answer that is not a list reads as undefined, not as the end', async () => {
+  test('a question answer that is not a list is unusable, not the end', async () => {
     service.answer('GET', 'AppDeneme/sorugetir/7/0', { json: { id: 1 } });
-    await expect(AppDeneme.denemeSoru(7, 0)).resolves.toBeUndefined();
+    await expect(AppDeneme.denemeSoru(7, 0)).rejects.toThrow(UnusableAnswer);
+    service.answer('GET', 'AppDeneme/sorugetir/7/0', { json: [] });
+    await expect(AppDeneme.denemeSoru(7, 0)).resolves.toEqual([]);
   });
 });

@@ -1,0 +1,250 @@
+// Journeys through the exams on a bad network, with the service's fault setting: answers that
+// fail or whose connection drops are kept and reach the service later, also across a reload; a
+// question that does not come shows a notice and comes later; a result that does not come is not
+// shown as zeros and sends no ranking record; a failing entry check still brings the warning; a
+// failing sign-in at start-up recovers by itself. Each journey starts from the demo data.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { DEMO_MAIL, control, shown, signIn, waitForHome } from './harness';
+import { MINI, RUN, RUN_RESULT, answerMini } from './miniExam';
+import { journeySuite } from './suite';
+
+const END_CARD = 'Deneme Sınavınız bitmiştir. Tebrik ederiz.';
+const WARNING = 'Bu sınavı daha önce tamamladınız.';
+
+type StoredAnswer = { soruID: number; verilenCevapID: string; dogru: number };
+type StoredRanking = { katID: number; temelPuan: number; klinikPuan: number };
+
+/** Waits until `read` gives a value `ok` accepts; fails with the last value after 20 s. */
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string) {
+  const deadline = Date.now() + 20_000;
+  let value = await read();
+  while (!ok(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    value = await read();
+  }
+  assert.ok(ok(value), `${what}: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** The value drawn beside a label in the same box. */
+async function boxValue(page: Page, label: string): Promise<string> {
+  const box = shown(page, label).first().locator('xpath=..');
+  return (await box.innerText()).replace(label.trim(), '').trim();
+}
+
+/** The result screen shows the counts and scores of a run with the journeys' answers. */
+async function showsRunResult(page: Page) {
+  await shown(page, 'Doğru Soru').waitFor();
+  const expected = {
+    'Doğru Soru': RUN_RESULT.dogru,
+    'Yanlış Soru': RUN_RESULT.yanlis,
+    'Boş Soru': RUN_RESULT.bos,
+    'T Puanı (Temel)': RUN_RESULT.temel,
+    'K Puanı (Klinik)': RUN_RESULT.klinik,
+  };
+  await until(
+    async () => {
+      const seen: Record<string, string> = {};
+      for (const label of Object.keys(expected)) seen[label] = await boxValue(page, label);
+      return seen;
+    },
+    (seen) => JSON.stringify(seen) === JSON.stringify(expected),
+    'the result',
+  );
+}
+
+journeySuite('exams on a bad network', (j) => {
+  const answers = (katID = 103) =>
+    j.inspect<StoredAnswer[]>(`answers?mailAdresi=${DEMO_MAIL}&katID=${katID}`);
+  const rankings = async (katID = 103) =>
+    (await j.inspect<StoredRanking[]>(`rankings?mailAdresi=${DEMO_MAIL}`)).filter(
+      (r) => r.katID === katID,
+    );
+
+  test(
+    'answers refused with 500 for questions 1-3 reach the service once it heals',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.newPage();
+      await signIn(page, j.url);
+      await j.setFaults({ 'AppDeneme/cevapKayit': { status: 500 } });
+      await shown(page, MINI).click();
+      await answerMini(page, 1, 3);
+      await shown(page, 'Soru 4').waitFor();
+      assert.deepEqual(await answers(), [], 'nothing stored while the service fails');
+
+      await j.setFaults({});
+      await answerMini(page, 4, 10);
+      await shown(page, END_CARD).waitFor();
+      await control(page, 'Sonuçları Göster').click();
+      await showsRunResult(page);
+
+      const stored = await answers();
+      assert.equal(stored.length, 10, 'every answer reached the service');
+      assert.equal(stored.find((a) => a.soruID === 1)?.verilenCevapID, '3', 'D for question 1');
+      assert.equal(stored.filter((a) => a.dogru).length, 8);
+      const ranked = await until(
+        () => rankings(),
+        (r) => r.length > 0,
+        'a ranking record',
+      );
+      assert.deepEqual(
+        ranked.map((r) => [r.temelPuan, r.klinikPuan]),
+        [[28.66, 27.71]],
+      );
+    },
+  );
+
+  test(
+    'an answer whose connection drops is sent after a reload and the automatic sign-in',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.newPage();
+      await signIn(page, j.url);
+      await shown(page, MINI).click();
+      await answerMini(page, 1, 4);
+      await shown(page, 'Soru 5').waitFor();
+      await until(
+        () => answers(),
+        (a) => a.length === 4,
+        'the first four answers',
+      );
+
+      await j.setFaults({ 'AppDeneme/cevapKayit': { drop: true } });
+      const dropped = page.waitForEvent('requestfailed', (r) => r.url().endsWith('cevapKayit'));
+      await answerMini(page, 5, 5);
+      await dropped;
+      await shown(page, 'Soru 6').waitFor();
+
+      await page.reload();
+      await j.setFaults({});
+      await waitForHome(page);
+      const stored = await until(
+        () => answers(),
+        (a) => a.length === 5,
+        'the fifth answer',
+      );
+      assert.equal(stored.find((a) => a.soruID === 5)?.verilenCevapID, '0', 'A for question 5');
+    },
+  );
+
+  test(
+    'question 2 failing with 503 shows a notice, not the end card, and comes once healed',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.newPage({ clock: true });
+      await signIn(page, j.url);
+      // The question after id 1 is asked without a last segment.
+      await j.setFaults({ 'AppDeneme/sorugetir/103': { status: 503 } });
+      await shown(page, MINI).click();
+      await answerMini(page, 1, 1);
+      await shown(page, 'Soru yüklenemedi.').waitFor();
+      await control(page, 'Tekrar Dene').waitFor();
+      assert.equal(await shown(page, END_CARD).count(), 0, 'no end card');
+      await control(page, 'Sınavı Bitir').waitFor();
+      await shown(page, 'Soru 0').waitFor();
+
+      // Healed: the next try, after its wait, brings the question.
+      await j.setFaults({});
+      await page.clock.fastForward(30_000);
+      await shown(page, RUN[1]![0]).waitFor();
+      assert.equal(await shown(page, 'Soru yüklenemedi.').count(), 0);
+      await answerMini(page, 2, 10);
+      await shown(page, END_CARD).waitFor();
+      await control(page, 'Sonuçları Göster').click();
+      await showsRunResult(page);
+      assert.equal((await answers()).length, 10);
+    },
+  );
+
+  test(
+    'a result failing with 500 shows a notice and sends no ranking record until it comes',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.newPage();
+      await signIn(page, j.url);
+      await shown(page, MINI).click();
+      await answerMini(page, 1, 10);
+      await shown(page, END_CARD).waitFor();
+      await j.setFaults({ 'AppDeneme/denemeSonuc': { status: 500 } });
+      await control(page, 'Sonuçları Göster').click();
+      await shown(page, 'Sonuç yüklenemedi.').waitFor();
+      assert.equal(await shown(page, 'Doğru Soru').count(), 0, 'no counts of zero');
+      await page.waitForTimeout(1000);
+      assert.deepEqual(await rankings(), [], 'no ranking record');
+
+      await j.setFaults({});
+      await control(page, 'Tekrar Dene').click();
+      await showsRunResult(page);
+      const ranked = await until(
+        () => rankings(),
+        (r) => r.length > 0,
+        'a ranking record',
+      );
+      assert.deepEqual(
+        ranked.map((r) => [r.temelPuan, r.klinikPuan]),
+        [[28.66, 27.71]],
+      );
+    },
+  );
+
+  test(
+    'a failing entry check of the completed exam still brings the warning; its answer is refused once',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.newPage({ clock: true });
+      await signIn(page, j.url);
+      const before = await answers(104);
+      let sent = 0;
+      page.on('request', (r) => {
+        if (r.url().endsWith('AppDeneme/cevapKayit')) sent += 1;
+      });
+      await j.setFaults({ 'AppDeneme/SinavKontrol': { status: 500 } });
+      await shown(page, 'Genel Deneme 0').click();
+      await shown(page, 'Soru 1').waitFor();
+      const refused = page.waitForResponse((r) => r.url().endsWith('AppDeneme/cevapKayit'));
+      await page
+        .getByRole('button', { name: /^B-\) / })
+        .filter({ visible: true })
+        .click();
+      await control(page, 'Sonraki Sorum').click();
+      assert.equal((await refused).status(), 409);
+      await shown(page, 'Soru 2').waitFor();
+      assert.equal(await shown(page, WARNING).count(), 0, 'no warning while the check fails');
+
+      await page.waitForTimeout(2000);
+      await j.setFaults({});
+      await page.clock.fastForward(30_000);
+      await shown(page, WARNING).waitFor();
+      assert.deepEqual(await answers(104), before, 'the completed exam keeps its answers');
+      await page.clock.fastForward(120_000);
+      await page.waitForTimeout(500);
+      assert.equal(sent, 1, 'the refused answer is not sent again');
+    },
+  );
+
+  test(
+    'the session check with a sign-in failing for 15 s opens home once it heals',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.newPage({ clock: true });
+      await signIn(page, j.url);
+      await j.setFaults({ 'UyeLogin/uyeloginapp': { status: 503 } });
+      await page.reload();
+      await shown(page, 'Sistem kontrol ediliyor...').waitFor();
+      for (let second = 0; second < 15; second += 1) {
+        await page.clock.fastForward(1000);
+        await page.waitForTimeout(100);
+      }
+      await shown(page, 'Bağlantı bekleniyor...').waitFor();
+      assert.equal(await shown(page, 'Videolarım').count(), 0, 'not home while it fails');
+
+      await j.setFaults({});
+      await page.clock.fastForward(30_000);
+      await waitForHome(page);
+    },
+  );
+});

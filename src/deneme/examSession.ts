@@ -1,0 +1,176 @@
+// The state of one question screen of the exam session: the entry check, the question (asked
+// again after a growing wait while it fails), the member's choice with its pause, and moving on,
+// which keeps the answer in the outbox and opens the next question's screen.
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+
+import { config } from '../config';
+import * as AppDeneme from '../model/endpoints/appDeneme';
+import { UnusableAnswer, asText } from '../model/record';
+import type { sinavSoru } from '../model/sinavSoru';
+import type { ScreenProps } from '../navigation';
+import { useOpen } from '../navigation';
+import { useOnOpen } from '../screenLife';
+import { colors } from '../widgets/styles';
+import { bosRenkler, type Renkler, type Sik } from './soruGorunumu';
+
+/** The pause between a choice and the next question. */
+const secimBeklemesi = 2000;
+
+/** The fields that the question's arrival sets. */
+export type Question = {
+  soruID: number;
+  soruNo: string;
+  soruTur: string;
+  cevapID: string;
+  soruImg: string | null;
+  imagePath: string;
+  soruListesi: sinavSoru[];
+};
+
+/**
+ * Where the question stands: asked and not yet come; shown; not come because the request failed
+ * (asked again after a wait, `trying` while a try is under way); or none left (the end card).
+ */
+export type QuestionState =
+  | { kind: 'loading' }
+  | { kind: 'shown'; soru: Question }
+  | { kind: 'failed'; trying: boolean }
+  | { kind: 'ended' };
+
+/**
+ * The pause after a choice: running with the answer it will record, or used up (ended, or
+ * "Sonraki Sorum" took its place), so that the two never move on twice.
+ */
+type Pause = { kind: 'none' } | { kind: 'running'; cevap: AppDeneme.cevapKayit } | { kind: 'used' };
+
+/** The question of an answer: its first record, which must have an id. */
+function questionOf(soruListesi: sinavSoru[]): Question | undefined {
+  const ilk = soruListesi[0];
+  if (ilk === undefined) return undefined;
+  if (ilk.id === null) throw new UnusableAnswer('a question without "id"');
+  return {
+    soruID: ilk.id,
+    cevapID: asText(ilk.dogruCevap),
+    soruTur: asText(ilk.SoruTur),
+    soruNo: asText(ilk.soruNo),
+    soruImg: ilk.soruImg,
+    imagePath: config.examFilesBaseUrl + asText(ilk.soruImg),
+    soruListesi,
+  };
+}
+
+/** "2" for no choice ("5"), "0" for the correct one, "1" for a wrong one. */
+function soruCinsi(skID: string, cevapID: string): string {
+  if (skID === '5') return '2';
+  return skID === cevapID ? '0' : '1';
+}
+
+export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'>) {
+  const { mailadres, katID, tmSoruSayisi, denemeAdi } = route.params;
+  const open = useOpen();
+  const odakta = useIsFocused();
+  const [question, setQuestion] = useState<QuestionState>({ kind: 'loading' });
+  const [choice, setChoice] = useState<Sik>();
+  const pause = useRef<Pause>({ kind: 'none' });
+  // Ask again at once, set when the screen opens: the question's "Tekrar Dene", and both
+  // requests when the screen comes back to the top.
+  const retryQuestion = useRef(() => {});
+  const retryEntryCheck = useRef(() => {});
+
+  const soru = question.kind === 'shown' ? question.soru : undefined;
+  const skID = choice?.skID ?? '5';
+  const renkler: Renkler = choice
+    ? { ...bosRenkler, [choice.renk]: colors.accentMark }
+    : bosRenkler;
+
+  const tasks = useOnOpen((screenTasks) => {
+    // Both are asked again while this screen is on top (a long exam leaves many question screens
+    // in the stack, which must not all keep asking a failing service) and when it comes back.
+    const onTop = { retryIf: () => navigation.isFocused() };
+    // Asked until it answers, so that a late "Giremez" still puts the warning on top.
+    retryEntryCheck.current = screenTasks.retry(
+      () => AppDeneme.sonucKontrol({ mailAdresi: mailadres, katID: String(katID) }),
+      (status) => {
+        if (status === 'Giremez') open('sinavUyari', { mailadres });
+      },
+      onTop,
+    );
+    retryQuestion.current = screenTasks.retry(
+      () => {
+        setQuestion((q) => (q.kind === 'failed' ? { ...q, trying: true } : q));
+        return AppDeneme.denemeSoru(katID, route.params.soruID).then(questionOf);
+      },
+      (arrived) => setQuestion(arrived ? { kind: 'shown', soru: arrived } : { kind: 'ended' }),
+      { ...onTop, failed: () => setQuestion({ kind: 'failed', trying: false }) },
+    );
+  });
+
+  // Coming back to this question by the back action makes "Sonraki Sorum" move on again.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (pause.current.kind === 'used') pause.current = { kind: 'none' };
+        retryEntryCheck.current();
+        retryQuestion.current();
+      }),
+    [navigation],
+  );
+
+  const answerOf = (shown: Question, verilen: string): AppDeneme.cevapKayit => ({
+    katID,
+    mailAdresi: mailadres,
+    soruID: shown.soruID,
+    verilenCevapID: verilen,
+    CevapID: shown.cevapID,
+    soruNo: shown.soruNo,
+    soruTur: shown.soruTur,
+    soruCinsi: soruCinsi(verilen, shown.cevapID),
+  });
+
+  /** `_sonrakiSoru`: keeps the answer, when there is one, and opens the question after it. */
+  function _sonrakiSoru(cevap: AppDeneme.cevapKayit | undefined, acik: boolean) {
+    if (cevap) void AppDeneme.cevapKayit(cevap);
+    const soruID = cevap?.soruID ?? route.params.soruID;
+    if (acik) open('sinavListesi', { mailadres, katID, denemeAdi, tmSoruSayisi, soruID });
+  }
+
+  function secimYap(sik: Sik) {
+    if (soru === undefined || choice !== undefined || pause.current.kind !== 'none') return;
+    setChoice(sik);
+    const cevap = answerOf(soru, sik.skID);
+    pause.current = { kind: 'running', cevap };
+    // Not a screen-owned timer: a screen closed during the pause still records its answer.
+    setTimeout(() => {
+      if (pause.current.kind !== 'running') return;
+      pause.current = { kind: 'used' };
+      _sonrakiSoru(cevap, tasks.isOpen());
+    }, secimBeklemesi);
+  }
+
+  function sonrakiSorum() {
+    const now = pause.current;
+    if (now.kind === 'used') return;
+    pause.current = now.kind === 'running' ? { kind: 'used' } : now;
+    const cevap = now.kind === 'running' ? now.cevap : soru && answerOf(soru, skID);
+    _sonrakiSoru(cevap, true);
+  }
+
+  const _sinaviBitir = () =>
+    open('denemeSonucUyariPage', { katID, mailadres, denemeAdi, tmSoru: tmSoruSayisi });
+  const showResult = () =>
+    open('denemeSinavSonuc', { katID: String(katID), mailadres, denemeAdi, tmSoru: tmSoruSayisi });
+
+  return {
+    odakta,
+    question,
+    soru,
+    secimKilitli: choice !== undefined,
+    renkler,
+    secimYap,
+    sonrakiSorum,
+    _sinaviBitir,
+    showResult,
+    retryQuestion: () => retryQuestion.current(),
+  };
+}

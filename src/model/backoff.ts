@@ -1,0 +1,11 @@
+// How long to wait before trying a failed request again: about 1 s, doubling with each failure
+// up to 30 s, each wait drawn between half and all of that so that many devices coming back
+// at once do not ask together.
+export const FIRST_RETRY_MS = 1000;
+export const LONGEST_RETRY_MS = 30_000;
+
+/** The wait before retry number `failures` (0 after the first failure). */
+export function retryDelay(failures: number, random: () => number = Math.random): number {
+  const ceiling = Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** failures);
+  return Math.round(ceiling * (0.5 + random() / 2));
+}
