@@ -1,12 +1,20 @@
 // Start-up time of the web build with a stored member: from the start of the page load to the
 // home screen fully drawn (banners loaded, every video category and exam card shown), printed as
-// the overhead beyond the session check's fixed 2-second wait. A measurement, not a test.
+// the overhead beyond the session check's fixed 2-second wait; with the bundle's sizes, the bytes
+// a first visit and a warm reload transfer, and the time the browser takes to run the bundle.
+// A measurement, not a test.
 //
 //   node --import tsx bench/startup.ts [runs]
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
 import {
   DEMO_CATEGORIES as CATEGORIES,
   DEMO_EXAMS as EXAMS,
   chromiumPath,
+  ensureWebBuild,
   signIn,
   startJourneys,
 } from '../e2e/harness';
@@ -14,6 +22,7 @@ import { median } from './median';
 
 const RUNS = Number(process.argv[2] ?? 9);
 const WAIT_MS = 2000;
+const TRACED_LOADS = 5;
 
 interface Marks {
   /** The session check's text first in the page. */
@@ -28,7 +37,21 @@ interface Marks {
   lists: number;
   /** The three strips complete: the banner pictures loaded as well. */
   home: number;
+  /** Bytes this load took from the network (headers and bodies), scripts and everything. */
+  bytes: Transferred;
 }
+
+interface Transferred {
+  js: number;
+  all: number;
+}
+
+/** In the page: what the document's loads so far took from the network. */
+const TRANSFERRED = `(() => {
+  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+  const sum = (list) => list.reduce((total, entry) => total + entry.transferSize, 0);
+  return { js: sum(entries.filter((e) => /\\.js(\\?|$)/.test(e.name))), all: sum(entries) };
+})()`;
 
 /**
  * Runs in the page before the app: watches every frame, cheaply (no layout), for the moments
@@ -60,6 +83,7 @@ const watchStart = (names: string[]) => `
       ).length;
       if (banners >= 3 && lists) {
         marks.home = now;
+        marks.bytes = ${TRANSFERRED};
         resolve(marks);
         return;
       }
@@ -74,10 +98,12 @@ async function main() {
     console.error('!! no Chromium (CHROMIUM_PATH or chromium on PATH): nothing measured');
     process.exit(1);
   }
+  const sizes = bundleSizes(await ensureWebBuild());
   const journeys = await startJourneys();
   try {
     const page = await journeys.newPage();
     await signIn(page, journeys.url);
+    const firstVisit = (await page.evaluate(TRANSFERRED)) as Transferred;
     await page.context().addInitScript({ content: watchStart([...CATEGORIES, ...EXAMS]) });
 
     const runs: Marks[] = [];
@@ -131,9 +157,81 @@ async function main() {
     console.log(
       `\ngoal: at most 150 ms beyond the 2 s wait; measured ${median(overhead).toFixed(0)} ms`,
     );
+
+    const evaluation = await bundleEvaluation(journeys.browser, page);
+    console.log(
+      `\nthe bundle's evaluation (compile and run of ${sizes[0]?.name ?? 'the bundle'}), ` +
+        `${evaluation.length} traced warm loads: median ${median(evaluation).toFixed(0)} ms ` +
+        `(min ${Math.min(...evaluation).toFixed(0)}, max ${Math.max(...evaluation).toFixed(0)})`,
+    );
+
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    console.log(
+      '\nweb bundles: raw / gzip (level 6) / brotli (quality 4, as the service sends them)',
+    );
+    for (const size of sizes)
+      console.log(`  ${size.name.padEnd(46)} ${kb(size.raw)} / ${kb(size.gzip)} / ${kb(size.br)}`);
+    console.log(
+      `\ntransferred, first visit (welcome, login, home): scripts ${kb(firstVisit.js)}, everything ${kb(firstVisit.all)}`,
+    );
+    const warm = (key: keyof Transferred) => runs.map((m) => m.bytes[key]);
+    console.log(
+      `transferred, warm reload (median of ${runs.length}): scripts ${kb(median(warm('js')))} ` +
+        `(max ${kb(Math.max(...warm('js')))}), everything ${kb(median(warm('all')))}`,
+    );
+    console.log('goals: scripts on a warm reload under 20 KB; a first visit under 250 KB of gzip');
   } finally {
     await journeys.close();
   }
+}
+
+interface BundleSize {
+  name: string;
+  raw: number;
+  gzip: number;
+  br: number;
+}
+
+function bundleSizes(webDir: string): BundleSize[] {
+  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const bytes = readFileSync(path.join(dir, name));
+      return {
+        name,
+        raw: bytes.length,
+        gzip: gzipSync(bytes).length,
+        br: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }).length,
+      };
+    })
+    .sort((a, b) => b.raw - a.raw);
+}
+
+type TraceEvent = { name: string; ph: string; dur?: number; args?: { data?: { url?: string } } };
+
+/** Warm reloads under the browser's tracing: how long the main bundle's script evaluation took. */
+async function bundleEvaluation(
+  browser: Awaited<ReturnType<typeof startJourneys>>['browser'],
+  page: Page,
+): Promise<number[]> {
+  const durations: number[] = [];
+  for (let load = 0; load < TRACED_LOADS; load++) {
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await page.reload({ waitUntil: 'commit' });
+    await page.evaluate('window.__marks');
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    const evaluations = trace.traceEvents.filter(
+      (e) =>
+        e.name === 'EvaluateScript' &&
+        e.ph === 'X' &&
+        /\/_expo\/static\/js\/web\/index-/.test(e.args?.data?.url ?? ''),
+    );
+    durations.push(evaluations.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000);
+  }
+  return durations;
 }
 
 main().catch((error) => {

@@ -1,7 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { _launchUrl } from './anasayfa';
+import { startHomeLists } from './homeLists';
 import { config } from './config';
+import { prefetchPictures } from './platform/netImage';
 import { openLink } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { installFakeService, type FakeReply, type FakeService } from './testing/fakeService';
@@ -22,6 +25,11 @@ const denemeler = [
   { UrunAdi: 'Deneme 1', UrunID: 7, Resim: null, id: 1, tmSoruSayisi: '120' },
   { UrunAdi: null, tmSoruSayisi: null },
 ];
+
+jest.mock('./platform/netImage', () => ({
+  ...jest.requireActual('./platform/netImage'),
+  prefetchPictures: jest.fn(),
+}));
 
 let service: FakeService;
 
@@ -59,6 +67,52 @@ test('opening locks portrait and sends the three requests at once, one body for 
   for (const path of [VIDEO, DENEME]) {
     expect(service.sent('POST', path)[0]?.body).toBe(`{"MailAdresi":"${mailadres}"}`);
   }
+});
+
+const listRequests = () =>
+  service.requests.filter((r) => [BANNER, VIDEO, DENEME].includes(r.path)).map((r) => r.path);
+
+test('lists started with the sign-in are taken over once, by the next home screen of that member', async () => {
+  answerAll();
+  startHomeLists(mailadres);
+  expect(listRequests()).toEqual([BANNER, VIDEO, DENEME]);
+
+  const app = renderApp('anasayfaPage', { mailadres });
+  await waitFor(() => expect(bannerAddresses()).toHaveLength(2));
+  expect(videoCards()).toHaveLength(2);
+  expect(examCards()).toHaveLength(2);
+  expect(listRequests()).toHaveLength(3);
+
+  // Opened again, the home screen loads anew.
+  act(() => app.navigation.dispatch(StackActions.push('anasayfaPage', { mailadres })));
+  await waitFor(() => expect(listRequests()).toHaveLength(6));
+  await settle();
+});
+
+test('lists started for another member are left alone: the home screen asks anew', async () => {
+  answerAll();
+  startHomeLists('baska@kalvendo.test');
+  renderApp('anasayfaPage', { mailadres });
+  expect(service.sent('POST', VIDEO).map((r) => r.body)).toEqual([
+    '{"MailAdresi":"baska@kalvendo.test"}',
+    `{"MailAdresi":"${mailadres}"}`,
+  ]);
+  await settle();
+});
+
+test('the banner pictures are fetched as soon as the banner list arrives', async () => {
+  jest.mocked(prefetchPictures).mockClear();
+  const banner = service.hold('GET', BANNER);
+  service.hold('POST', VIDEO);
+  service.hold('POST', DENEME);
+  renderApp('anasayfaPage', { mailadres });
+  expect(prefetchPictures).not.toHaveBeenCalled();
+  await act(() => banner.release({ json: bannerlar }));
+  expect(prefetchPictures).toHaveBeenCalledWith([
+    `${config.bannerBaseUrl}kampanya.png`,
+    `${config.bannerBaseUrl}0`,
+  ]);
+  await settle();
 });
 
 type Section = 'banner' | 'video' | 'deneme';

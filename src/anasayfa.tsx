@@ -15,12 +15,9 @@ import {
 
 import { config } from './config';
 import { ExamCard, useOpenExam } from './deneme/ExamCard';
+import { takeHomeLists } from './homeLists';
 import { bannerAdresi, type postModel } from './model/banner';
 import type { denemeKategori } from './model/denemeKategori';
-import * as AppDeneme from './model/endpoints/appDeneme';
-import * as AppVideoListesi from './model/endpoints/appVideoListesi';
-import * as Banner from './model/endpoints/banner';
-import { mailBody } from './model/uyemail';
 import type { videoKategoriList } from './model/videoKategoriListesi';
 import { useOpen, type ScreenProps } from './navigation';
 import { openLink } from './platform/links';
@@ -59,13 +56,14 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
   const [videoKategorileri, setVideoKategorileri] = useState<videoKategoriList[]>();
   const [denemeKategorileri, setDenemeKategorileri] = useState<denemeKategori[]>();
 
-  // All three start together; each section redraws on its own when its answer comes.
+  // All three start together (or were started with the sign-in's answer); each section redraws
+  // on its own when its answer comes.
   useOnOpen((tasks) => {
     _setAllOrentation();
-    const govde = mailBody(mailadres);
-    tasks.run(Banner.bannerDataGetir(), setBannerlar);
-    tasks.run(AppVideoListesi.VideoKatListesi(govde), setVideoKategorileri);
-    tasks.run(AppDeneme.denemeKatListesi(govde), setDenemeKategorileri);
+    const lists = takeHomeLists(mailadres);
+    tasks.run(lists.banners, setBannerlar);
+    tasks.run(lists.videoCategories, setVideoKategorileri);
+    tasks.run(lists.examCategories, setDenemeKategorileri);
   });
 
   const _denemeDetay = useOpenExam(mailadres);

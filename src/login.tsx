@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { startHomeLists } from './homeLists';
 import { databaseHelper } from './model/database_helper';
 import * as UyeLogin from './model/endpoints/uyeLogin';
 import { Outbox } from './model/outbox';
@@ -59,7 +60,10 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
       sifre: password,
       cihazNo,
     });
-    if (id > 0 && tasks.isOpen()) open('anasayfaPage', { mailadres: address });
+    if (id > 0 && tasks.isOpen()) {
+      startHomeLists(address);
+      open('anasayfaPage', { mailadres: address });
+    }
   };
 
   const _appItemToSerice = (request: uyeLogin) => {

@@ -1,4 +1,5 @@
 // Builds the course service: a Fastify instance on the SQLite data, ready but not listening.
+import compress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth.ts';
@@ -91,6 +92,14 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     }
   });
   registerFaults(app, faults);
+  // Text answers (the bundle, the page, JSON, the SQLite wasm) go out compressed; pictures and
+  // video segments are compressed already and go out as they are. Registered after the faults,
+  // whose onSend hook reads the answer as text. Request bodies are never compressed by the app.
+  await app.register(compress, {
+    customTypes:
+      /^text\/|[/+]json(;|$)|^application\/wasm$|^image\/svg\+xml$|^application\/octet-stream$/,
+    globalDecompression: false,
+  });
 
   app.get('/__health', async () => ({ ok: true }));
   registerAuthRoutes(app, db, new PasswordBox(settings.passwordKey));

@@ -1,6 +1,7 @@
 // Static files: exam and banner pictures under /Files/, HLS streams under
 // /Dremolat/streams/mount/, and optionally the exported web app at /. A path that would
-// leave its folder is refused.
+// leave its folder is refused. Files whose names carry their content's hash are cached for good;
+// every other file is revalidated (ETag, Last-Modified) at each use.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -69,12 +70,48 @@ function existingFile(root: string, file: string): string | null {
   }
 }
 
-function sendFile(reply: FastifyReply, file: string): FastifyReply {
-  const size = fs.statSync(file).size;
-  return reply
-    .type(contentTypeOf(file))
-    .header('content-length', size)
-    .send(fs.createReadStream(file));
+/**
+ * The bundler's output names carry a hash of the content (`entry-<32 hex>.js`,
+ * `logo.<32 hex>.png`): such a file never changes under its name.
+ */
+export function isHashedName(file: string): boolean {
+  return /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(path.basename(file));
+}
+
+const FOREVER = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** Size and modification time: changes whenever the file is rewritten. */
+function entityTag(stats: fs.Stats): string {
+  return `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+}
+
+/** Whether the browser's copy is still the file's: `If-None-Match` first, else the date. */
+function isFresh(request: FastifyRequest, tag: string, modified: Date): boolean {
+  const tags = request.headers['if-none-match'];
+  if (tags !== undefined) {
+    const weak = (t: string) => t.trim().replace(/^W\//, '');
+    return tags.split(',').some((t) => t.trim() === '*' || weak(t) === weak(tag));
+  }
+  const since = request.headers['if-modified-since'];
+  if (since === undefined) return false;
+  const sinceMs = Date.parse(since);
+  return Number.isFinite(sinceMs) && Math.floor(modified.getTime() / 1000) * 1000 <= sinceMs;
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string): FastifyReply {
+  const stats = fs.statSync(file);
+  reply.type(contentTypeOf(file));
+  if (isHashedName(file)) reply.header('cache-control', FOREVER);
+  else {
+    const tag = entityTag(stats);
+    reply
+      .header('cache-control', REVALIDATE)
+      .header('etag', tag)
+      .header('last-modified', stats.mtime.toUTCString());
+    if (isFresh(request, tag, stats.mtime)) return reply.code(304).send();
+  }
+  return reply.header('content-length', stats.size).send(fs.createReadStream(file));
 }
 
 export interface StaticOptions {
@@ -97,23 +134,27 @@ export function registerStatic(app: FastifyInstance, options: StaticOptions): vo
       if (file === null) return reply.code(403).send({ error: 'path leaves its folder' });
       const found = existingFile(root, file);
       if (found === null) return reply.code(404).send({ error: 'no such file' });
-      return sendFile(reply, found);
+      return sendFile(request, reply, found);
     });
   }
 
-  const webDir = options.webDir === null ? null : path.resolve(options.webDir);
-  app.setNotFoundHandler(async (request, reply) => {
+  const noRoute = (request: FastifyRequest, reply: FastifyReply) =>
+    reply.code(404).send({ error: `no route for ${request.method} ${rawPathOf(request)}` });
+  app.setNotFoundHandler(async (request, reply) => noRoute(request, reply));
+  if (options.webDir === null) return;
+
+  // A route of its own rather than the not-found handler, so that its answers are compressed.
+  const webDir = path.resolve(options.webDir);
+  app.get('/*', async (request, reply) => {
     const urlPath = rawPathOf(request);
-    const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (webDir !== null && isRead && !RESERVED_PREFIXES.some((p) => urlPath.startsWith(p))) {
-      const file = resolveInside(webDir, urlPath);
-      if (file === null) return reply.code(403).send({ error: 'path leaves its folder' });
-      const found = existingFile(webDir, file);
-      if (found !== null) return sendFile(reply, found);
-      // Unknown paths belong to the single-page app.
-      const index = existingFile(webDir, path.join(webDir, 'index.html'));
-      if (index !== null) return sendFile(reply.header('cache-control', 'no-cache'), index);
-    }
-    return reply.code(404).send({ error: `no route for ${request.method} ${urlPath}` });
+    if (RESERVED_PREFIXES.some((p) => urlPath.startsWith(p))) return noRoute(request, reply);
+    const file = resolveInside(webDir, urlPath);
+    if (file === null) return reply.code(403).send({ error: 'path leaves its folder' });
+    const found = existingFile(webDir, file);
+    if (found !== null) return sendFile(request, reply, found);
+    // Unknown paths belong to the single-page app.
+    const index = existingFile(webDir, path.join(webDir, 'index.html'));
+    if (index !== null) return sendFile(request, reply, index);
+    return noRoute(request, reply);
   });
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { LESSONS } from '../demo/catalogue.ts';
 import { rawGet, startService, tempDir } from './helpers.ts';
@@ -26,6 +27,9 @@ const ESCAPES = [
   '/%2e%2e/secret.txt',
 ];
 
+const BUNDLE = 'entry-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = 'globalThis.app = "KALVENDO";\n'.repeat(400);
+
 describe('static files', () => {
   let service: TestService;
   let root: string;
@@ -38,6 +42,8 @@ describe('static files', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+    fs.writeFileSync(path.join(webDir, '_expo', BUNDLE), BUNDLE_TEXT);
+    fs.writeFileSync(path.join(webDir, 'metadata.json'), '{"version":0}');
     fs.writeFileSync(path.join(root, 'secret.txt'), 'secret beside the web folder');
     service = await startService({ webDir });
   });
@@ -138,5 +144,73 @@ describe('static files', () => {
     assert.equal(preflight.statusCode, 204);
     assert.equal(preflight.headers['access-control-allow-origin'], '*');
     assert.match(String(preflight.headers['access-control-allow-headers']), /Content-Type/);
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    service.app.inject({ method: 'GET', url, headers });
+
+  it('caches the hashed bundle for good and sends it compressed', async () => {
+    for (const [encoding, decode] of [
+      ['br', zlib.brotliDecompressSync],
+      ['gzip', zlib.gunzipSync],
+    ] as const) {
+      const answer = await get(`/_expo/${BUNDLE}`, { 'accept-encoding': encoding });
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.match(String(answer.headers.vary), /accept-encoding/i);
+      assert.ok(answer.rawPayload.length < BUNDLE_TEXT.length / 10);
+      assert.equal(decode(answer.rawPayload).toString(), BUNDLE_TEXT);
+    }
+    const plain = await get(`/_expo/${BUNDLE}`);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, BUNDLE_TEXT);
+  });
+
+  it('has the page and other unhashed files revalidated', async () => {
+    for (const url of ['/', '/some/screen', '/metadata.json', '/_expo/wa-sqlite.wasm']) {
+      const first = await get(url);
+      assert.equal(first.statusCode, 200, url);
+      assert.equal(first.headers['cache-control'], 'no-cache', url);
+      const tag = String(first.headers.etag);
+      const modified = String(first.headers['last-modified']);
+      assert.match(tag, /^W\/"[0-9a-f]+-[0-9a-f]+"$/, url);
+      assert.ok(Number.isFinite(Date.parse(modified)), url);
+
+      const conditions: Record<string, string>[] = [
+        { 'if-none-match': tag },
+        { 'if-modified-since': modified },
+      ];
+      for (const condition of conditions) {
+        const again = await get(url, condition);
+        assert.equal(again.statusCode, 304, `${url} ${JSON.stringify(condition)}`);
+        assert.equal(again.rawPayload.length, 0);
+        assert.equal(again.headers.etag, tag);
+      }
+      const changed = await get(url, { 'if-none-match': 'W/"0-0"' });
+      assert.equal(changed.statusCode, 200, url);
+      assert.equal(changed.rawPayload.length > 0, true);
+    }
+  });
+
+  it('compresses the wasm file but leaves pictures and video segments as they are', async () => {
+    const wasm = await get('/_expo/wa-sqlite.wasm', { 'accept-encoding': 'gzip' });
+    assert.equal(wasm.headers['content-encoding'], 'gzip');
+    assert.deepEqual([...zlib.gunzipSync(wasm.rawPayload)], [0, 97, 115, 109]);
+
+    const lesson = LESSONS[0]!;
+    const playlist = await get(`/Dremolat/streams/mount/${lesson.stream}`);
+    const firstSegment = playlist.body.split('\n').find((line) => line.endsWith('.ts'))!;
+    const segmentUrl = `/Dremolat/streams/mount/${path.posix.join(path.posix.dirname(lesson.stream), firstSegment)}`;
+    const banners = (await service.get('/api/Banner/banner-liste')).json as { Resim: string }[];
+    for (const url of [segmentUrl, `/Files/Banner/${banners[0]!.Resim}`]) {
+      const answer = await get(url, { 'accept-encoding': 'br, gzip' });
+      assert.equal(answer.statusCode, 200, url);
+      assert.equal(answer.headers['content-encoding'], undefined, url);
+      assert.equal(Number(answer.headers['content-length']), answer.rawPayload.length, url);
+      assert.equal(answer.headers['cross-origin-resource-policy'], 'same-origin', url);
+      assert.equal(answer.headers['cache-control'], 'no-cache', url);
+      assert.ok(answer.headers.etag, url);
+    }
   });
 });

@@ -79,6 +79,24 @@ function stopTimeUpdates(player: VideoPlayer): void {
   player.timeUpdateEventInterval = 0;
 }
 
+type Shown = { view: VideoView | null };
+
+function keepView(shown: Shown, view: VideoView): void {
+  shown.view = view;
+}
+
+/**
+ * The browser keeps a removed media element alive while it still has a source, and with it the
+ * player's listeners and the whole screen they reach: it is stopped and emptied when the screen
+ * goes. Android's view is a native one and is released by expo-video.
+ */
+function emptyMediaElement(element: unknown): void {
+  if (typeof HTMLMediaElement === 'undefined' || !(element instanceof HTMLMediaElement)) return;
+  element.pause();
+  element.removeAttribute('src');
+  element.load();
+}
+
 function same(a: LessonPlayerState, b: LessonPlayerState): boolean {
   return (
     a.ready === b.ready &&
@@ -98,6 +116,8 @@ export function useLessonPlayer(url: string): LessonPlayer {
   // Declared before the player so that its cleanup runs before expo-video releases the player.
   const alive = useRef(true);
   const current = useRef<VideoPlayer | null>(null);
+  // The last view drawn, kept after it is detached, for the cleanup below.
+  const [shown] = useState<Shown>(() => ({ view: null }));
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -109,8 +129,9 @@ export function useLessonPlayer(url: string): LessonPlayer {
       } catch {
         // already gone
       }
+      emptyMediaElement(shown.view?.nativeRef.current);
     };
-  }, []);
+  }, [shown]);
 
   const player = useVideoPlayer(url, (created) => {
     created.loop = false;
@@ -153,15 +174,22 @@ export function useLessonPlayer(url: string): LessonPlayer {
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player, refresh]);
 
+  const viewRef = useCallback(
+    (handle: VideoView | null) => {
+      if (handle) keepView(shown, handle);
+    },
+    [shown],
+  );
   const view = useMemo(
     () =>
       createElement(VideoView, {
         player,
+        ref: viewRef,
         style: fill.view,
         contentFit: 'contain',
         nativeControls: false,
       }),
-    [player],
+    [player, viewRef],
   );
 
   // Commands do nothing once the screen has gone.

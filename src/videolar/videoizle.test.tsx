@@ -230,3 +230,18 @@ test('the close button pauses and opens the category screen; this lesson stays b
   );
   expect(app.top()?.params).toEqual({ katID: 7, mailadres: 'uye@ornek.com' });
 });
+
+test('the back action releases the player and drops its picture', async () => {
+  const app = renderApp('videoKategoriListPage', { katID: 7, mailadres: 'uye@ornek.com' });
+  act(() => app.navigation.navigate('videoIzlePage', lesson));
+  const player = fakePlayers.forUrl(lesson.videoUrl);
+  player.prepare(100);
+  await screen.findByText(`00:00 / ${_videoDuration(100)}`);
+  expect(screen.getByTestId('lessonVideo')).toBeOnTheScreen();
+
+  act(() => app.navigation.goBack());
+  await waitFor(() => expect(app.top()?.name).toBe('videoKategoriListPage'));
+  expect(player.released).toBe(true);
+  expect(player.state.playing).toBe(false);
+  expect(screen.queryByTestId('lessonVideo')).toBeNull();
+});

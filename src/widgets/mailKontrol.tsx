@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { startHomeLists } from '../homeLists';
 import { ServiceFailure, TransportFailure } from '../model/baglantiSql';
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
@@ -44,7 +45,11 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const store = databaseHelper.instance;
     const stored: mailKontrolu[] = [];
 
-    const _anasayfaGit = () => open('anasayfaPage', { mailadres: stored[0]?.MailAdresi ?? '' });
+    const _anasayfaGit = () => {
+      const mailadres = stored[0]?.MailAdresi ?? '';
+      startHomeLists(mailadres);
+      open('anasayfaPage', { mailadres });
+    };
     const _yonlendirme = () => open('girisPage');
     const hataEkran = () => open('loginHata');
     const aktifuyelik = () => open('uyelikaktif');
