@@ -69,6 +69,9 @@ journeySuite('start-up', (j) => {
     const sent = page.waitForRequest((r) => r.url().endsWith('/UyeLogin/uyeloginapp'));
     await typeCredentials(page, `  ${DEMO_MAIL} `);
     assert.equal(JSON.parse((await sent).postData() ?? '{}').MailAdresi, `  ${DEMO_MAIL} `);
+    // The service compares addresses trimmed: the sign-in is answered before the journey ends, so
+    // its session cannot land after the next journey's reset of the service's data.
+    await waitForHome(page);
   });
 
   test(
