@@ -4,7 +4,7 @@ import { config } from '../config';
 import { fakePlayers } from '../testing/fakeVideoPlayer';
 import { installFakeService, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
-import { _videoDuration, hizEtiketi } from './oynaticiKurallari';
+import { _videoDuration, speedLabel } from './playback';
 
 const lesson = {
   katID: 7,
@@ -54,7 +54,7 @@ test.each([
   [1.75, 'Hız (1.75x)'],
   [2.0, 'Hız (2.0x)'],
 ])('the speed %p is labelled %p', (speed, label) => {
-  expect(hizEtiketi(speed)).toBe(label);
+  expect(speedLabel(speed)).toBe(label);
 });
 
 test('the lesson waits prepared at 00:00 with the controls, the title and the overlay', async () => {

@@ -14,12 +14,12 @@ import { allowAllOrientations } from '../platform/orientation';
 import { useLessonPlayer } from '../platform/videoPlayer';
 import { useOnOpen } from '../screenLife';
 import { colors } from '../widgets/styles';
-import { HizSayfasi } from './hizSayfasi';
-import { KimlikKatmani } from './kimlikKatmani';
-import { sarHedefi, sarmaSaniye } from './oynaticiKurallari';
-import { useIzlemeLog } from './useIzlemeLog';
-import { useOynaticiKorumasi } from './useOynaticiKorumasi';
-import { VideoKontrolleri } from './videoKontrolleri';
+import { SpeedSheet } from './SpeedSheet';
+import { IdentityOverlay } from './IdentityOverlay';
+import { seekTarget, seekStepSeconds } from './playback';
+import { useViewingLog } from './useViewingLog';
+import { usePlayerScreenLocks } from './usePlayerScreenLocks';
+import { PlayerControls } from './PlayerControls';
 
 export const videoIzlePage = function VideoIzlePage({
   route,
@@ -28,12 +28,12 @@ export const videoIzlePage = function VideoIzlePage({
   const open = useOpen();
   const { katID, mailadres, videoUrl, videoAdi, tcKimlik, hocaID, id } = route.params;
 
-  useOynaticiKorumasi(route.key);
+  usePlayerScreenLocks(route.key);
   const [kontrollerGizli, setKontrollerGizli] = useState(false);
   const { state, view, play, pause, seekTo, setRate } = useLessonPlayer(videoUrl);
   const [hiz, setHiz] = useState(1.0);
-  const [hizSayfasi, setHizSayfasi] = useState(false);
-  const izlemeLog = useIzlemeLog({ videoAdi, mailadres, id });
+  const [speedSheetOpen, setSpeedSheetOpen] = useState(false);
+  const izlemeLog = useViewingLog({ videoAdi, mailadres, id });
   // Each tick of the countdown redraws the screen (and so the time display).
   const [, setSayac] = useState(10);
 
@@ -55,8 +55,8 @@ export const videoIzlePage = function VideoIzlePage({
   // A player left below another screen never plays unseen.
   useEffect(() => navigation.addListener('blur', pause), [navigation, pause]);
 
-  const _geriSar = () => seekTo(sarHedefi(state.position, -sarmaSaniye, state.duration));
-  const _ileriSar = () => seekTo(sarHedefi(state.position, sarmaSaniye, state.duration));
+  const _geriSar = () => seekTo(seekTarget(state.position, -seekStepSeconds, state.duration));
+  const _ileriSar = () => seekTo(seekTarget(state.position, seekStepSeconds, state.duration));
 
   const oynatDuraklat = () => {
     if (state.playing) {
@@ -105,7 +105,7 @@ export const videoIzlePage = function VideoIzlePage({
   const hizSec = (speed: number) => {
     setRate(speed); // _videHizi
     setHiz(speed); // _changeHiz
-    setHizSayfasi(false);
+    setSpeedSheetOpen(false);
   };
 
   return (
@@ -120,9 +120,9 @@ export const videoIzlePage = function VideoIzlePage({
             accessible={false}
             testID="videoYuzeyi"
           />
-          <KimlikKatmani tcKimlik={tcKimlik} />
+          <IdentityOverlay tcKimlik={tcKimlik} />
           {!kontrollerGizli && (
-            <VideoKontrolleri
+            <PlayerControls
               state={state}
               videoAdi={videoAdi}
               hiz={hiz}
@@ -133,7 +133,7 @@ export const videoIzlePage = function VideoIzlePage({
               seekTo={seekTo}
               onSureCizildi={izlemeLog}
               _oncekiVid={() => _videoGetir(1)}
-              hizSayfasiAc={() => setHizSayfasi(true)}
+              onOpenSpeedSheet={() => setSpeedSheetOpen(true)}
               bolumler={bolumler}
               _sonrakiVid={() => _videoGetir(0)}
             />
@@ -145,11 +145,11 @@ export const videoIzlePage = function VideoIzlePage({
         </View>
       )}
 
-      <HizSayfasi
-        visible={hizSayfasi}
+      <SpeedSheet
+        visible={speedSheetOpen}
         hiz={hiz}
         onSec={hizSec}
-        onKapat={() => setHizSayfasi(false)}
+        onKapat={() => setSpeedSheetOpen(false)}
       />
     </View>
   );

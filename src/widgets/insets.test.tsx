@@ -54,7 +54,7 @@ test('in landscape the picture fills the screen and the controls keep inside the
   };
   renderApp('videoIzlePage', lesson, landscape);
   fakePlayers.forUrl(lesson.videoUrl).prepare(100);
-  const controls = await screen.findByTestId('oynaticiKontrolleri');
+  const controls = await screen.findByTestId('playerControls');
   expect(controls).toHaveStyle({ top: 0, bottom: 24, left: 48, right: 48 });
   expect(within(controls).getByRole('button', { name: 'Sonraki Bölüm' })).toBeOnTheScreen();
   expect(within(controls).queryByTestId('lessonVideo')).toBeNull();

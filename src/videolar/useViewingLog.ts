@@ -10,7 +10,7 @@ import type { ViewingReport } from './viewingLog';
 
 type Ders = { videoAdi: string; mailadres: string; id: number };
 
-export function useIzlemeLog({ videoAdi, mailadres, id }: Ders): (rapor: ViewingReport) => void {
+export function useViewingLog({ videoAdi, mailadres, id }: Ders): (rapor: ViewingReport) => void {
   const focused = useIsFocused();
   const [platformVersion, setPlatformVersion] = useState<string>();
 

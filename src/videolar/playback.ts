@@ -12,20 +12,20 @@ export function _videoDuration(seconds: number): string {
 }
 
 /** The speed button's label: the speed in its shortest form, keeping one decimal at least. */
-export function hizEtiketi(speed: number): string {
+export function speedLabel(speed: number): string {
   return `Hız (${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x)`;
 }
 
 /** Where a seek by `delta` seconds lands: never before the start nor past a known end. */
-export function sarHedefi(position: number, delta: number, duration: number): number {
+export function seekTarget(position: number, delta: number, duration: number): number {
   const target = Math.max(position + delta, 0);
   return duration > 0 ? Math.min(target, duration) : target;
 }
 
 /** How far the back and forward buttons seek, in seconds. */
-export const sarmaSaniye = 10;
+export const seekStepSeconds = 10;
 
-export const hizlar = [
+export const speeds = [
   { label: '1x', speed: 1.0 },
   { label: '1.25x', speed: 1.25 },
   { label: '1.50x', speed: 1.5 },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily } from '../widgets/styles';
 import { CloseSymbol } from './playerSymbols';
-import { hizlar } from './oynaticiKurallari';
+import { speeds } from './playback';
 import { _videoFullClass } from './videoFullClass';
 
 type Props = {
@@ -14,7 +14,7 @@ type Props = {
   onKapat: () => void;
 };
 
-export function HizSayfasi({ visible, hiz, onSec, onKapat }: Props) {
+export function SpeedSheet({ visible, hiz, onSec, onKapat }: Props) {
   const insets = useSafeAreaInsets();
   const inside = {
     paddingBottom: s.sheet.paddingVertical + insets.bottom,
@@ -32,7 +32,7 @@ export function HizSayfasi({ visible, hiz, onSec, onKapat }: Props) {
     >
       <Pressable style={s.backdrop} onPress={onKapat} accessible={false}>
         <Pressable style={[s.sheet, inside]} accessible={false}>
-          {hizlar.map((h) => (
+          {speeds.map((h) => (
             <Pressable
               key={h.label}
               onPress={() => onSec(h.speed)}

@@ -12,9 +12,9 @@ import { headingRole } from '../widgets/headingRole';
 import { colors, fontFamily } from '../widgets/styles';
 import { CloseSymbol, PauseSymbol, PlaySymbol } from './playerSymbols';
 import type { ViewingReport } from './viewingLog';
-import { hizEtiketi } from './oynaticiKurallari';
+import { speedLabel } from './playback';
 import { _videoFullClass } from './videoFullClass';
-import { VideoBar, VideoSure } from './zamanSatiri';
+import { ProgressBar, TimeText } from './TimeRow';
 
 type Props = {
   state: LessonPlayerState;
@@ -28,12 +28,12 @@ type Props = {
   /** Runs at every drawing of the time display: the viewing log. */
   onSureCizildi: (rapor: ViewingReport) => void;
   _oncekiVid: () => void;
-  hizSayfasiAc: () => void;
+  onOpenSpeedSheet: () => void;
   bolumler: () => void;
   _sonrakiVid: () => void;
 };
 
-export function VideoKontrolleri(props: Props) {
+export function PlayerControls(props: Props) {
   const { state } = props;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -42,7 +42,7 @@ export function VideoKontrolleri(props: Props) {
 
   const timeRow = portrait ? (
     <View style={s.portraitTimeRow}>
-      <VideoBar
+      <ProgressBar
         width={width - 2 * portraitMargin - portraitGap - timeTextWidth}
         left={0}
         position={state.position}
@@ -51,7 +51,7 @@ export function VideoKontrolleri(props: Props) {
         onSeek={props.seekTo}
         inline
       />
-      <VideoSure
+      <TimeText
         position={state.position}
         duration={state.duration}
         onDrawn={props.onSureCizildi}
@@ -60,7 +60,7 @@ export function VideoKontrolleri(props: Props) {
     </View>
   ) : (
     <View style={[s.timeRow, { width }]}>
-      <VideoBar
+      <ProgressBar
         width={width * 0.75}
         left={width * 0.05}
         position={state.position}
@@ -68,11 +68,7 @@ export function VideoKontrolleri(props: Props) {
         buffered={state.buffered}
         onSeek={props.seekTo}
       />
-      <VideoSure
-        position={state.position}
-        duration={state.duration}
-        onDrawn={props.onSureCizildi}
-      />
+      <TimeText position={state.position} duration={state.duration} onDrawn={props.onSureCizildi} />
     </View>
   );
 
@@ -85,8 +81,8 @@ export function VideoKontrolleri(props: Props) {
       />
       <MenuButton
         icon={require('../../assets/images/Icon_hiz.png')}
-        label={hizEtiketi(props.hiz)}
-        onPress={props.hizSayfasiAc}
+        label={speedLabel(props.hiz)}
+        onPress={props.onOpenSpeedSheet}
       />
       <MenuButton
         icon={require('../../assets/images/Icon_bolumler.png')}
@@ -108,7 +104,7 @@ export function VideoKontrolleri(props: Props) {
           s.safe,
           { top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left },
         ]}
-        testID="oynaticiKontrolleri"
+        testID="playerControls"
       >
         {/* _videoCurrent */}
         <View style={s.middleRow}>

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 
 import { colors, fontFamily } from '../widgets/styles';
 
-export function KimlikKatmani({ tcKimlik }: { tcKimlik: string }) {
+export function IdentityOverlay({ tcKimlik }: { tcKimlik: string }) {
   const { width, height } = useWindowDimensions();
   const logoWidth = width / 3;
   return (

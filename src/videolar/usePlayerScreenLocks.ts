@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { allowAllOrientations, lockLandscape } from '../platform/orientation';
 import { allowScreenCapture, preventScreenCapture } from '../platform/screenCapture';
 
-export function useOynaticiKorumasi(routeKey: string): void {
+export function usePlayerScreenLocks(routeKey: string): void {
   useEffect(() => {
     const captureKey = `videoIzlePage:${routeKey}`;
     preventScreenCapture(captureKey);

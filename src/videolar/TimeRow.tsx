@@ -10,11 +10,11 @@ import {
 
 import { colors, fontFamily } from '../widgets/styles';
 import { viewingReports, wholeSeconds, type ViewingReport } from './viewingLog';
-import { _videoDuration, sarHedefi, sarmaSaniye } from './oynaticiKurallari';
+import { _videoDuration, seekTarget, seekStepSeconds } from './playback';
 import { progressText } from './spokenTime';
 
 /** The time display; each drawing first runs the viewing-log checks, without waiting on them. */
-export function VideoSure({
+export function TimeText({
   position,
   duration,
   onDrawn,
@@ -40,7 +40,7 @@ export function VideoSure({
 }
 
 /** The progress bar: played, buffered and remaining parts; a tap or a drag seeks there. */
-export function VideoBar({
+export function ProgressBar({
   width,
   left,
   position,
@@ -70,8 +70,8 @@ export function VideoBar({
   const part = (seconds: number) => (duration > 0 ? Math.min(seconds / duration, 1) * width : 0);
 
   const adjust = (event: AccessibilityActionEvent) => {
-    const delta = event.nativeEvent.actionName === 'increment' ? sarmaSaniye : -sarmaSaniye;
-    onSeek(sarHedefi(position, delta, duration));
+    const delta = event.nativeEvent.actionName === 'increment' ? seekStepSeconds : -seekStepSeconds;
+    onSeek(seekTarget(position, delta, duration));
   };
 
   return (
