@@ -174,7 +174,7 @@ async function main() {
   }
   const journeys = await startJourneys();
   try {
-    const page = await journeys.newPage();
+    const page = await journeys.newPage({ realTime: true });
     await page.context().addInitScript({ content: watcher });
     const cdp = await page.context().newCDPSession(page);
     await signIn(page, journeys.url);

@@ -97,7 +97,7 @@ async function run(
   journeys: Awaited<ReturnType<typeof startJourneys>>,
   how: 'back' | 'Kapat',
 ): Promise<Sample[]> {
-  const page = await journeys.newPage();
+  const page = await journeys.newPage({ realTime: true });
   const cdp = await page.context().newCDPSession(page);
   const browserCdp = await journeys.browser.newBrowserCDPSession();
   await cdp.send('DOM.enable');

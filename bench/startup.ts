@@ -101,7 +101,7 @@ async function main() {
   const sizes = bundleSizes(await ensureWebBuild());
   const journeys = await startJourneys();
   try {
-    const page = await journeys.newPage();
+    const page = await journeys.newPage({ realTime: true });
     await signIn(page, journeys.url);
     const firstVisit = (await page.evaluate(TRANSFERRED)) as Transferred;
     await page.context().addInitScript({ content: watchStart([...CATEGORIES, ...EXAMS]) });

@@ -212,8 +212,12 @@ export interface Journeys {
   /** The app's address, on the same origin as the service. */
   url: string;
   browser: Browser;
-  /** A fresh browser context and page, after the service's data is put back to the demo data. */
-  newPage(options?: { clock?: boolean }): Promise<Page>;
+  /**
+   * A fresh browser context and page, after the service's data is put back to the demo data.
+   * Its clock stands at a fixed date, or is installed to be driven (`clock`), or is the
+   * browser's own (`realTime`, for the benchmarks: a faked clock fakes their timings too).
+   */
+  newPage(options?: { clock?: boolean; realTime?: boolean }): Promise<Page>;
   /** Replaces the service's fault map (`{}` clears it). */
   setFaults(map: Record<string, unknown>): Promise<void>;
   /** Reads one of the service's `/__test/` routes, e.g. `videoLog?mailAdresi=...`. */
@@ -280,7 +284,7 @@ export async function startJourneys(options: StartOptions = {}): Promise<Journey
   return {
     url: base,
     browser,
-    async newPage({ clock = false } = {}) {
+    async newPage({ clock = false, realTime = false } = {}) {
       // Contexts of earlier journeys are closed first: two pages of the app on one origin
       // fight over the same database file.
       for (const context of contexts) await context.close();
@@ -292,7 +296,7 @@ export async function startJourneys(options: StartOptions = {}): Promise<Journey
       context.setDefaultTimeout(SEE);
       const page = await context.newPage();
       if (clock) await page.clock.install({ time: PAGE_TIME });
-      else await page.clock.setFixedTime(PAGE_TIME);
+      else if (!realTime) await page.clock.setFixedTime(PAGE_TIME);
       return page;
     },
     async setFaults(map) {
