@@ -11,7 +11,7 @@ config.resolver.blockList = [/\/service\/data\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 const developmentOnly = new Set(['expo/devtools', '@expo/devtools']);
 // React Navigation's elements parse colours with `color` only for a shown header, a button or a
 // badge; on the web the browser's own colour parser does that job for a fraction of the bytes.
-const browserColor = path.join(__dirname, 'src/platform/browserColor.web.ts');
+const browserColor = path.join(__dirname, 'src/webBundle/browserColor.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };

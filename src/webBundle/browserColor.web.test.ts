@@ -1,4 +1,4 @@
-import Color from './browserColor.web';
+import Color from './browserColor';
 
 // What Chromium's canvas reads back for each colour set as its fillStyle.
 const browserReads: Record<string, string> = {
