@@ -217,7 +217,11 @@ journeySuite('exams on a bad network', (j) => {
 
       await page.waitForTimeout(2000);
       await j.setFaults({});
-      await page.clock.fastForward(30_000);
+      // A retry is at most 30 s away, unless one that still failed was on its way at the heal.
+      for (let wait = 0; wait < 4 && (await shown(page, WARNING).count()) === 0; wait += 1) {
+        await page.clock.fastForward(30_000);
+        await page.waitForTimeout(1000);
+      }
       await shown(page, WARNING).waitFor();
       assert.deepEqual(await answers(104), before, 'the completed exam keeps its answers');
       await page.clock.fastForward(120_000);
