@@ -63,6 +63,18 @@ journeySuite('exams on a bad network', (j) => {
     (await j.inspect<StoredRanking[]>(`rankings?mailAdresi=${DEMO_MAIL}`)).filter(
       (r) => r.katID === katID,
     );
+  /** Waits for the mini exam's ranking record: exactly one, with the scores of a fault-free run. */
+  const rankedOnceWithTheRunScores = async () => {
+    const ranked = await until(
+      () => rankings(),
+      (r) => r.length > 0,
+      'a ranking record',
+    );
+    assert.deepEqual(
+      ranked.map((r) => [r.temelPuan, r.klinikPuan]),
+      [[28.66, 27.71]],
+    );
+  };
 
   test(
     'answers refused with 500 for questions 1-3 reach the service once it heals',
@@ -86,15 +98,7 @@ journeySuite('exams on a bad network', (j) => {
       assert.equal(stored.length, 10, 'every answer reached the service');
       assert.equal(stored.find((a) => a.soruID === 1)?.verilenCevapID, '3', 'D for question 1');
       assert.equal(stored.filter((a) => a.dogru).length, 8);
-      const ranked = await until(
-        () => rankings(),
-        (r) => r.length > 0,
-        'a ranking record',
-      );
-      assert.deepEqual(
-        ranked.map((r) => [r.temelPuan, r.klinikPuan]),
-        [[28.66, 27.71]],
-      );
+      await rankedOnceWithTheRunScores();
     },
   );
 
@@ -179,15 +183,7 @@ journeySuite('exams on a bad network', (j) => {
       await j.setFaults({});
       await control(page, 'Tekrar Dene').click();
       await showsRunResult(page);
-      const ranked = await until(
-        () => rankings(),
-        (r) => r.length > 0,
-        'a ranking record',
-      );
-      assert.deepEqual(
-        ranked.map((r) => [r.temelPuan, r.klinikPuan]),
-        [[28.66, 27.71]],
-      );
+      await rankedOnceWithTheRunScores();
     },
   );
 
