@@ -3,22 +3,11 @@
 // locked at the opening and all four orientations are allowed after "Kapat" and after removal.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { config } from '../config';
 import { allowAllOrientations, lockLandscape } from '../platform/orientation';
 import { allowScreenCapture, preventScreenCapture } from '../platform/screenCapture';
-import { fakePlayers } from '../testing/fakeVideoPlayer';
 import { installFakeService, type FakeService } from '../testing/fakeService';
+import { lesson, openPreparedPlayer } from '../testing/playerLesson';
 import { renderApp } from '../testing/renderApp';
-
-const lesson = {
-  katID: 7,
-  mailadres: 'uye@ornek.com',
-  videoUrl: `${config.streamBaseUrl}/ders-42/index.m3u8`,
-  videoAdi: 'Kardiyoloji 1',
-  tcKimlik: '12345678901',
-  hocaID: 3,
-  id: 42,
-};
 
 const prevent = jest.mocked(preventScreenCapture);
 const allow = jest.mocked(allowScreenCapture);
@@ -46,13 +35,6 @@ beforeEach(() => {
   service = installFakeService();
 });
 
-async function openPrepared() {
-  const app = renderApp('videoIzlePage', lesson);
-  fakePlayers.forUrl(lesson.videoUrl).prepare(100);
-  await screen.findByText('00:00 / 01:40');
-  return app;
-}
-
 test('opening blocks capture and locks landscape, before the stream is even prepared', () => {
   renderApp('videoIzlePage', lesson);
   expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
@@ -67,7 +49,7 @@ test('capture is lifted only when the last of two players has left', async () =>
   service.answer('GET', 'AppVideoListesi/video-diger/7/3/42/0', {
     json: [{ adi: 'Kardiyoloji 2', videoIOS: 'ders-43/index.m3u8', id: 43 }],
   });
-  const app = await openPrepared();
+  const { app } = await openPreparedPlayer();
   fireEvent.press(screen.getByRole('button', { name: 'Sonraki Bölüm' }));
   await waitFor(() => expect(app.stack()).toHaveLength(2));
 
@@ -88,7 +70,7 @@ test('capture is lifted only when the last of two players has left', async () =>
 
 test('"Kapat" allows all orientations and keeps capture blocked under the category screen', async () => {
   service.answer('GET', 'AppVideoListesi/hoca-liste/7', { json: [] });
-  const app = await openPrepared();
+  const { app } = await openPreparedPlayer();
   fireEvent.press(screen.getByRole('button', { name: 'Dersi kapat' }));
   await waitFor(() => expect(app.top()?.name).toBe('videoKategoriListPage'));
   expect(allOrientations).toHaveBeenCalled();
@@ -97,7 +79,7 @@ test('"Kapat" allows all orientations and keeps capture blocked under the catego
 });
 
 test('removal from the stack gives back capture and all four orientations', async () => {
-  const app = await openPrepared();
+  const { app } = await openPreparedPlayer();
   app.unmount();
   expect(allow).toHaveBeenCalledWith(prevent.mock.calls[0]?.[0]);
   expect(captureBlocked()).toBe(false);

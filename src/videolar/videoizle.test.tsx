@@ -3,18 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../config';
 import { fakePlayers } from '../testing/fakeVideoPlayer';
 import { installFakeService, type FakeService } from '../testing/fakeService';
+import { lesson, openPreparedPlayer } from '../testing/playerLesson';
 import { renderApp } from '../testing/renderApp';
 import { _videoDuration, speedLabel } from './playback';
-
-const lesson = {
-  katID: 7,
-  mailadres: 'uye@ornek.com',
-  videoUrl: `${config.streamBaseUrl}/ders-42/index.m3u8`,
-  videoAdi: 'Kardiyoloji 1',
-  tcKimlik: '12345678901',
-  hocaID: 3,
-  id: 42,
-};
 
 let service: FakeService;
 
@@ -27,14 +18,6 @@ afterEach(() => {
 });
 
 /** Opens the player and prepares its stream; gives the fake player. */
-async function openPrepared(duration = 100) {
-  const app = renderApp('videoIzlePage', lesson);
-  const player = fakePlayers.forUrl(lesson.videoUrl);
-  expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
-  player.prepare(duration);
-  await screen.findByText(`00:00 / ${_videoDuration(duration)}`);
-  return { app, player };
-}
 
 test.each([
   [0, '00:00'],
@@ -58,7 +41,7 @@ test.each([
 });
 
 test('the lesson waits prepared at 00:00 with the controls, the title and the overlay', async () => {
-  const { player } = await openPrepared(3725);
+  const { player } = await openPreparedPlayer(3725);
   expect(screen.getByText('00:00 / 01:02:05')).toBeOnTheScreen();
   expect(screen.getByText('Kardiyoloji 1')).toBeOnTheScreen();
   expect(screen.getByText('12345678901')).toBeOnTheScreen();
@@ -74,7 +57,7 @@ test.each([
   ['10 saniye ileri', 91, true, 100],
   ['10 saniye ileri', 20, true, 30],
 ])('"%s" from %p s (playing: %p) lands at %p s', async (button, from, playing, to) => {
-  const { player } = await openPrepared(100);
+  const { player } = await openPreparedPlayer(100);
   if (playing) fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
   player.report({ position: from });
   fireEvent.press(screen.getByRole('button', { name: button }));
@@ -84,7 +67,7 @@ test.each([
 });
 
 test('play at the end of the lesson starts it again from 00:00', async () => {
-  const { player } = await openPrepared(45);
+  const { player } = await openPreparedPlayer(45);
   player.report({ position: 45 });
   fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
   expect(player.state).toMatchObject({ position: 0, playing: true });
@@ -95,7 +78,7 @@ describe('the controls', () => {
   beforeEach(() => jest.useFakeTimers());
 
   test('hide by themselves at the tenth second, once', async () => {
-    await openPrepared();
+    await openPreparedPlayer();
     act(() => jest.advanceTimersByTime(9_000));
     expect(screen.getByRole('button', { name: 'Sonraki Bölüm' })).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1_000));
@@ -106,7 +89,7 @@ describe('the controls', () => {
   });
 
   test('hidden by a tap come back at the tenth second, and a tap toggles them after', async () => {
-    await openPrepared();
+    await openPreparedPlayer();
     fireEvent.press(screen.getByTestId('videoYuzeyi'));
     expect(screen.queryByRole('button', { name: 'Oynat' })).not.toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(10_000));
@@ -117,7 +100,7 @@ describe('the controls', () => {
 });
 
 test('the viewing log is sent while the controls are shown, and not while they are hidden', async () => {
-  const { player } = await openPrepared(45);
+  const { player } = await openPreparedPlayer(45);
   await waitFor(() => expect(service.sent('POST', 'UyeLogin/videoLog').length).toBeGreaterThan(0));
   expect(service.sent('POST', 'UyeLogin/videoLog')[0]?.body).toBe(
     '{"videoAdi":"Kardiyoloji 1","mailAdresi":"uye@ornek.com","vidSure":"0","videoID":"42","durum":1,"platform":"TP1A.220624.014"}',
@@ -138,7 +121,7 @@ test('the viewing log is sent while the controls are shown, and not while they a
 });
 
 test('a speed from the sheet sets the player and the label, and playback goes on', async () => {
-  const { player } = await openPrepared();
+  const { player } = await openPreparedPlayer();
   fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
   fireEvent.press(screen.getByRole('button', { name: 'Hız (1.0x)' }));
   fireEvent.press(screen.getByRole('button', { name: '1.50x' }));
@@ -155,7 +138,7 @@ describe('the neighbour lesson', () => {
   ])('"%s" with an empty answer leaves the lesson paused here', async (button, direction) => {
     const path = `AppVideoListesi/video-diger/7/3/42/${direction}`;
     service.answer('GET', path, { json: [] });
-    const { app, player } = await openPrepared();
+    const { app, player } = await openPreparedPlayer();
     fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
 
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -172,7 +155,7 @@ describe('the neighbour lesson', () => {
     ['a neighbour without a number', { json: [{ adi: 'Ders 43', videoIOS: 'ders-43' }] }],
   ])('%s opens nothing', async (_case, reply) => {
     service.answer('GET', 'AppVideoListesi/video-diger/7/3/42/0', reply);
-    const { app } = await openPrepared();
+    const { app } = await openPreparedPlayer();
     fireEvent.press(screen.getByRole('button', { name: 'Sonraki Bölüm' }));
     await waitFor(() =>
       expect(service.sent('GET', 'AppVideoListesi/video-diger/7/3/42/0')).toHaveLength(1),
@@ -188,7 +171,7 @@ describe('the neighbour lesson', () => {
         { adi: 'Kardiyoloji 3', videoIOS: 'ders-44/index.m3u8', id: 44 },
       ],
     });
-    const { app, player } = await openPrepared();
+    const { app, player } = await openPreparedPlayer();
     fireEvent.press(screen.getByRole('button', { name: 'Sonraki Bölüm' }));
     await waitFor(() => expect(app.stack()).toHaveLength(2));
     expect(app.top()).toEqual({
@@ -208,7 +191,7 @@ describe('the neighbour lesson', () => {
 test('"Bölümler" pauses and opens the sections sheet with this lesson\'s teacher', async () => {
   service.answer('GET', 'AppVideoListesi/hoca-liste/7', { json: [] });
   service.answer('GET', 'AppVideoListesi/video-liste/7/3', { json: [] });
-  const { app, player } = await openPrepared();
+  const { app, player } = await openPreparedPlayer();
   fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
   fireEvent.press(screen.getByRole('button', { name: 'Bölümler' }));
   expect(player.state.playing).toBe(false);
@@ -221,7 +204,7 @@ test('"Bölümler" pauses and opens the sections sheet with this lesson\'s teach
 });
 
 test('the close button pauses and opens the category screen; this lesson stays below', async () => {
-  const { app, player } = await openPrepared();
+  const { app, player } = await openPreparedPlayer();
   fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
   fireEvent.press(screen.getByRole('button', { name: 'Dersi kapat' }));
   expect(player.state.playing).toBe(false);

@@ -2,21 +2,11 @@
 // a progress bar that says where the lesson is, buttons that each say what they close.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { config } from '../config';
-import { fakePlayers } from '../testing/fakeVideoPlayer';
 import { installFakeService, type FakeService } from '../testing/fakeService';
+import { openPreparedPlayer } from '../testing/playerLesson';
 import { renderApp } from '../testing/renderApp';
 import { spokenTime } from './spokenTime';
 
-const lesson = {
-  katID: 7,
-  mailadres: 'uye@ornek.com',
-  videoUrl: `${config.streamBaseUrl}/ders-42/index.m3u8`,
-  videoAdi: 'Kardiyoloji 1',
-  tcKimlik: '12345678901',
-  hocaID: 3,
-  id: 42,
-};
 const neighbour = { adi: 'Kardiyoloji 2', videoIOS: 'ders-43/index.m3u8', id: 43 };
 
 let service: FakeService;
@@ -24,14 +14,6 @@ let service: FakeService;
 beforeEach(() => {
   service = installFakeService();
 });
-
-async function openPrepared(duration = 100) {
-  const app = renderApp('videoIzlePage', lesson);
-  const player = fakePlayers.forUrl(lesson.videoUrl);
-  player.prepare(duration);
-  await screen.findByText('Kardiyoloji 1');
-  return { app, player };
-}
 
 const players = (app: ReturnType<typeof renderApp>) =>
   app.stack().filter((r) => r.name === 'videoIzlePage');
@@ -47,7 +29,7 @@ describe('a neighbour button tapped again while its request is pending', () => {
     service.answer('GET', `AppVideoListesi/video-diger/7/3/42/${1 - direction}`, {
       json: [neighbour],
     });
-    const { app } = await openPrepared();
+    const { app } = await openPreparedPlayer();
 
     fireEvent.press(screen.getByRole('button', { name: first }));
     fireEvent.press(screen.getByRole('button', { name: second }));
@@ -63,7 +45,7 @@ describe('a neighbour button tapped again while its request is pending', () => {
   test('after a failed request the button asks again', async () => {
     const path = 'AppVideoListesi/video-diger/7/3/42/0';
     const held = service.hold('GET', path);
-    const { app } = await openPrepared();
+    const { app } = await openPreparedPlayer();
     fireEvent.press(screen.getByRole('button', { name: 'Sonraki Bölüm' }));
     await act(() => held.release({ status: 500, json: {} }));
     expect(players(app)).toHaveLength(1);
@@ -76,7 +58,7 @@ describe('a neighbour button tapped again while its request is pending', () => {
 });
 
 test('the progress bar is a slider from 0 to the length, its value a spoken time', async () => {
-  const { player } = await openPrepared(3725);
+  const { player } = await openPreparedPlayer(3725);
   player.report({ position: 65.4 });
   const bar = screen.getByRole('adjustable', { name: 'İlerleme' });
   expect(bar).toHaveAccessibilityValue({
@@ -98,7 +80,7 @@ test.each([
 });
 
 test('the title is the heading; the close buttons of the lesson and the speed sheet differ', async () => {
-  await openPrepared();
+  await openPreparedPlayer();
   expect(screen.getByRole('header', { name: 'Kardiyoloji 1' })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Hız (1.0x)' }));
   const names = screen
