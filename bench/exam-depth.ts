@@ -1,96 +1,100 @@
-// Deep exam stacks: walks the seeded 200-question exam in Chromium, answering every question, and
-// prints how long the next question takes to be drawn once a choice's 2-second pause has ended
-// (questions 11-50 against 160-199: forty samples at each end, the first ten left out as warm-up,
-// the end card left out), a CPU profile of that step near the top and near the bottom of the
-// stack, and the JS heap after garbage collection as the stack grows. A measurement, not a test.
+// Deep exam stacks: how much more a question's step costs at the bottom of the 200-question exam
+// than near its top. Two pages of the same member walk the exam at once, each in its own renderer:
+// one stays near the top (steps after questions 15-54), the other is first walked down to question
+// 155 and measures the steps after questions 156-195. Their steps alternate, one each, so that
+// whatever else runs on the machine falls on both ends alike. Every measured step starts from a
+// collected heap and is timed as CPU time of its renderer's main thread. Then a CPU profile of a
+// few steps at each end, and the JS heap after garbage collection as the stack grows. A
+// measurement, not a test.
 //
-//   node --import tsx bench/exam-depth.ts [questions to walk, 200 unless told; fewer for a try]
+//   node --import tsx bench/exam-depth.ts [samples at each end per round, 40] [rounds, 3]
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { chromiumPath, control, shown, signIn, startJourneys } from '../e2e/harness';
+import {
+  DEMO_MAIL,
+  PHONE,
+  type Journeys,
+  chromiumPath,
+  control,
+  shown,
+  signIn,
+  startJourneys,
+} from '../e2e/harness';
 import { median } from './median';
 
 const EXAM = 'Genel Deneme 1';
 const EXAM_LENGTH = 200;
-const QUESTIONS = Math.min(Number(process.argv[2] ?? EXAM_LENGTH), EXAM_LENGTH);
-const PAUSE_MS = 2000;
-const HEAP_AT = [1, 50, 100, 150, 200].filter((question) => question <= QUESTIONS);
-const END_CARD = 'Deneme Sınavınız bitmiştir. Tebrik ederiz.';
-/** Questions left out at the start: the browser is still compiling the screens' code. */
+const SAMPLES = Math.max(4, Math.min(40, Number(process.argv[2] ?? 40)));
+/** Steps left out at the start: the browser is still compiling the screens' code. */
 const WARM_UP = 10;
-/** Samples at each end; forty keep the ratio within a few hundredths from run to run. */
-const WINDOW = Math.max(1, Math.min(40, Math.floor((QUESTIONS - WARM_UP - 1) / 2)));
-/** The step profiled near the top of the stack and the one at the depth of the whole exam. */
-const PROFILE_AT = [WARM_UP + 1, Math.min(QUESTIONS, EXAM_LENGTH - 1)];
-const PROFILE_FROM_MS = 1900;
+/** Steps profiled at each end (summed: one step holds too few samples). */
+const PROFILED = 4;
+/** The near end: the steps after these questions. */
+const NEAR_FROM = WARM_UP + PROFILED + 1;
+/** The deep end: its steps, then the profiled ones, end with the step that draws question 200. */
+const DEEP_FROM = EXAM_LENGTH - PROFILED - SAMPLES;
+const HEAP_AT = [1, 50, 100, 150, 200];
+/** Rounds, each with a fresh pair of pages: their ratios show how much it moves. */
+const ROUNDS = Math.max(1, Number(process.argv[3] ?? 3));
+/** After the question is drawn: the step's remaining work (effects, the answer's write). */
+const SETTLE_MS = 200;
 
 /**
- * Runs in the page before the app. Notes the moment of every tap, and the moment the text that
- * `__want` names is put into the page, watching only what changes (its cost does not grow with
- * the screens below). Plain text, so the page gets exactly this code.
+ * Runs in the page before the app. `__expect(text)` makes `__arrived` a promise of the time from
+ * the last click to `text` being put into the page, watching only what changes (its cost does
+ * not grow with the screens below). Plain text, so the page gets exactly this code.
  */
 const watcher = `
-  performance.setResourceTimingBufferSize(100000);
   window.__tap = 0;
   window.__want = null;
-  window.__hit = null;
+  window.__found = null;
+  window.__expect = (text) => {
+    window.__want = text;
+    window.__arrived = new Promise((resolve) => { window.__found = resolve; });
+  };
   addEventListener('click', () => { window.__tap = performance.now(); }, true);
   const holds = (node) =>
     node.nodeType === 3 ? node.data === window.__want : (node.textContent || '').includes(window.__want);
   new MutationObserver((records) => {
-    if (window.__want === null || window.__hit !== null) return;
+    if (window.__want === null) return;
     for (const record of records) {
       const found =
         record.type === 'characterData'
           ? holds(record.target)
           : [...record.addedNodes].some(holds);
       if (found) {
-        window.__hit = performance.now();
+        window.__want = null;
+        window.__found(performance.now() - window.__tap);
         return;
       }
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
-interface Transition {
-  /** Pause end → next question drawn. */
-  total: number;
-  /** Pause end → the new screen's question request sent (the push and the new screen's start). */
-  start: number;
-  /** The question request's round trip. */
-  fetch: number;
-  /** Its answer → the question drawn. */
-  draw: number;
-  /**
-   * CPU time of the page's main thread from shortly before the pause's end to the drawing: the
-   * step's own work, less moved by other programs on the machine than the times above.
-   */
-  cpu: number;
-}
-
-/** The page's renderer: of the browser's renderer processes, the one that has worked most. */
-async function rendererPid(browserCdp: CDPSession): Promise<number> {
-  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as {
-    processInfo: { type: string; id: number; cpuTime: number }[];
-  };
-  const renderers = processInfo.filter((p) => p.type === 'renderer');
-  return renderers.sort((a, b) => b.cpuTime - a.cpuTime)[0]?.id ?? NaN;
-}
-
-/** CPU time of the renderer's main thread so far, in ms (its thread id is the process id). */
+/** CPU time of a renderer's main thread so far, in ms (its thread id is the process id). */
 function threadTime(pid: number): number {
   const schedstat = readFileSync(`/proc/${pid}/task/${pid}/schedstat`, 'utf8');
   return Number(schedstat.split(' ')[0]) / 1e6;
+}
+
+/** The page's renderer: the one whose main thread works while the page runs a busy loop. */
+async function rendererPid(page: Page, browserCdp: CDPSession): Promise<number> {
+  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  const pids = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+  const before = pids.map(threadTime);
+  await page.evaluate(() => {
+    const end = performance.now() + 300;
+    while (performance.now() < end);
+  });
+  const worked = pids.map((pid, i) => threadTime(pid) - before[i]!);
+  return pids[worked.indexOf(Math.max(...worked))]!;
 }
 
 type ProfileNode = {
@@ -99,10 +103,9 @@ type ProfileNode = {
 };
 type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
 
-/** Self time per function of a CPU profile, in ms, keyed by name and place. */
-function selfTimes(profile: Profile): Map<string, number> {
+/** Adds a CPU profile's self time per function, in ms, keyed by name and place. */
+function addSelfTimes(times: Map<string, number>, profile: Profile): void {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const times = new Map<string, number>();
   profile.samples.forEach((id, i) => {
     const frame = byId.get(id)!.callFrame;
     // Tabs: a name may hold spaces ("(garbage collector)").
@@ -114,57 +117,254 @@ function selfTimes(profile: Profile): Map<string, number> {
     ].join('\t');
     times.set(key, (times.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
-  return times;
+}
+
+/** One walker of the exam: its page, DevTools session, renderer and the question on screen. */
+interface Walker {
+  page: Page;
+  cdp: CDPSession;
+  pid: number;
+  question: number;
+}
+
+interface Step {
+  /** The step after this question. */
+  question: number;
+  /** Main-thread CPU time from the tap to the next question drawn and settled, ms. */
+  cpu: number;
+  /** Main-thread CPU time from the tap to the next question put into the page, ms. */
+  drawnCpu: number;
+  /** Wall time from the tap to the next question put into the page, ms. */
+  wall: number;
+}
+
+async function collectGarbage(cdp: CDPSession): Promise<void> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
 }
 
 /**
- * Taps choice A of the question on screen and waits for `next` to be put into the page; with
- * `profiled`, the step from just before the pause's end to the drawing is CPU-profiled.
+ * Answers the question on screen with choice A and moves on with "Sonraki Sorum", which
+ * opens the next question's screen at once, as the choice's pause would at its end. `measured`:
+ * from a collected heap, the click itself sent straight to the page, timed; `profile`: CPU-profiled.
  */
-async function answer(
-  page: Page,
-  next: string,
-  cdp: CDPSession,
-  pid: number,
-  profiled: boolean,
-): Promise<Transition & { profile?: Profile }> {
-  await page.evaluate((want) => {
-    const w = window as unknown as { __want: string; __hit: number | null };
-    w.__want = want;
-    w.__hit = null;
-    performance.clearResourceTimings();
-  }, next);
+async function step(
+  walker: Walker,
+  { measured = false, profile }: { measured?: boolean; profile?: Map<string, number> } = {},
+): Promise<Step> {
+  const { page, cdp, pid } = walker;
+  const next = `Soru ${walker.question + 1}`;
   await control(page, /^A-\) /)
     .first()
     .click();
-  let profile: Profile | undefined;
-  // Measured from shortly before the pause's end, so that the pause's idle frames stay out.
-  await page.waitForTimeout(PROFILE_FROM_MS);
+  const box = await control(page, 'Sonraki Sorum').boundingBox();
+  if (!box || box.y < 0 || box.y + box.height > PHONE.height)
+    throw new Error(`"Sonraki Sorum" is not on screen at question ${walker.question}`);
+  await page.evaluate(`window.__expect(${JSON.stringify(next)})`);
+  if (measured) await collectGarbage(cdp);
+  if (profile) await cdp.send('Profiler.start');
   const cpuBefore = threadTime(pid);
-  if (profiled) await cdp.send('Profiler.start');
-  await page.waitForFunction('window.__hit !== null', undefined, {
-    timeout: 30_000,
-    polling: 20,
-  });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const wall = (await page.evaluate('window.__arrived')) as number;
+  const drawnCpu = threadTime(pid) - cpuBefore;
+  if (measured || profile) {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await sleep(SETTLE_MS);
+  }
   const cpu = threadTime(pid) - cpuBefore;
-  if (profiled) profile = (await cdp.send('Profiler.stop')).profile as unknown as Profile;
-  const { tap, hit, request } = (await page.evaluate(`({
-    tap: window.__tap,
-    hit: window.__hit,
-    request: performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('AppDeneme/sorugetir/') && e.startTime > window.__tap)
-      .map((e) => ({ startTime: e.startTime, responseEnd: e.responseEnd }))[0],
-  })`)) as { tap: number; hit: number; request?: { startTime: number; responseEnd: number } };
-  const pauseEnd = tap + PAUSE_MS;
+  if (profile) {
+    const { profile: taken } = await cdp.send('Profiler.stop');
+    addSelfTimes(profile, taken as unknown as Profile);
+  }
+  walker.question += 1;
+  return { question: walker.question - 1, cpu, drawnCpu, wall };
+}
+
+async function openExam(page: Page, url: string, browserCdp: CDPSession): Promise<Walker> {
+  await page.context().addInitScript({ content: watcher });
+  const cdp = await page.context().newCDPSession(page);
+  await signIn(page, url);
+  await shown(page, EXAM).click();
+  await shown(page, 'Soru 1').waitFor();
+  await control(page, /^A-\) /)
+    .first()
+    .waitFor();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  return { page, cdp, pid: await rendererPid(page, browserCdp), question: 1 };
+}
+
+async function heapAfterGc(walker: Walker) {
+  await collectGarbage(walker.cdp);
+  const { usedSize } = await walker.cdp.send('Runtime.getHeapUsage');
+  const elements = await walker.page.evaluate(() => document.getElementsByTagName('*').length);
+  return { question: walker.question, bytes: usedSize, elements };
+}
+
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+
+/** Waits until the service holds an answer to every question the walkers have moved past. */
+async function answersDelivered(url: string, walkers: Walker[]): Promise<void> {
+  const wanted = Math.max(...walkers.map((w) => w.question)) - 1;
+  for (let tries = 0; tries < 300; tries++) {
+    const answers = (await (
+      await fetch(`${url}__test/answers?mailAdresi=${encodeURIComponent(DEMO_MAIL)}`)
+    ).json()) as unknown[];
+    if (answers.length >= wanted) return;
+    await sleep(100);
+  }
+  throw new Error(`the service did not get ${wanted} answers`);
+}
+
+/** Two pages of the demo member, each in its own context and renderer, on question 1. */
+async function openWalkers(journeys: Journeys, browserCdp: CDPSession): Promise<[Walker, Walker]> {
+  // The first page comes from the harness (earlier contexts closed, the service's data put back).
+  const near = await openExam(await journeys.newPage({ realTime: true }), journeys.url, browserCdp);
+  // One sign-in per member: the first page's is let go on the service's side so that the
+  // second may sign in (the exam's requests name the member and need no sign-in).
+  const signOut = await fetch(`${journeys.url}api/UyeLogin/LoginOutApp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ MailAdresi: DEMO_MAIL }),
+  });
+  if (!signOut.ok) throw new Error(`sign-out: ${signOut.status}`);
+  const context = await journeys.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const deep = await openExam(await context.newPage(), journeys.url, browserCdp);
+  if (near.pid === deep.pid) throw new Error('both pages share one renderer');
+  return [near, deep];
+}
+
+interface Round {
+  near: Step[];
+  deep: Step[];
+  nearProfile: Map<string, number>;
+  deepProfile: Map<string, number>;
+  heap: { question: number; bytes: number; elements: number }[];
+  close: () => Promise<void>;
+}
+
+/**
+ * One round: the deep page walked down, the near one warmed up and profiled, then the
+ * alternating measured steps, then the deep page's profiled steps down to question 200.
+ */
+async function round(journeys: Journeys, browserCdp: CDPSession): Promise<Round> {
+  const [near, deep] = await openWalkers(journeys, browserCdp);
+  const heap = [await heapAfterGc(deep)];
+  while (deep.question < DEEP_FROM) {
+    await step(deep);
+    if (HEAP_AT.includes(deep.question)) heap.push(await heapAfterGc(deep));
+  }
+  for (let i = 0; i < WARM_UP; i++) await step(near);
+  const nearProfile = new Map<string, number>();
+  for (let i = 0; i < PROFILED; i++) await step(near, { profile: nearProfile });
+  // No answers of the quick walk still on their way while the steps are measured.
+  await answersDelivered(journeys.url, [near, deep]);
+
+  const nearSteps: Step[] = [];
+  const deepSteps: Step[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    // Which end goes first alternates too.
+    const order = i % 2 ? [deep, near] : [near, deep];
+    for (const walker of order)
+      (walker === near ? nearSteps : deepSteps).push(await step(walker, { measured: true }));
+  }
+  const deepProfile = new Map<string, number>();
+  for (let i = 0; i < PROFILED; i++) await step(deep, { profile: deepProfile });
+  await shown(deep.page, `Soru ${EXAM_LENGTH}`).waitFor();
+  heap.push(await heapAfterGc(deep));
   return {
-    profile,
-    cpu,
-    total: hit - pauseEnd,
-    start: request ? request.startTime - pauseEnd : NaN,
-    fetch: request ? request.responseEnd - request.startTime : NaN,
-    draw: request ? hit - request.responseEnd : NaN,
+    near: nearSteps,
+    deep: deepSteps,
+    nearProfile,
+    deepProfile,
+    heap,
+    close: () => deep.page.context().close(),
   };
+}
+
+const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
+
+function spread(values: number[]): string {
+  const sorted = [...values].sort((x, y) => x - y);
+  const at = (q: number) => sorted[Math.round(q * (sorted.length - 1))]!;
+  return `${ms(median(values))}  (quartiles ${at(0.25).toFixed(1)}–${at(0.75).toFixed(1)}, min–max ${at(0).toFixed(1)}–${at(1).toFixed(1)})`;
+}
+
+/** Prints one measure at both ends and returns the ratio of its medians. */
+function compare(rounds: Round[], key: 'cpu' | 'drawnCpu' | 'wall'): number {
+  const all = (end: 'near' | 'deep') => rounds.flatMap((r) => r[end].map((s) => s[key]));
+  const span = (steps: Step[]) => `${steps[0]!.question}-${steps.at(-1)!.question}`;
+  console.log(`  after questions ${span(rounds[0]!.near).padEnd(8)} ${spread(all('near'))}`);
+  console.log(`  after questions ${span(rounds[0]!.deep).padEnd(8)} ${spread(all('deep'))}`);
+  const ratio = median(all('deep')) / median(all('near'));
+  const byRound = rounds.map(
+    (r) => median(r.deep.map((s) => s[key])) / median(r.near.map((s) => s[key])),
+  );
+  console.log(
+    `  ratio of the medians ${ratio.toFixed(3)}   by round: ${byRound.map((r) => r.toFixed(3)).join(' ')}`,
+  );
+  return ratio;
+}
+
+async function printProfiles(rounds: Round[]) {
+  const sum = (maps: Map<string, number>[]) => {
+    const times = new Map<string, number>();
+    for (const map of maps)
+      for (const [key, time] of map) times.set(key, (times.get(key) ?? 0) + time / maps.length);
+    return times;
+  };
+  const nearProfile = sum(rounds.map((r) => r.nearProfile));
+  const deepProfile = sum(rounds.map((r) => r.deepProfile));
+  const total = (times: Map<string, number>) => [...times.values()].reduce((a, b) => a + b, 0);
+  const nearQ = NEAR_FROM - PROFILED;
+  console.log(
+    `\nCPU profile of the steps after questions ${nearQ}-${nearQ + PROFILED - 1} and ${EXAM_LENGTH - PROFILED}-${EXAM_LENGTH - 1}, self time of the ${PROFILED} steps, mean of the rounds`,
+  );
+  console.log(
+    `  sampled ${total(nearProfile).toFixed(1)} ms / ${total(deepProfile).toFixed(1)} ms (idle included); grown most:`,
+  );
+  const grown = [...deepProfile.entries()]
+    .map(
+      ([key, time]) =>
+        [key, time - (nearProfile.get(key) ?? 0), nearProfile.get(key) ?? 0, time] as const,
+    )
+    .filter(([key]) => !key.startsWith('(idle)'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 16);
+  // Minified names say little: each function is shown with the start of its code.
+  const sources = new Map<string, string[]>();
+  for (const [key, growth, before, after] of grown) {
+    const [name, url, line, column] = key.split('\t');
+    let place = '';
+    if (url) {
+      if (!sources.has(url)) sources.set(url, (await (await fetch(url)).text()).split('\n'));
+      const code = sources.get(url)?.[Number(line)] ?? '';
+      place = `${path.basename(url)}:${Number(line) + 1}:${Number(column) + 1}  ${code.slice(Number(column), Number(column) + 90)}`;
+    }
+    console.log(
+      `  ${growth >= 0 ? '+' : ''}${growth.toFixed(2).padStart(6)} ms  (${before.toFixed(2)} → ${after.toFixed(2)})  ${name} ${place}`,
+    );
+  }
+}
+
+function printHeap(heap: Round['heap']) {
+  console.log('\nJS heap after garbage collection, when the question is on screen (last round)');
+  for (const { question, bytes, elements } of heap)
+    console.log(
+      `  question ${String(question).padStart(3)}   ${(bytes / 1024 / 1024).toFixed(2).padStart(7)} MB   ${String(elements).padStart(6)} DOM elements`,
+    );
+  const first = heap[0]!;
+  const last = heap.at(-1)!;
+  const perQuestion = (last.bytes - first.bytes) / (last.question - first.question) / 1024;
+  const elementsPer = (last.elements - first.elements) / (last.question - first.question);
+  console.log(
+    `  growth per question ${perQuestion.toFixed(1)} KB, ${elementsPer.toFixed(1)} elements   (goal ≤ 60 KB)`,
+  );
 }
 
 async function main() {
@@ -172,128 +372,42 @@ async function main() {
     console.error('!! no Chromium (CHROMIUM_PATH or chromium on PATH): nothing measured');
     process.exit(1);
   }
+  const loadAtStart = load();
   const journeys = await startJourneys();
   try {
-    const page = await journeys.newPage({ realTime: true });
-    await page.context().addInitScript({ content: watcher });
-    const cdp = await page.context().newCDPSession(page);
-    await signIn(page, journeys.url);
-    await shown(page, EXAM).click();
-    await shown(page, 'Soru 1').waitFor();
-    await control(page, /^A-\) /)
-      .first()
-      .waitFor();
-
     const browserCdp = await journeys.browser.newBrowserCDPSession();
-    const pid = await rendererPid(browserCdp);
-    await browserCdp.detach();
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    const profiles = new Map<number, Profile>();
-    const transitions: Transition[] = [];
-    const heap: { question: number; bytes: number; nodes: number }[] = [];
+    const rounds: Round[] = [];
     const started = Date.now();
-    for (let question = 1; question <= QUESTIONS; question++) {
-      if (HEAP_AT.includes(question)) {
-        const bytes = await heapAfterGc(cdp);
-        const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-        heap.push({ question, bytes, nodes });
-      }
-      const next = question < EXAM_LENGTH ? `Soru ${question + 1}` : END_CARD;
-      const step = await answer(page, next, cdp, pid, PROFILE_AT.includes(question));
-      if (step.profile) profiles.set(question, step.profile);
-      transitions.push(step);
-      if (question % 25 === 0)
-        console.error(`# ${question} questions, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    for (let r = 0; r < ROUNDS; r++) {
+      await rounds.at(-1)?.close();
+      rounds.push(await round(journeys, browserCdp));
+      console.error(
+        `# round ${r + 1} of ${ROUNDS}, ${((Date.now() - started) / 1000).toFixed(0)} s`,
+      );
     }
-    if (QUESTIONS === EXAM_LENGTH) await shown(page, END_CARD).waitFor();
+    const loadAtEnd = load();
 
-    const part = (from: number, to: number, key: keyof Transition) =>
-      median(transitions.slice(from, to).map((t) => t[key]));
-    // The end card is drawn instead of a question after the last one: left out.
-    const lastStep = QUESTIONS === EXAM_LENGTH ? QUESTIONS - 1 : QUESTIONS;
-    const earlyEnd: [number, number] = [WARM_UP, WARM_UP + WINDOW];
-    const lateEnd: [number, number] = [lastStep - WINDOW, lastStep];
-    const early = part(...earlyEnd, 'total');
-    const late = part(...lateEnd, 'total');
-    const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
-    const split = (from: number, to: number) =>
-      `${ms(part(from, to, 'total'))}   = start ${ms(part(from, to, 'start'))} + request ${ms(part(from, to, 'fetch'))} + drawing ${ms(part(from, to, 'draw'))}   cpu ${ms(part(from, to, 'cpu'))}`;
-    const label = ([from, to]: [number, number]) => `questions ${from + 1}-${to}`.padEnd(18);
     console.log(
-      `\n${QUESTIONS} questions of the 200-question exam, Chromium, web build, local service\n`,
+      `\nthe 200-question exam, Chromium, web build, local service; ${ROUNDS} rounds of ${SAMPLES} alternating steps at each end; load average ${loadAtStart} at the start, ${loadAtEnd} at the end\n`,
     );
-    console.log(`pause end → next question drawn (median of ${WINDOW} at each end)`);
-    for (const end of [earlyEnd, lateEnd]) console.log(`  ${label(end)} ${split(...end)}`);
-    console.log(`  ratio              ${(late / early).toFixed(2)}`);
-    const cpuEarly = part(...earlyEnd, 'cpu');
-    const cpuLate = part(...lateEnd, 'cpu');
     console.log(
-      `main-thread CPU time of the step, 100 ms before the pause end → drawn (median of ${WINDOW} at each end; the steadier measure)`,
+      'main-thread CPU time of a step, tap → next question drawn and settled, from a collected heap (goal: ratio ≤ 1.10)',
     );
-    console.log(`  ${label(earlyEnd)} ${ms(cpuEarly)}`);
-    console.log(`  ${label(lateEnd)} ${ms(cpuLate)}`);
-    console.log(`  ratio              ${(cpuLate / cpuEarly).toFixed(2)}   (goal ≤ 1.10)`);
-    console.log('  by twenty:');
-    for (let from = 0; from < QUESTIONS; from += 20)
+    compare(rounds, 'cpu');
+    console.log('main-thread CPU time, tap → next question put into the page');
+    compare(rounds, 'drawnCpu');
+    console.log('wall time, tap → next question put into the page (moves with the machine)');
+    compare(rounds, 'wall');
+    console.log('  CPU by ten steps, near end / deep end, all rounds:');
+    for (let from = 0; from < SAMPLES; from += 10) {
+      const cut = (end: 'near' | 'deep') =>
+        rounds.flatMap((r) => r[end].slice(from, from + 10).map((s) => s.cpu));
       console.log(
-        `    ${String(from + 1).padStart(3)}-${String(from + 20).padEnd(3)} ${split(from, from + 20)}`,
-      );
-
-    const [top, bottom] = PROFILE_AT.map((question) => profiles.get(question));
-    if (top && bottom) {
-      const near = selfTimes(top);
-      const deep = selfTimes(bottom);
-      const total = (times: Map<string, number>) => [...times.values()].reduce((a, b) => a + b, 0);
-      console.log(
-        `\nCPU profile of the step after question ${PROFILE_AT[0]} and after question ${PROFILE_AT[1]} ` +
-          `(from ${PAUSE_MS - PROFILE_FROM_MS} ms before the pause's end to the drawing), self time`,
-      );
-      console.log(
-        `  sampled ${total(near).toFixed(1)} ms / ${total(deep).toFixed(1)} ms; grown most:`,
-      );
-      const grown = [...deep.entries()]
-        .map(([key, time]) => [key, time - (near.get(key) ?? 0), near.get(key) ?? 0, time] as const)
-        .filter(([key]) => !key.startsWith('(idle)'))
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 12);
-      // Minified names say little: each function is shown with the start of its code.
-      const sources = new Map<string, string[]>();
-      for (const [key, growth, before, after] of grown) {
-        const [name, url, line, column] = key.split('\t');
-        let place = '';
-        if (url) {
-          if (!sources.has(url)) sources.set(url, (await (await fetch(url)).text()).split('\n'));
-          const code = sources.get(url)?.[Number(line)] ?? '';
-          place = `${path.basename(url)}:${Number(line) + 1}:${Number(column) + 1}  ${code.slice(Number(column), Number(column) + 90)}`;
-        }
-        console.log(
-          `  ${growth >= 0 ? '+' : ''}${growth.toFixed(2).padStart(6)} ms  (${before.toFixed(2)} → ${after.toFixed(2)})  ${name} ${place}`,
-        );
-      }
-    }
-
-    console.log('\nJS heap after garbage collection, when the question is on screen');
-    for (const { question, bytes, nodes } of heap)
-      console.log(
-        `  question ${String(question).padStart(3)}   ${(bytes / 1024 / 1024).toFixed(2).padStart(7)} MB   ${String(nodes).padStart(6)} DOM elements`,
-      );
-    const first = heap[0];
-    const last = heap.at(-1);
-    let previous: (typeof heap)[number] | undefined;
-    for (const b of heap) {
-      const a = previous;
-      previous = b;
-      if (a === undefined) continue;
-      console.log(
-        `  growth ${a.question}→${b.question}: ${((b.bytes - a.bytes) / (b.question - a.question) / 1024).toFixed(1)} KB per question, ` +
-          `${((b.nodes - a.nodes) / (b.question - a.question)).toFixed(1)} elements per question`,
+        `    ${String(rounds[0]!.near[from]!.question).padStart(3)}- ${ms(median(cut('near')))}   ${String(rounds[0]!.deep[from]!.question).padStart(3)}- ${ms(median(cut('deep')))}`,
       );
     }
-    if (first !== undefined && last !== undefined && last !== first) {
-      const perQuestion = (last.bytes - first.bytes) / (last.question - first.question) / 1024;
-      console.log(`  growth per question ${perQuestion.toFixed(1)} KB   (goal ≤ 60 KB)`);
-    }
+    await printProfiles(rounds);
+    printHeap(rounds.at(-1)!.heap);
   } finally {
     await journeys.close();
   }
