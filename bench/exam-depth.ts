@@ -146,7 +146,8 @@ async function collectGarbage(cdp: CDPSession): Promise<void> {
 /**
  * Answers the question on screen with choice A and moves on with "Sonraki Sorum", which
  * opens the next question's screen at once, as the choice's pause would at its end. `measured`:
- * from a collected heap, the click itself sent straight to the page, timed; `profile`: CPU-profiled.
+ * from a collected heap, the click itself sent straight to the page, timed; `profile`: the same,
+ * CPU-profiled.
  */
 async function step(
   walker: Walker,
@@ -161,7 +162,7 @@ async function step(
   if (!box || box.y < 0 || box.y + box.height > PHONE.height)
     throw new Error(`"Sonraki Sorum" is not on screen at question ${walker.question}`);
   await page.evaluate(`window.__expect(${JSON.stringify(next)})`);
-  if (measured) await collectGarbage(cdp);
+  if (measured || profile) await collectGarbage(cdp);
   if (profile) await cdp.send('Profiler.start');
   const cpuBefore = threadTime(pid);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,5 +1,5 @@
 // Players that give their memory back: opens a lesson and leaves it 30 times, once with the back
-// action and once with the player's "Kapat", and prints at 0, 10, 20 and 30 cycles, after garbage
+// action and once with the player's "Kapat", and prints every tenth cycle, after garbage
 // collection, the page's DOM (elements in the document, live nodes the renderer holds, detached
 // media elements), the JS heap and the renderer process's memory. A measurement, not a test.
 //
@@ -17,7 +17,11 @@ import {
 } from '../e2e/harness';
 
 const CYCLES = Number(process.argv[2] ?? 30);
-const MEASURE_AT = [0, 10, 20, 30].filter((cycle) => cycle <= CYCLES);
+/** Every tenth cycle, and the last. */
+const MEASURE_AT = [
+  ...Array.from({ length: Math.floor(CYCLES / 10) + 1 }, (_, i) => i * 10),
+  CYCLES,
+].filter((cycle, i, all) => all.indexOf(cycle) === i);
 const CATEGORY = DEMO_CATEGORIES[0];
 const TEACHER = /Doç\. Dr\. Kerem Yalçıner/;
 const LESSON = 'Kalp Fizyolojisi';
@@ -28,7 +32,9 @@ interface Sample {
   nodes: number;
   detachedMedia: number;
   heapMB: number;
-  rendererMB: number;
+  rss: number;
+  /** Of it, the renderer's own anonymous pages: heaps and buffers, not code or shared memory. */
+  anon: number;
 }
 
 type TreeNode = { nodeName: string; children?: TreeNode[] };
@@ -38,8 +44,8 @@ function countMedia(node: TreeNode): number {
   return own + (node.children ?? []).reduce((sum, child) => sum + countMedia(child), 0);
 }
 
-/** Resident memory of the largest renderer process (the page's), in MB. */
-async function rendererMB(browserCdp: CDPSession): Promise<number> {
+/** Resident memory of the largest renderer process (the page's), all and anonymous, in MB. */
+async function rendererMB(browserCdp: CDPSession): Promise<{ rss: number; anon: number }> {
   const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as {
     processInfo: { type: string; id: number }[];
   };
@@ -48,12 +54,14 @@ async function rendererMB(browserCdp: CDPSession): Promise<number> {
     .map((p) => {
       try {
         const status = readFileSync(`/proc/${p.id}/status`, 'utf8');
-        return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) / 1024;
+        const kB = (field: string) =>
+          Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0) / 1024;
+        return { rss: kB('VmRSS'), anon: kB('RssAnon') };
       } catch {
-        return 0;
+        return { rss: 0, anon: 0 };
       }
     });
-  return Math.max(0, ...sizes);
+  return sizes.reduce((a, b) => (b.rss > a.rss ? b : a), { rss: 0, anon: 0 });
 }
 
 async function sample(
@@ -75,7 +83,7 @@ async function sample(
     nodes,
     detachedMedia: detachedNodes.reduce((sum, d) => sum + countMedia(d.treeNode), 0),
     heapMB: usedSize / 1024 / 1024,
-    rendererMB: await rendererMB(browserCdp),
+    ...(await rendererMB(browserCdp)),
   };
 }
 
@@ -125,17 +133,19 @@ async function run(
 
 function print(how: string, samples: Sample[]) {
   console.log(`\n${how}, ${CYCLES} cycles (after garbage collection)`);
-  console.log('  cycle   elements   live nodes   detached media   JS heap MB   renderer MB (RSS)');
+  console.log(
+    '  cycle   elements   live nodes   detached media   JS heap MB   renderer MB (RSS)   of it anonymous',
+  );
   for (const s of samples)
     console.log(
-      `  ${String(s.cycle).padStart(5)}   ${String(s.elements).padStart(8)}   ${String(s.nodes).padStart(10)}   ${String(s.detachedMedia).padStart(14)}   ${s.heapMB.toFixed(2).padStart(10)}   ${s.rendererMB.toFixed(1).padStart(17)}`,
+      `  ${String(s.cycle).padStart(5)}   ${String(s.elements).padStart(8)}   ${String(s.nodes).padStart(10)}   ${String(s.detachedMedia).padStart(14)}   ${s.heapMB.toFixed(2).padStart(10)}   ${s.rss.toFixed(1).padStart(17)}   ${s.anon.toFixed(1).padStart(17)}`,
     );
   const first = samples[0];
   const last = samples.at(-1);
   if (!first || !last) return;
   console.log(
     `  growth: ${last.elements - first.elements} elements, ${last.nodes - first.nodes} live nodes, ` +
-      `${(last.heapMB - first.heapMB).toFixed(2)} MB heap, ${(last.rendererMB - first.rendererMB).toFixed(1)} MB renderer`,
+      `${(last.heapMB - first.heapMB).toFixed(2)} MB heap, ${(last.rss - first.rss).toFixed(1)} MB renderer (${(last.anon - first.anon).toFixed(1)} MB anonymous)`,
   );
 }
 
