@@ -123,7 +123,7 @@ async function run(
       await shown(page, LESSON).waitFor();
     } else {
       // "Kapat" opens the category screen anew on top; the paused lesson stays below it.
-      await control(page, 'Kapat').click();
+      await control(page, 'Dersi kapat').click();
       await chooseTeacher(page);
     }
   }
