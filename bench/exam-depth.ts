@@ -313,18 +313,17 @@ function compare(rounds: Round[], key: 'cpu' | 'drawnCpu' | 'wall'): number {
 }
 
 async function printProfiles(rounds: Round[]) {
+  // The median over the rounds: one round's stall does not make a function look grown.
   const sum = (maps: Map<string, number>[]) => {
-    const times = new Map<string, number>();
-    for (const map of maps)
-      for (const [key, time] of map) times.set(key, (times.get(key) ?? 0) + time / maps.length);
-    return times;
+    const keys = new Set(maps.flatMap((map) => [...map.keys()]));
+    return new Map([...keys].map((key) => [key, median(maps.map((map) => map.get(key) ?? 0))]));
   };
   const nearProfile = sum(rounds.map((r) => r.nearProfile));
   const deepProfile = sum(rounds.map((r) => r.deepProfile));
   const total = (times: Map<string, number>) => [...times.values()].reduce((a, b) => a + b, 0);
   const nearQ = NEAR_FROM - PROFILED;
   console.log(
-    `\nCPU profile of the steps after questions ${nearQ}-${nearQ + PROFILED - 1} and ${EXAM_LENGTH - PROFILED}-${EXAM_LENGTH - 1}, self time of the ${PROFILED} steps, mean of the rounds`,
+    `\nCPU profile of the steps after questions ${nearQ}-${nearQ + PROFILED - 1} and ${EXAM_LENGTH - PROFILED}-${EXAM_LENGTH - 1}, self time of the ${PROFILED} steps, median of the rounds`,
   );
   console.log(
     `  sampled ${total(nearProfile).toFixed(1)} ms / ${total(deepProfile).toFixed(1)} ms (idle included); grown most:`,
