@@ -9,23 +9,17 @@
 // each answer and signs out again. It changes no more than a member using the app does:
 // the answer it records and the ranking record it sends repeat what the member already
 // has where that can be read back. Exit code 0 when every endpoint conforms, 1 otherwise.
-import ajv2020 from 'ajv/dist/2020.js';
-import type { ErrorObject, ValidateFunction } from 'ajv/dist/2020.js';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ikiBolumPuanlari } from 'kalvendo-scoring';
 import demoAccounts from '../demo/accounts.json' with { type: 'json' };
+import type { Json, JsonObject } from './contract.ts';
+import { Contract, isObject } from './contract.ts';
 
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/api/';
 export const DEMO_MAIL = demoAccounts.demo.mail;
 export const DEMO_PASSWORD = demoAccounts.password;
 export const DEFAULT_DEVICE_ID = 'KALVENDO-CONTRACT-CHECK';
-
-export const CONTRACT_PATH = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../contract/openapi.json',
-);
 
 export interface Credentials {
   mail: string;
@@ -57,21 +51,6 @@ export interface ContractReport {
   endpoints: EndpointResult[];
 }
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type JsonObject = { [key: string]: Json };
-
-interface ResponseSpec {
-  /** Validator of the JSON body, or null when the app does not read the answer. */
-  validate: ValidateFunction | null;
-}
-
-interface Operation {
-  method: string;
-  path: string;
-  validateRequest: ValidateFunction | null;
-  responses: Map<string, ResponseSpec>;
-}
-
 interface Answer {
   status: number;
   body: Json | undefined;
@@ -79,147 +58,10 @@ interface Answer {
   ok: boolean;
 }
 
-// ajv is CommonJS: its module object is the class, which also carries itself as "default".
-const Ajv2020 = ajv2020.default;
-
-const CONTRACT_ID = 'urn:kalvendo:contract';
 const SUCCESS_WORDS = new Set(['Başarılı', 'SmsyokBsrli']);
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
-}
-
-/** Rewrites the document's "#/components/schemas/X" references to the schema registered with ajv. */
-function rewriteRefs(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(rewriteRefs);
-  if (!isObject(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) {
-    if (key === '$ref' && typeof inner === 'string' && inner.startsWith('#/components/schemas/')) {
-      out[key] = `${CONTRACT_ID}#/$defs/${inner.slice('#/components/schemas/'.length)}`;
-    } else {
-      out[key] = rewriteRefs(inner);
-    }
-  }
-  return out;
-}
-
-function describeErrors(errors: ErrorObject[] | null | undefined, limit = 4): string {
-  const list = (errors ?? []).map((e) => {
-    const where = e.instancePath === '' ? '(body)' : e.instancePath;
-    const extra =
-      e.keyword === 'additionalProperties'
-        ? ` "${String((e.params as { additionalProperty?: string }).additionalProperty)}"`
-        : e.keyword === 'enum'
-          ? ` ${JSON.stringify((e.params as { allowedValues?: unknown }).allowedValues)}`
-          : '';
-    return `${where} ${e.message ?? e.keyword}${extra}`;
-  });
-  const shown = list.slice(0, limit).join('; ');
-  return list.length > limit ? `${shown}; and ${list.length - limit} more` : shown;
-}
-
-const METHODS = ['get', 'post', 'put', 'patch', 'delete'];
-
-/** The contract document, compiled: one entry per operation, keyed "METHOD /path". */
-export class Contract {
-  readonly operations = new Map<string, Operation>();
-
-  constructor(document: unknown) {
-    if (!isObject(document) || !isObject(document.paths)) {
-      throw new Error('contract: not an OpenAPI document with paths');
-    }
-    const components = isObject(document.components) ? document.components : {};
-    const schemas = isObject(components.schemas) ? components.schemas : {};
-    const ajv = new Ajv2020({ allErrors: true, strict: true, allowUnionTypes: true });
-    ajv.addSchema({ $id: CONTRACT_ID, $defs: rewriteRefs(schemas) });
-    const compile = (schema: unknown): ValidateFunction =>
-      ajv.compile(rewriteRefs(schema) as Record<string, unknown>);
-
-    for (const [route, item] of Object.entries(document.paths)) {
-      if (!isObject(item)) continue;
-      for (const method of METHODS) {
-        const op = item[method];
-        if (!isObject(op)) continue;
-        const requestSchema = jsonSchemaOf(op.requestBody);
-        const responses = new Map<string, ResponseSpec>();
-        for (const [code, response] of Object.entries(isObject(op.responses) ? op.responses : {})) {
-          const schema = jsonSchemaOf(response);
-          responses.set(code.toUpperCase(), {
-            validate: schema === undefined ? null : compile(schema),
-          });
-        }
-        this.operations.set(`${method.toUpperCase()} ${route}`, {
-          method: method.toUpperCase(),
-          path: route,
-          validateRequest: requestSchema === undefined ? null : compile(requestSchema),
-          responses,
-        });
-      }
-    }
-  }
-
-  static load(file: string = CONTRACT_PATH): Contract {
-    return new Contract(JSON.parse(readFileSync(file, 'utf8')));
-  }
-
-  get(key: string): Operation {
-    const op = this.operations.get(key);
-    if (op === undefined) throw new Error(`contract: no operation ${key}`);
-    return op;
-  }
-
-  /** Problems of a request body, or an empty list. */
-  checkRequest(key: string, body: unknown): string[] {
-    const op = this.get(key);
-    if (op.validateRequest === null)
-      return body === undefined ? [] : ['the contract has no request body'];
-    if (op.validateRequest(body)) return [];
-    return [`request ${describeErrors(op.validateRequest.errors)}`];
-  }
-
-  /** Problems of an answer, or an empty list; `body` is the decoded JSON when `json` is true. */
-  checkResponse(
-    key: string,
-    status: number,
-    contentType: string,
-    text: string,
-  ): { problems: string[]; body: Json | undefined } {
-    const op = this.get(key);
-    const spec =
-      op.responses.get(String(status)) ??
-      op.responses.get(`${String(status)[0]}XX`) ??
-      op.responses.get('DEFAULT');
-    if (spec === undefined) {
-      const documented = [...op.responses.keys()].join(', ');
-      return { problems: [`status ${status}, the contract has ${documented}`], body: undefined };
-    }
-    if (spec.validate === null) return { problems: [], body: undefined };
-    if (!/^application\/([\w.+-]+\+)?json\b/i.test(contentType)) {
-      return {
-        problems: [`content type "${contentType}" is not JSON, so the app does not decode it`],
-        body: undefined,
-      };
-    }
-    let body: Json;
-    try {
-      body = JSON.parse(text) as Json;
-    } catch {
-      return { problems: ['body is not valid JSON'], body: undefined };
-    }
-    if (spec.validate(body)) return { problems: [], body };
-    return { problems: [`answer ${describeErrors(spec.validate.errors)}`], body };
-  }
-}
-
-function jsonSchemaOf(holder: unknown): unknown {
-  if (!isObject(holder) || !isObject(holder.content)) return undefined;
-  const media = holder.content['application/json'];
-  return isObject(media) ? media.schema : undefined;
 }
 
 // Operation keys used below, as written in the contract.
@@ -330,12 +172,7 @@ class Session {
         signal: AbortSignal.timeout(this.timeoutMs),
       });
       const text = await response.text();
-      const checked = this.contract.checkResponse(
-        key,
-        response.status,
-        response.headers.get('content-type') ?? '',
-        text,
-      );
+      const checked = this.contract.checkResponse(key, response.status, response.headers, text);
       problems.push(...checked.problems);
       answer = { status: response.status, body: checked.body, ok: false };
     } catch (error) {
@@ -379,7 +216,7 @@ export async function checkContract(
   credentials: Credentials,
   options: CheckOptions & { contract?: Contract } = {},
 ): Promise<ContractReport> {
-  const contract = options.contract ?? Contract.load();
+  const contract = options.contract ?? Contract.load(undefined, { allErrors: true });
   const s = new Session(baseUrl, contract, options.timeoutMs ?? 15_000);
   const { mail, password, deviceId } = credentials;
   const member = { MailAdresi: mail };

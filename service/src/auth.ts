@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
 import { nowText } from './db.ts';
-import { bodySchema, memberIdOf, normalizeMail, statusAnswer } from './http.ts';
+import { memberIdOf, normalizeMail, statusAnswer } from './http.ts';
 import type { PasswordBox } from './passwords.ts';
 import { verifyPassword } from './passwords.ts';
 
@@ -24,8 +24,6 @@ export const SIGN_IN = {
   activeElsewhere: 'UyelikAktif',
 } as const;
 
-const mailBody = bodySchema({ MailAdresi: 'string' });
-
 export function registerAuthRoutes(app: FastifyInstance, db: Db, box: PasswordBox): void {
   const findMember = db.prepare('SELECT * FROM members WHERE mail = ?');
   const findSignIn = db.prepare('SELECT cihaz_no FROM sign_ins WHERE member_id = ?');
@@ -42,14 +40,6 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, box: PasswordBo
 
   app.post<{ Body: { MailAdresi: string; Sifre: string; cihazNo: string } }>(
     '/api/UyeLogin/uyeloginapp',
-    {
-      schema: {
-        body: bodySchema(
-          { MailAdresi: 'string', Sifre: 'string', cihazNo: 'string', status: ['string', 'null'] },
-          ['status'],
-        ),
-      },
-    },
     async (request) => {
       const { MailAdresi, Sifre, cihazNo } = request.body;
       const member = findMember.get(normalizeMail(MailAdresi)) as MemberRow | undefined;
@@ -61,33 +51,24 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, box: PasswordBo
     },
   );
 
-  app.post<{ Body: { MailAdresi: string } }>(
-    '/api/UyeLogin/LoginOutApp',
-    { schema: { body: mailBody } },
-    async (request) => {
-      const memberId = memberIdOf(db, request.body.MailAdresi);
-      if (memberId === undefined) return statusAnswer(SIGN_IN.wrong);
-      db.prepare('DELETE FROM sign_ins WHERE member_id = ?').run(memberId);
-      return statusAnswer(SIGN_IN.ok);
-    },
-  );
+  app.post<{ Body: { MailAdresi: string } }>('/api/UyeLogin/LoginOutApp', async (request) => {
+    const memberId = memberIdOf(db, request.body.MailAdresi);
+    if (memberId === undefined) return statusAnswer(SIGN_IN.wrong);
+    db.prepare('DELETE FROM sign_ins WHERE member_id = ?').run(memberId);
+    return statusAnswer(SIGN_IN.ok);
+  });
 
-  app.post<{ Body: { MailAdresi: string } }>(
-    '/api/Uyeler/uyeGetirApp',
-    { schema: { body: mailBody } },
-    async (request) => {
-      const member = findMember.get(normalizeMail(request.body.MailAdresi)) as
-        MemberRow | undefined;
-      if (!member) return [];
-      return [
-        {
-          AdiSoyadi: member.full_name,
-          MailAdresi: member.mail,
-          TcKimlik: member.tc_kimlik,
-          Telefon: member.phone,
-          Sifre: box.open(member.password_sealed) ?? '',
-        },
-      ];
-    },
-  );
+  app.post<{ Body: { MailAdresi: string } }>('/api/Uyeler/uyeGetirApp', async (request) => {
+    const member = findMember.get(normalizeMail(request.body.MailAdresi)) as MemberRow | undefined;
+    if (!member) return [];
+    return [
+      {
+        AdiSoyadi: member.full_name,
+        MailAdresi: member.mail,
+        TcKimlik: member.tc_kimlik,
+        Telefon: member.phone,
+        Sifre: box.open(member.password_sealed) ?? '',
+      },
+    ];
+  });
 }

@@ -2,12 +2,14 @@
 import compress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { Contract } from '../contract/contract.ts';
 import { registerAuthRoutes } from './auth.ts';
 import type { Db } from './db.ts';
 import { isEmpty, openDatabase } from './db.ts';
 import { registerExamRoutes } from './exams.ts';
 import { FaultStore, registerFaults } from './faults.ts';
 import { registerOrderRoutes } from './orders.ts';
+import { validateBodiesByContract } from './requestBodies.ts';
 import { PasswordBox } from './passwords.ts';
 import { seed } from '../demo/seed.ts';
 import type { Settings } from './settings.ts';
@@ -45,17 +47,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   const seedOptions = { password: settings.seedPassword, passwordKey: settings.passwordKey };
   if (isEmpty(db)) seed(db, seedOptions);
 
-  const app = Fastify({
-    logger: settings.logger,
-    ajv: {
-      customOptions: {
-        coerceTypes: false,
-        removeAdditional: false,
-        useDefaults: false,
-        allErrors: false,
-      },
-    },
-  });
+  const app = Fastify({ logger: settings.logger });
   const faults = new FaultStore(settings.faults);
   app.decorate('course', { app, db, faults, settings });
   app.addHook('onClose', async () => {
@@ -66,11 +58,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    const message = error.validation
-      ? `invalid request ${error.message}`
-      : status >= 500
-        ? 'internal error'
-        : error.message;
+    const message = status >= 500 ? 'internal error' : error.message;
     return reply.code(status).send({ error: message });
   });
 
@@ -102,6 +90,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   });
 
   app.get('/__health', async () => ({ ok: true }));
+  validateBodiesByContract(app, Contract.load());
   registerAuthRoutes(app, db, new PasswordBox(settings.passwordKey));
   registerOrderRoutes(app, db);
   registerExamRoutes(app, db);
