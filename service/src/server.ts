@@ -1,5 +1,6 @@
 // Builds the course service: a Fastify instance on the SQLite data, ready but not listening.
 import compress from '@fastify/compress';
+import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { Contract } from '../contract/contract.ts';
@@ -9,6 +10,7 @@ import { isEmpty, openDatabase } from './db.ts';
 import { registerExamRoutes } from './exams.ts';
 import { FaultStore, registerFaults } from './faults.ts';
 import { registerOrderRoutes } from './orders.ts';
+import { SignInThrottle } from './signInThrottle.ts';
 import { validateBodiesByContract } from './requestBodies.ts';
 import { PasswordBox } from './passwords.ts';
 import { seed } from '../demo/seed.ts';
@@ -22,6 +24,8 @@ export interface CourseService {
   app: FastifyInstance;
   db: Db;
   faults: FaultStore;
+  /** The sign-in counters (failures per address, requests per client). */
+  signIns: SignInThrottle;
   settings: Settings;
 }
 
@@ -49,7 +53,8 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
 
   const app = Fastify({ logger: settings.logger });
   const faults = new FaultStore(settings.faults);
-  app.decorate('course', { app, db, faults, settings });
+  const signIns = new SignInThrottle(settings.now);
+  app.decorate('course', { app, db, faults, signIns, settings });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -89,14 +94,20 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     globalDecompression: false,
   });
 
+  // Only the routes that ask for it are limited (the sign-in).
+  await app.register(rateLimit, { global: false });
+
   app.get('/__health', async () => ({ ok: true }));
   validateBodiesByContract(app, Contract.load());
-  registerAuthRoutes(app, db, new PasswordBox(settings.passwordKey));
+  registerAuthRoutes(app, db, new PasswordBox(settings.passwordKey), {
+    throttle: signIns,
+    perMinute: settings.signInsPerMinute,
+  });
   registerOrderRoutes(app, db);
   registerExamRoutes(app, db);
   registerVideoRoutes(app, db);
   registerStatic(app, settings);
-  if (settings.testControl) registerTestControl(app, db, faults, seedOptions);
+  if (settings.testControl) registerTestControl(app, app.course, seedOptions);
 
   await app.ready();
   return app;

@@ -30,6 +30,10 @@ export interface Settings {
   webDir: string | null;
   /** Injected faults per endpoint path (relative to /api/). */
   faults: FaultMap;
+  /** Sign-in requests one client address may send per minute. */
+  signInsPerMinute: number;
+  /** The clock of the sign-in throttle; tests drive their own. */
+  now: () => number;
   /** Enables /__test/ routes: fault changes at run time, read-only inspection, data reset. */
   testControl: boolean;
   logger: boolean;
@@ -46,6 +50,8 @@ export function defaultSettings(): Settings {
     streamsDir: path.join(SERVICE_ROOT, 'media', 'streams'),
     webDir: null,
     faults: {},
+    signInsPerMinute: 30,
+    now: Date.now,
     testControl: false,
     logger: false,
   };
@@ -63,6 +69,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   const webDir = nonEmpty(env.KALVENDO_WEB_DIR);
   const faults = nonEmpty(env.KALVENDO_FAULTS);
+  const signInsPerMinute = nonEmpty(env.KALVENDO_SIGN_INS_PER_MINUTE);
+  if (signInsPerMinute !== undefined && !/^[1-9]\d{0,6}$/.test(signInsPerMinute)) {
+    throw new Error(
+      `KALVENDO_SIGN_INS_PER_MINUTE must be a positive whole number, got "${signInsPerMinute}"`,
+    );
+  }
   return {
     ...base,
     host: nonEmpty(env.HOST) ?? base.host,
@@ -72,6 +84,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedPassword: nonEmpty(env.KALVENDO_SEED_PASSWORD) ?? base.seedPassword,
     webDir: webDir === undefined ? null : path.resolve(webDir),
     faults: faults === undefined ? {} : parseFaultMap(JSON.parse(faults), 'KALVENDO_FAULTS'),
+    signInsPerMinute:
+      signInsPerMinute === undefined ? base.signInsPerMinute : Number(signInsPerMinute),
     testControl: env.KALVENDO_TEST_CONTROL === '1',
     logger: env.KALVENDO_LOG === '1',
   };
