@@ -12,6 +12,7 @@ import { FaultStore, registerFaults } from './faults.ts';
 import { registerOrderRoutes } from './orders.ts';
 import { SignInThrottle } from './signInThrottle.ts';
 import { validateBodiesByContract } from './requestBodies.ts';
+import { checkStoredCopies, passwordSecret } from './passwordKey.ts';
 import { PasswordBox } from './passwords.ts';
 import { seed } from '../demo/seed.ts';
 import type { Settings } from './settings.ts';
@@ -47,9 +48,17 @@ function pathOf(url: string): string {
  */
 export async function buildServer(options: Partial<Settings> = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings(), ...options };
+  const passwordKey = passwordSecret(settings.passwordKey, settings.dataDir);
+  const box = new PasswordBox(passwordKey);
+  const seedOptions = { password: settings.seedPassword, passwordKey };
   const db = openDatabase(settings.dataDir);
-  const seedOptions = { password: settings.seedPassword, passwordKey: settings.passwordKey };
-  if (isEmpty(db)) seed(db, seedOptions);
+  try {
+    if (isEmpty(db)) seed(db, seedOptions);
+    else checkStoredCopies(db, box);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const app = Fastify({ logger: settings.logger });
   const faults = new FaultStore(settings.faults);
@@ -99,7 +108,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
 
   app.get('/__health', async () => ({ ok: true }));
   validateBodiesByContract(app, Contract.load());
-  registerAuthRoutes(app, db, new PasswordBox(settings.passwordKey), {
+  registerAuthRoutes(app, db, box, {
     throttle: signIns,
     perMinute: settings.signInsPerMinute,
   });

@@ -8,8 +8,6 @@ import demoAccounts from '../demo/accounts.json' with { type: 'json' };
 
 export const SERVICE_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Development-only key for the stored passwords; set KALVENDO_PASSWORD_KEY anywhere else. */
-export const DEV_PASSWORD_KEY = 'kalvendo-dev-password-key-not-for-production';
 /** Password of the demo accounts written by the seed. */
 export const DEFAULT_SEED_PASSWORD = demoAccounts.password;
 
@@ -18,8 +16,11 @@ export interface Settings {
   port: number;
   /** Folder of the SQLite file; created when missing. */
   dataDir: string;
-  /** Secret from which the AES-256-GCM key of the stored passwords is derived. */
-  passwordKey: string;
+  /**
+   * Secret from which the AES-256-GCM key of the stored passwords is derived; null: the key
+   * file in `dataDir`, made on the first start (src/passwordKey.ts).
+   */
+  passwordKey: string | null;
   /** Password given to the demo accounts when the data is seeded. */
   seedPassword: string;
   /** Pictures served under /Files/ (banners under /Files/Banner/). */
@@ -44,7 +45,7 @@ export function defaultSettings(): Settings {
     host: '127.0.0.1',
     port: 8080,
     dataDir: path.join(SERVICE_ROOT, 'data'),
-    passwordKey: DEV_PASSWORD_KEY,
+    passwordKey: null,
     seedPassword: DEFAULT_SEED_PASSWORD,
     filesDir: path.join(SERVICE_ROOT, 'media', 'files'),
     streamsDir: path.join(SERVICE_ROOT, 'media', 'streams'),
@@ -80,7 +81,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: nonEmpty(env.HOST) ?? base.host,
     port: port === undefined ? base.port : Number(port),
     dataDir: path.resolve(nonEmpty(env.KALVENDO_DATA_DIR) ?? base.dataDir),
-    passwordKey: nonEmpty(env.KALVENDO_PASSWORD_KEY) ?? base.passwordKey,
+    // Set but empty is a mistake to report, not a wish for the key file.
+    passwordKey: env.KALVENDO_PASSWORD_KEY ?? base.passwordKey,
     seedPassword: nonEmpty(env.KALVENDO_SEED_PASSWORD) ?? base.seedPassword,
     webDir: webDir === undefined ? null : path.resolve(webDir),
     faults: faults === undefined ? {} : parseFaultMap(JSON.parse(faults), 'KALVENDO_FAULTS'),
