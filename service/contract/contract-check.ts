@@ -8,7 +8,12 @@
 // finding the exams, categories, teachers and lessons from earlier answers, validates
 // each answer and signs out again. It changes no more than a member using the app does:
 // the answer it records and the ranking record it sends repeat what the member already
-// has where that can be read back. Exit code 0 when every endpoint conforms, 1 otherwise.
+// has where that can be read back. Then it sends, for every operation with a body, bodies
+// the contract forbids (an unknown key, a key missing, a value of another JSON type, text
+// that is not JSON), each of which must be refused with an answer the contract documents,
+// and fails to sign in an address that does not exist until the service throttles it.
+// Exit code 0 when every endpoint conforms, 1 otherwise.
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ikiBolumPuanlari } from 'kalvendo-scoring';
@@ -49,10 +54,23 @@ export interface ContractReport {
   baseUrl: string;
   ok: boolean;
   endpoints: EndpointResult[];
+  /**
+   * How the sign-in of an unknown address was throttled: the failed sign-ins answered before
+   * the first 429, and its Retry-After; null when none was refused (a note, not a failure).
+   */
+  throttling: { failuresBeforeRefusal: number; retryAfter: string } | null;
+}
+
+/** A request of the app that the service took: the refusals are made from it. */
+export interface Sample {
+  key: string;
+  relPath: string;
+  body: JsonObject;
 }
 
 interface Answer {
   status: number;
+  headers: Headers | undefined;
   body: Json | undefined;
   /** True when this call met the contract. */
   ok: boolean;
@@ -117,10 +135,13 @@ function distinctIntegers(records: JsonObject[], key: string): number[] {
 class Session {
   private readonly results = new Map<string, EndpointResult>();
   private readonly base: string;
+  /** A valid request of each operation, one that the service took where there is one. */
+  readonly samples = new Map<string, Sample & { taken: boolean }>();
+  throttling: ContractReport['throttling'] = null;
 
   constructor(
     baseUrl: string,
-    private readonly contract: Contract,
+    readonly contract: Contract,
     private readonly timeoutMs: number,
   ) {
     this.base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
@@ -158,29 +179,60 @@ class Session {
 
   /** Sends one request the way the app does and checks it and its answer against the contract. */
   async call(key: string, relPath: string, body?: JsonObject): Promise<Answer> {
-    const op = this.contract.get(key);
-    const r = this.result(key);
-    r.calls += 1;
-    const label = `${op.method} ${relPath}`;
     const problems = this.contract.checkRequest(key, body);
-    let answer: Answer = { status: 0, body: undefined, ok: false };
+    const valid = problems.length === 0;
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const answer = await this.send(key, relPath, payload, problems);
+    const label = `${this.contract.get(key).method} ${relPath}`;
+    for (const problem of problems) this.fail(key, `${label}: ${problem}`);
+    answer.ok = problems.length === 0;
+    const taken = answer.status >= 200 && answer.status <= 299;
+    const kept = this.samples.get(key);
+    if (valid && body !== undefined && (kept === undefined || (!kept.taken && taken))) {
+      this.samples.set(key, { key, relPath, body, taken });
+    }
+    return answer;
+  }
+
+  /**
+   * Sends a body that the contract forbids (`what` says how) with the app's headers; the
+   * answer must be a refusal (4xx) the contract documents for the operation, with its body.
+   */
+  async refuse(key: string, relPath: string, payload: string, what: string): Promise<void> {
+    const problems: string[] = [];
+    const answer = await this.send(key, relPath, payload, problems);
+    if (answer.status >= 200 && answer.status <= 299) {
+      problems.push(`taken (status ${answer.status}) although the contract forbids it`);
+    } else if (answer.status !== 0 && (answer.status < 400 || answer.status > 499)) {
+      problems.push(`status ${answer.status}, not a refusal of the request (4xx)`);
+    }
+    const label = `${this.contract.get(key).method} ${relPath} with ${what}`;
+    for (const problem of problems) this.fail(key, `${label}: ${problem}`);
+  }
+
+  private async send(
+    key: string,
+    relPath: string,
+    payload: string | undefined,
+    problems: string[],
+  ): Promise<Answer> {
+    const op = this.contract.get(key);
+    this.result(key).calls += 1;
     try {
       const response = await fetch(new URL(relPath, this.base), {
         method: op.method,
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: payload,
         signal: AbortSignal.timeout(this.timeoutMs),
       });
       const text = await response.text();
       const checked = this.contract.checkResponse(key, response.status, response.headers, text);
       problems.push(...checked.problems);
-      answer = { status: response.status, body: checked.body, ok: false };
+      return { status: response.status, headers: response.headers, body: checked.body, ok: false };
     } catch (error) {
       problems.push(`no answer (${error instanceof Error ? error.message : String(error)})`);
+      return { status: 0, headers: undefined, body: undefined, ok: false };
     }
-    for (const problem of problems) this.fail(key, `${label}: ${problem}`);
-    answer.ok = problems.length === 0;
-    return answer;
   }
 
   report(baseUrl: string): ContractReport {
@@ -191,7 +243,12 @@ class Session {
         r.reasons.push('not exercised');
       }
     }
-    return { baseUrl, ok: endpoints.every((r) => r.ok), endpoints };
+    return {
+      baseUrl,
+      ok: endpoints.every((r) => r.ok),
+      endpoints,
+      throttling: this.throttling,
+    };
   }
 }
 
@@ -254,7 +311,149 @@ export async function checkContract(
       s.note(OP.logout, 'not called: the check did not sign in');
     }
   }
+  await tryRefusals(s, refusalSamples(s, credentials));
+  await probeThrottling(s, deviceId);
   return s.report(baseUrl);
+}
+
+/**
+ * Only the refusals made from `samples` and, when the contract has the sign-in, the probe of
+ * its throttling: for a service whose requests are known already.
+ */
+export async function checkRefusals(
+  baseUrl: string,
+  samples: Sample[],
+  deviceId: string,
+  options: CheckOptions & { contract?: Contract } = {},
+): Promise<ContractReport> {
+  const contract = options.contract ?? Contract.load(undefined, { allErrors: true });
+  const s = new Session(baseUrl, contract, options.timeoutMs ?? 15_000);
+  await tryRefusals(s, samples);
+  if (contract.operations.has(OP.login)) await probeThrottling(s, deviceId);
+  return s.report(baseUrl);
+}
+
+/**
+ * The samples to make refusals from: what the service took, except that the sign-in's is
+ * sent for an address that does not exist, so that a service laxer than its contract signs
+ * nobody in.
+ */
+function refusalSamples(s: Session, { deviceId }: Credentials): Sample[] {
+  const samples: Sample[] = [...s.samples.values()].filter((sample) => sample.key !== OP.login);
+  samples.unshift({
+    key: OP.login,
+    relPath: 'UyeLogin/uyeloginapp',
+    body: {
+      MailAdresi: unknownAddress(),
+      Sifre: 'not-the-password',
+      cihazNo: deviceId,
+      status: null,
+    },
+  });
+  for (const [key, op] of s.contract.operations) {
+    if (op.validateRequest !== null && !samples.some((sample) => sample.key === key)) {
+      s.note(key, 'refusals not tried: the service took no request of this operation');
+    }
+  }
+  return samples;
+}
+
+function unknownAddress(): string {
+  return `contract-check-${randomUUID()}@example.invalid`;
+}
+
+/** A value of another JSON type than `value`'s. */
+function otherType(value: Json): Json {
+  if (typeof value === 'string') return 0;
+  if (typeof value === 'number') return String(value);
+  return 'x';
+}
+
+/**
+ * For each sample, four bodies the contract forbids: one with an unknown key, one with a key
+ * missing, one with a value of another JSON type, and text that is not JSON. Each variant is
+ * first checked against the contract itself; one the contract would take is not sent.
+ */
+async function tryRefusals(s: Session, samples: Sample[]): Promise<void> {
+  for (const { key, relPath, body } of samples) {
+    const keys = Object.keys(body);
+    const forbidden = (variant: JsonObject) => s.contract.checkRequest(key, variant).length > 0;
+    const variants: [string, JsonObject | undefined][] = [
+      ['an unknown key', { ...body, contractCheckUnknownKey: true }],
+      [
+        'a key missing',
+        [...keys]
+          .reverse()
+          .map((k) => Object.fromEntries(Object.entries(body).filter(([other]) => other !== k)))
+          .find(forbidden),
+      ],
+      [
+        'a value of another JSON type',
+        keys.map((k) => ({ ...body, [k]: otherType(body[k]!) })).find(forbidden),
+      ],
+    ];
+    for (const [what, variant] of variants) {
+      if (variant === undefined || !forbidden(variant)) {
+        s.note(key, `refusal with ${what} not tried: the contract would take it`);
+      } else {
+        const changed =
+          [...keys, ...Object.keys(variant)].find((k) => variant[k] !== body[k]) ?? '';
+        await s.refuse(
+          key,
+          relPath,
+          JSON.stringify(variant),
+          `${what}${changed && ` ("${changed}")`}`,
+        );
+      }
+    }
+    await s.refuse(key, relPath, `{"${keys[0] ?? 'x'}": `, 'a body that is not JSON');
+  }
+}
+
+const THROTTLE_PROBE_TRIES = 12;
+
+/**
+ * Fails to sign in an address that does not exist until the service refuses with 429, which
+ * must carry Retry-After and be documented. No member is locked out. A service that never
+ * refuses is noted, not failed: throttling is how a service defends itself, not part of the
+ * exchange the contract fixes.
+ */
+async function probeThrottling(s: Session, deviceId: string): Promise<void> {
+  const body = {
+    MailAdresi: unknownAddress(),
+    Sifre: 'not-the-password',
+    cihazNo: deviceId,
+    status: null,
+  };
+  for (let failures = 0; failures < THROTTLE_PROBE_TRIES; failures++) {
+    const answer = await s.call(OP.login, 'UyeLogin/uyeloginapp', body);
+    if (answer.status === 429) {
+      const retryAfter = answer.headers?.get('retry-after') ?? null;
+      if (retryAfter === null || !/^\d+$|GMT$/.test(retryAfter)) {
+        s.fail(
+          OP.login,
+          `the 429 of a throttled sign-in has no usable Retry-After (${retryAfter})`,
+        );
+        return;
+      }
+      s.throttling = { failuresBeforeRefusal: failures, retryAfter };
+      s.note(
+        OP.login,
+        `throttled: ${failures} failed sign-ins of an unknown address, then 429 (Retry-After ${retryAfter})`,
+      );
+      return;
+    }
+    if (!answer.ok) return;
+    const word = statusWord(answer);
+    if (word !== 'Hatalı') {
+      s.fail(OP.login, `the sign-in of an address that does not exist answered "${word}"`);
+      return;
+    }
+  }
+  s.note(
+    OP.login,
+    `no throttling seen: ${THROTTLE_PROBE_TRIES} failed sign-ins of an unknown address were all answered`,
+  );
 }
 
 async function checkExams(s: Session, mail: string): Promise<void> {
