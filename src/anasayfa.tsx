@@ -89,6 +89,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           horizontal
           data={bannerlar ?? []}
           style={{ minHeight: bannerYuksekligi }}
+          testID="banner-strip"
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
@@ -118,6 +119,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           horizontal
           data={videoKategorileri ?? []}
           style={{ minHeight: videoCategoryCardHeight }}
+          testID="video-strip"
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
@@ -140,6 +142,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           horizontal
           data={denemeKategorileri ?? []}
           style={{ minHeight: examCardHeight(kartGenisligi) }}
+          testID="exam-strip"
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
