@@ -7,28 +7,17 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_CATEGORIES,
-  DEMO_EXAMS,
   DEMO_MAIL,
   control,
   openWelcome,
   shown,
   typeCredentials,
-  waitForHome,
 } from './harness';
-import { forgetLayoutShift, layoutShift, watchLayoutShift } from './layoutShift';
-import { loadedPictures } from './look';
+import { forgetLayoutShift, homeFilledIn, layoutShift, watchLayoutShift } from './layoutShift';
 import { journeySuite } from './suite';
 
 /** Below what the web's own measure calls good (0.1), with room for what we cannot see here. */
 const MOST = 0.05;
-
-/** The home screen filled in: every card, the banner pictures, and a moment for late moves. */
-async function homeFilledIn(page: Page) {
-  await waitForHome(page);
-  for (const name of [...DEMO_CATEGORIES, ...DEMO_EXAMS]) await shown(page, name).first().waitFor();
-  await loadedPictures(page, '/Files/Banner/', 3);
-  await page.waitForTimeout(500);
-}
 
 async function assertSteady(page: Page, what: string) {
   const { total, shifts } = await layoutShift(page);

@@ -4,6 +4,9 @@
 // web's own CLS does, would hide exactly the jumps a member sees.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { DEMO_CATEGORIES, DEMO_EXAMS, shown, waitForHome } from './harness';
+import { loadedPictures } from './look';
+
 export interface Shift {
   value: number;
   hadRecentInput: boolean;
@@ -47,4 +50,12 @@ export async function layoutShift(page: Page): Promise<{ total: number; shifts: 
   );
   const shifts = (await page.evaluate('window.__shifts')) as Shift[];
   return { total: shifts.reduce((sum, shift) => sum + shift.value, 0), shifts };
+}
+
+/** The demo member's home screen filled in: every card, the banner pictures, a moment for late moves. */
+export async function homeFilledIn(page: Page): Promise<void> {
+  await waitForHome(page);
+  for (const name of [...DEMO_CATEGORIES, ...DEMO_EXAMS]) await shown(page, name).first().waitFor();
+  await loadedPictures(page, '/Files/Banner/', 3);
+  await page.waitForTimeout(500);
 }
