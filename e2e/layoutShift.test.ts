@@ -19,6 +19,18 @@ import { journeySuite } from './suite';
 /** Below what the web's own measure calls good (0.1), with room for what we cannot see here. */
 const MOST = 0.05;
 
+/** The priority each banner picture's first request went out with, by file name. */
+async function bannerRequestPriorities(page: Page): Promise<Record<string, string>> {
+  const priorities: Record<string, string> = {};
+  const devtools = await page.context().newCDPSession(page);
+  devtools.on('Network.requestWillBeSent', ({ request }) => {
+    const name = request.url.match(/\/Files\/Banner\/(.+)$/)?.[1];
+    if (name !== undefined) priorities[name] ??= request.initialPriority;
+  });
+  await devtools.send('Network.enable');
+  return priorities;
+}
+
 async function assertSteady(page: Page, what: string) {
   const { total, shifts } = await layoutShift(page);
   assert.ok(
@@ -34,6 +46,7 @@ journeySuite('layout shift', (j) => {
     async () => {
       const page = await j.newPage();
       await watchLayoutShift(page.context());
+      const priorities = await bannerRequestPriorities(page);
       await openWelcome(page, j.url);
       await control(page, 'Giriş Yap').click();
       await shown(page, 'Giriş Yap').first().waitFor();
@@ -58,6 +71,12 @@ journeySuite('layout shift', (j) => {
         ['high', 'eager'],
         ['auto', 'lazy'],
       ]);
+      // Fetched ahead as soon as the list names them, and at once at that priority.
+      assert.deepEqual(priorities, {
+        'banner-1.png': 'High',
+        'banner-2.png': 'High',
+        'banner-3.png': 'Low',
+      });
 
       // The member is stored: the reload signs in by itself and counts from its own start.
       await page.reload();

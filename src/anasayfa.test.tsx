@@ -101,17 +101,18 @@ test('lists started for another member are left alone: the home screen asks anew
   await settle();
 });
 
-test('the banner pictures are fetched as soon as the banner list arrives', async () => {
+test('the banner pictures are fetched as soon as the banner list arrives, those in view first', async () => {
   jest.mocked(prefetchPictures).mockClear();
   const banner = service.hold('GET', BANNER);
   service.hold('POST', VIDEO);
   service.hold('POST', DENEME);
   renderApp('anasayfaPage', { mailadres });
   expect(prefetchPictures).not.toHaveBeenCalled();
-  await act(() => banner.release({ json: bannerlar }));
-  expect(prefetchPictures).toHaveBeenCalledWith([
-    `${config.bannerBaseUrl}kampanya.png`,
-    `${config.bannerBaseUrl}0`,
+  await act(() => banner.release({ json: [...bannerlar, { Resim: 'uc.png' }] }));
+  // The two in view first.
+  expect(jest.mocked(prefetchPictures).mock.calls).toEqual([
+    [[`${config.bannerBaseUrl}kampanya.png`, `${config.bannerBaseUrl}0`], 'high'],
+    [[`${config.bannerBaseUrl}uc.png`], 'normal'],
   ]);
   await settle();
 });

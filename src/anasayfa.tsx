@@ -15,7 +15,7 @@ import {
 
 import { config } from './config';
 import { ExamCard, examCardHeight, useOpenExam } from './deneme/ExamCard';
-import { takeHomeLists } from './homeLists';
+import { firstBanners, takeHomeLists } from './homeLists';
 import { bannerAdresi, type postModel } from './model/banner';
 import type { denemeKategori } from './model/denemeKategori';
 import type { videoKategoriList } from './model/videoKategoriListesi';
@@ -45,9 +45,6 @@ function _setAllOrentation(): void {
 
 /** A banner's picture is 2.5 times as wide as it is tall. */
 const aspectRatio = 2.5;
-
-/** The banners in view when the screen opens (one whole, the start of the next) load first. */
-const firstBanners = 2;
 
 export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasayfaPage'>) {
   const { mailadres } = route.params;
