@@ -4,8 +4,14 @@ import demoAccounts from '../demo/accounts.json' with { type: 'json' };
 import { buildServer } from './server.ts';
 import { loadSettings } from './settings.ts';
 
+let app: Awaited<ReturnType<typeof buildServer>>;
 const settings = loadSettings();
-const app = await buildServer(settings);
+try {
+  app = await buildServer(settings);
+} catch (error) {
+  console.error(`KALVENDO course service: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
 await app.listen({ host: settings.host, port: settings.port });
 
 const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
