@@ -271,7 +271,7 @@ console.log(
 const atStart = await memory(true);
 console.log(`service memory at start: RSS ${mb(atStart.rss)} MB, heap ${mb(atStart.heapUsed)} MB`);
 console.log(
-  '     t   req/s   p50 ms  p99 ms  failed  429/4xx/5xx/network/unexpected   RSS MB  heap MB',
+  '     t   req/s   p50 ms  p99 ms  failed  429/4xx/5xx/network/unexpected   RSS MB  heap MB (after GC)',
 );
 
 const started = performance.now();
@@ -281,24 +281,27 @@ const rssSamples: Sample[] = [];
 const heapSamples: Sample[] = [];
 const running = Array.from({ length: clients }, (_, i) => member(i));
 
+// RSS is read every second. The heap is read every 10 s after a full collection, so that its
+// figure is what stays alive rather than where the collector happens to be.
 let reportedAt = 0;
-while (performance.now() < deadline) {
-  await new Promise((resolve) => setTimeout(resolve, Math.min(1000, deadline - performance.now())));
-  const m = await memory(false);
+for (let tick = 1; performance.now() < deadline; tick++) {
+  const wait = Math.min(started + tick * 1000, deadline) - performance.now();
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
+  const report = tick % REPORT_EVERY_S === 0 || performance.now() >= deadline;
+  const m = await memory(report);
   const t = elapsed();
   rssSamples.push({ t, v: m.rss });
+  if (!report) continue;
   heapSamples.push({ t, v: m.heapUsed });
-  if (t - reportedAt >= REPORT_EVERY_S - 0.05 || performance.now() >= deadline) {
-    const w = window;
-    window = new Window();
-    console.log(
-      `${t.toFixed(0).padStart(4)} s ${(w.latencies.length / (t - reportedAt)).toFixed(0).padStart(7)} ` +
-        `${msText(percentile(w.latencies, 0.5))} ${msText(percentile(w.latencies, 0.99))}  ` +
-        `${failureText(w).padEnd(39)} ${mb(m.rss)}  ${mb(m.heapUsed)}`,
-    );
-    if (reportedAt === 0) await snapshot('after-first-window.heapsnapshot');
-    reportedAt = t;
-  }
+  const w = window;
+  window = new Window();
+  console.log(
+    `${t.toFixed(0).padStart(4)} s ${(w.latencies.length / (t - reportedAt)).toFixed(0).padStart(7)} ` +
+      `${msText(percentile(w.latencies, 0.5))} ${msText(percentile(w.latencies, 0.99))}  ` +
+      `${failureText(w).padEnd(39)} ${mb(m.rss)}  ${mb(m.heapUsed)}`,
+  );
+  if (reportedAt === 0) await snapshot('after-first-window.heapsnapshot');
+  reportedAt = t;
 }
 await Promise.all(running);
 const loadTime = elapsed();
