@@ -69,7 +69,14 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvendo-soak-'));
 const service = fork(path.join(SERVICE, 'soak', 'serve.ts'), [], {
   cwd: SERVICE,
   execArgv: ['--import', 'tsx', '--expose-gc'],
-  env: { ...process.env, KALVENDO_DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0' },
+  env: {
+    ...process.env,
+    KALVENDO_DATA_DIR: dataDir,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    // Every member signs in from this one address: allow ten times the soak's sign-in rate.
+    KALVENDO_SIGN_INS_PER_MINUTE: String(Math.ceil((clients * 60_000 * 10) / SIGN_IN_EVERY_MS)),
+  },
   stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
 });
 const serviceExit = new Promise<number | null>((resolve) => service.once('exit', resolve));
