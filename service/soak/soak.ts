@@ -14,7 +14,7 @@ import { DEMO_MAIL, SMS_MAIL } from '../demo/catalogue.ts';
 import { DEFAULT_SEED_PASSWORD } from '../src/settings.ts';
 import type { Ask, FromService, ToService } from './messages.ts';
 import type { Sample } from './stats.ts';
-import { LEVEL_LIMIT_MB_PER_MIN, memoryVerdict, percentile } from './stats.ts';
+import { LEVEL_LIMITS_MB_PER_MIN, memoryVerdict, percentile } from './stats.ts';
 
 const HELP = `usage: npm run soak -w service -- [--seconds N] [--clients N] [--heap-snapshots DIR]
   --seconds N            length of the load (default 120)
@@ -80,6 +80,8 @@ const service = fork(path.join(SERVICE, 'soak', 'serve.ts'), [], {
   stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
 });
 const serviceExit = new Promise<number | null>((resolve) => service.once('exit', resolve));
+// However the soak ends, the data goes; the service stops itself once its channel closes.
+process.on('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
 
 let nextId = 1;
 const waiting = new Map<number, (message: FromService) => void>();
@@ -90,10 +92,14 @@ service.on('message', (message: FromService) => {
 });
 function ask(message: Ask): Promise<FromService> {
   const id = nextId++;
-  return new Promise((resolve) => {
+  const answer = new Promise<FromService>((resolve) => {
     waiting.set(id, resolve);
     service.send({ ...message, id } satisfies ToService);
   });
+  const died = serviceExit.then((code) => {
+    throw new Error(`the service stopped during the soak (exit code ${code})`);
+  });
+  return Promise.race([answer, died]);
 }
 async function memory(collect: boolean): Promise<{ rss: number; heapUsed: number }> {
   const answer = await ask({ kind: 'memory', collect });
@@ -328,22 +334,22 @@ console.log(
   `service memory at the end, after a full collection: RSS ${mb(atEnd.rss)} MB, heap ${mb(atEnd.heapUsed)} MB`,
 );
 
-const rss = memoryVerdict(rssSamples, loadTime);
-const heap = memoryVerdict(heapSamples, loadTime);
-const verdictText = (v: typeof rss) =>
+const rss = memoryVerdict(rssSamples, loadTime, LEVEL_LIMITS_MB_PER_MIN.rss);
+const heap = memoryVerdict(heapSamples, loadTime, LEVEL_LIMITS_MB_PER_MIN.heap);
+const verdictText = (v: typeof rss, limit: number) =>
   v.kind === 'too short'
     ? `run too short to tell (${v.seconds.toFixed(0)} s)`
-    : `${v.kind === 'levelled' ? 'levelled off' : 'still growing'} (${v.mbPerMin.toFixed(2)} MB/min)`;
+    : `${v.kind === 'levelled' ? 'levelled off' : 'still growing'} ` +
+      `(${v.mbPerMin.toFixed(2)} MB/min, limit ${limit})`;
 console.log(
-  `memory over the last third of the run (limit ${LEVEL_LIMIT_MB_PER_MIN} MB/min): ` +
-    `RSS ${verdictText(rss)}, heap ${verdictText(heap)}`,
+  `memory over the last third of the run: RSS ${verdictText(rss, LEVEL_LIMITS_MB_PER_MIN.rss)}, ` +
+    `heap after GC ${verdictText(heap, LEVEL_LIMITS_MB_PER_MIN.heap)}`,
 );
 
 agent.destroy();
 service.kill('SIGTERM');
 const exitCode = await serviceExit;
 console.log(`service stopped with exit code ${exitCode}`);
-fs.rmSync(dataDir, { recursive: true, force: true });
 const good =
   total.failed === 0 && rss.kind !== 'growing' && heap.kind !== 'growing' && exitCode === 0;
 process.exit(good ? 0 : 1);

@@ -31,8 +31,12 @@ export function slope(samples: readonly Sample[]): number {
   return variance === 0 ? 0 : covariance / variance;
 }
 
-/** Memory has levelled off when it grows by less than this over the last third of the run. */
-export const LEVEL_LIMIT_MB_PER_MIN = 2;
+/**
+ * Memory has levelled off when, over the last third of the run, it grows by less than this.
+ * The heap after a full collection is steady to a fraction of a MB; the RSS moves in steps of
+ * a MB or two as the allocator takes pages, which a leak of 20 bytes a request outgrows.
+ */
+export const LEVEL_LIMITS_MB_PER_MIN = { heap: 1, rss: 5 } as const;
 /** Shorter runs are too short to tell warm-up from growth. */
 export const SHORTEST_VERDICT_S = 60;
 
@@ -40,9 +44,13 @@ export type Verdict =
   { kind: 'levelled' | 'growing'; mbPerMin: number } | { kind: 'too short'; seconds: number };
 
 /** Whether memory levelled off: the slope over the last third of the run, in MB per minute. */
-export function memoryVerdict(samples: readonly Sample[], seconds: number): Verdict {
+export function memoryVerdict(
+  samples: readonly Sample[],
+  seconds: number,
+  limitMbPerMin: number,
+): Verdict {
   if (seconds < SHORTEST_VERDICT_S) return { kind: 'too short', seconds };
   const from = (seconds * 2) / 3;
   const mbPerMin = (slope(samples.filter((s) => s.t >= from)) * 60) / 2 ** 20;
-  return { kind: mbPerMin < LEVEL_LIMIT_MB_PER_MIN ? 'levelled' : 'growing', mbPerMin };
+  return { kind: mbPerMin < limitMbPerMin ? 'levelled' : 'growing', mbPerMin };
 }

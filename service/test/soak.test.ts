@@ -35,12 +35,12 @@ describe('soak arithmetic', () => {
 
   it('judges only the last third, so warm-up growth does not count', () => {
     const warmUpThenFlat = samples(120, (t) => (t < 30 ? 100 + 3 * t : 190 + (t % 3)));
-    assert.equal(memoryVerdict(warmUpThenFlat, 120).kind, 'levelled');
+    assert.equal(memoryVerdict(warmUpThenFlat, 120, 1).kind, 'levelled');
     const leak = samples(120, (t) => 100 + t / 20); // 3 MB a minute throughout
-    const verdict = memoryVerdict(leak, 120);
+    const verdict = memoryVerdict(leak, 120, 1);
     assert.equal(verdict.kind, 'growing');
     assert.ok(verdict.kind === 'growing' && Math.abs(verdict.mbPerMin - 3) < 0.01);
-    assert.deepEqual(memoryVerdict(leak, 20), { kind: 'too short', seconds: 20 });
+    assert.deepEqual(memoryVerdict(leak, 20, 1), { kind: 'too short', seconds: 20 });
   });
 });
 
