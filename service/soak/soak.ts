@@ -82,6 +82,7 @@ const service = fork(path.join(SERVICE, 'soak', 'serve.ts'), [], {
 const serviceExit = new Promise<number | null>((resolve) => service.once('exit', resolve));
 // However the soak ends, the data goes; the service stops itself once its channel closes.
 process.on('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
 
 let nextId = 1;
 const waiting = new Map<number, (message: FromService) => void>();
