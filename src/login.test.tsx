@@ -222,6 +222,7 @@ test.each([
 test.each<[string, FakeReply]>([
   ['an unknown word', word('basarili')],
   ['status 500', { status: 500, json: { resultContainer: { status: 'Başarılı' } } }],
+  ['status 429 (sign-ins throttled)', { status: 429, json: { error: 'too many' } }],
   ['no "resultContainer"', { json: {} }],
 ])('%s: nothing opens and nothing is stored', async (_, reply) => {
   service.answer('POST', SIGN_IN, reply);

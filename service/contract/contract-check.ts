@@ -8,24 +8,23 @@
 // finding the exams, categories, teachers and lessons from earlier answers, validates
 // each answer and signs out again. It changes no more than a member using the app does:
 // the answer it records and the ranking record it sends repeat what the member already
-// has where that can be read back. Exit code 0 when every endpoint conforms, 1 otherwise.
-import ajv2020 from 'ajv/dist/2020.js';
-import type { ErrorObject, ValidateFunction } from 'ajv/dist/2020.js';
-import { readFileSync } from 'node:fs';
+// has where that can be read back. Then it sends, for every operation with a body, bodies
+// the contract forbids (an unknown key, a key missing, a value of another JSON type, text
+// that is not JSON), each of which must be refused with an answer the contract documents,
+// and fails to sign in an address that does not exist until the service throttles it.
+// Exit code 0 when every endpoint conforms, 1 otherwise.
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ikiBolumPuanlari } from 'kalvendo-scoring';
 import demoAccounts from '../demo/accounts.json' with { type: 'json' };
+import type { Json, JsonObject } from './contract.ts';
+import { Contract, isObject } from './contract.ts';
 
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/api/';
 export const DEMO_MAIL = demoAccounts.demo.mail;
 export const DEMO_PASSWORD = demoAccounts.password;
 export const DEFAULT_DEVICE_ID = 'KALVENDO-CONTRACT-CHECK';
-
-export const CONTRACT_PATH = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../contract/openapi.json',
-);
 
 export interface Credentials {
   mail: string;
@@ -55,171 +54,32 @@ export interface ContractReport {
   baseUrl: string;
   ok: boolean;
   endpoints: EndpointResult[];
+  /**
+   * How the sign-in of an unknown address was throttled: the failed sign-ins answered before
+   * the first 429, and its Retry-After; null when none was refused (a note, not a failure).
+   */
+  throttling: { failuresBeforeRefusal: number; retryAfter: string } | null;
 }
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type JsonObject = { [key: string]: Json };
-
-interface ResponseSpec {
-  /** Validator of the JSON body, or null when the app does not read the answer. */
-  validate: ValidateFunction | null;
-}
-
-interface Operation {
-  method: string;
-  path: string;
-  validateRequest: ValidateFunction | null;
-  responses: Map<string, ResponseSpec>;
+/** A request of the app that the service took: the refusals are made from it. */
+export interface Sample {
+  key: string;
+  relPath: string;
+  body: JsonObject;
 }
 
 interface Answer {
   status: number;
+  headers: Headers | undefined;
   body: Json | undefined;
   /** True when this call met the contract. */
   ok: boolean;
 }
 
-// ajv is CommonJS: its module object is the class, which also carries itself as "default".
-const Ajv2020 = ajv2020.default;
-
-const CONTRACT_ID = 'urn:kalvendo:contract';
 const SUCCESS_WORDS = new Set(['Başarılı', 'SmsyokBsrli']);
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
-}
-
-/** Rewrites the document's "#/components/schemas/X" references to the schema registered with ajv. */
-function rewriteRefs(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(rewriteRefs);
-  if (!isObject(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) {
-    if (key === '$ref' && typeof inner === 'string' && inner.startsWith('#/components/schemas/')) {
-      out[key] = `${CONTRACT_ID}#/$defs/${inner.slice('#/components/schemas/'.length)}`;
-    } else {
-      out[key] = rewriteRefs(inner);
-    }
-  }
-  return out;
-}
-
-function describeErrors(errors: ErrorObject[] | null | undefined, limit = 4): string {
-  const list = (errors ?? []).map((e) => {
-    const where = e.instancePath === '' ? '(body)' : e.instancePath;
-    const extra =
-      e.keyword === 'additionalProperties'
-        ? ` "${String((e.params as { additionalProperty?: string }).additionalProperty)}"`
-        : e.keyword === 'enum'
-          ? ` ${JSON.stringify((e.params as { allowedValues?: unknown }).allowedValues)}`
-          : '';
-    return `${where} ${e.message ?? e.keyword}${extra}`;
-  });
-  const shown = list.slice(0, limit).join('; ');
-  return list.length > limit ? `${shown}; and ${list.length - limit} more` : shown;
-}
-
-const METHODS = ['get', 'post', 'put', 'patch', 'delete'];
-
-/** The contract document, compiled: one entry per operation, keyed "METHOD /path". */
-export class Contract {
-  readonly operations = new Map<string, Operation>();
-
-  constructor(document: unknown) {
-    if (!isObject(document) || !isObject(document.paths)) {
-      throw new Error('contract: not an OpenAPI document with paths');
-    }
-    const components = isObject(document.components) ? document.components : {};
-    const schemas = isObject(components.schemas) ? components.schemas : {};
-    const ajv = new Ajv2020({ allErrors: true, strict: true, allowUnionTypes: true });
-    ajv.addSchema({ $id: CONTRACT_ID, $defs: rewriteRefs(schemas) });
-    const compile = (schema: unknown): ValidateFunction =>
-      ajv.compile(rewriteRefs(schema) as Record<string, unknown>);
-
-    for (const [route, item] of Object.entries(document.paths)) {
-      if (!isObject(item)) continue;
-      for (const method of METHODS) {
-        const op = item[method];
-        if (!isObject(op)) continue;
-        const requestSchema = jsonSchemaOf(op.requestBody);
-        const responses = new Map<string, ResponseSpec>();
-        for (const [code, response] of Object.entries(isObject(op.responses) ? op.responses : {})) {
-          const schema = jsonSchemaOf(response);
-          responses.set(code.toUpperCase(), {
-            validate: schema === undefined ? null : compile(schema),
-          });
-        }
-        this.operations.set(`${method.toUpperCase()} ${route}`, {
-          method: method.toUpperCase(),
-          path: route,
-          validateRequest: requestSchema === undefined ? null : compile(requestSchema),
-          responses,
-        });
-      }
-    }
-  }
-
-  static load(file: string = CONTRACT_PATH): Contract {
-    return new Contract(JSON.parse(readFileSync(file, 'utf8')));
-  }
-
-  get(key: string): Operation {
-    const op = this.operations.get(key);
-    if (op === undefined) throw new Error(`contract: no operation ${key}`);
-    return op;
-  }
-
-  /** Problems of a request body, or an empty list. */
-  checkRequest(key: string, body: unknown): string[] {
-    const op = this.get(key);
-    if (op.validateRequest === null)
-      return body === undefined ? [] : ['the contract has no request body'];
-    if (op.validateRequest(body)) return [];
-    return [`request ${describeErrors(op.validateRequest.errors)}`];
-  }
-
-  /** Problems of an answer, or an empty list; `body` is the decoded JSON when `json` is true. */
-  checkResponse(
-    key: string,
-    status: number,
-    contentType: string,
-    text: string,
-  ): { problems: string[]; body: Json | undefined } {
-    const op = this.get(key);
-    const spec =
-      op.responses.get(String(status)) ??
-      op.responses.get(`${String(status)[0]}XX`) ??
-      op.responses.get('DEFAULT');
-    if (spec === undefined) {
-      const documented = [...op.responses.keys()].join(', ');
-      return { problems: [`status ${status}, the contract has ${documented}`], body: undefined };
-    }
-    if (spec.validate === null) return { problems: [], body: undefined };
-    if (!/^application\/([\w.+-]+\+)?json\b/i.test(contentType)) {
-      return {
-        problems: [`content type "${contentType}" is not JSON, so the app does not decode it`],
-        body: undefined,
-      };
-    }
-    let body: Json;
-    try {
-      body = JSON.parse(text) as Json;
-    } catch {
-      return { problems: ['body is not valid JSON'], body: undefined };
-    }
-    if (spec.validate(body)) return { problems: [], body };
-    return { problems: [`answer ${describeErrors(spec.validate.errors)}`], body };
-  }
-}
-
-function jsonSchemaOf(holder: unknown): unknown {
-  if (!isObject(holder) || !isObject(holder.content)) return undefined;
-  const media = holder.content['application/json'];
-  return isObject(media) ? media.schema : undefined;
 }
 
 // Operation keys used below, as written in the contract.
@@ -275,10 +135,13 @@ function distinctIntegers(records: JsonObject[], key: string): number[] {
 class Session {
   private readonly results = new Map<string, EndpointResult>();
   private readonly base: string;
+  /** A valid request of each operation, one that the service took where there is one. */
+  readonly samples = new Map<string, Sample & { taken: boolean }>();
+  throttling: ContractReport['throttling'] = null;
 
   constructor(
     baseUrl: string,
-    private readonly contract: Contract,
+    readonly contract: Contract,
     private readonly timeoutMs: number,
   ) {
     this.base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
@@ -316,34 +179,60 @@ class Session {
 
   /** Sends one request the way the app does and checks it and its answer against the contract. */
   async call(key: string, relPath: string, body?: JsonObject): Promise<Answer> {
-    const op = this.contract.get(key);
-    const r = this.result(key);
-    r.calls += 1;
-    const label = `${op.method} ${relPath}`;
     const problems = this.contract.checkRequest(key, body);
-    let answer: Answer = { status: 0, body: undefined, ok: false };
+    const valid = problems.length === 0;
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const answer = await this.send(key, relPath, payload, problems);
+    const label = `${this.contract.get(key).method} ${relPath}`;
+    for (const problem of problems) this.fail(key, `${label}: ${problem}`);
+    answer.ok = problems.length === 0;
+    const taken = answer.status >= 200 && answer.status <= 299;
+    const kept = this.samples.get(key);
+    if (valid && body !== undefined && (kept === undefined || (!kept.taken && taken))) {
+      this.samples.set(key, { key, relPath, body, taken });
+    }
+    return answer;
+  }
+
+  /**
+   * Sends a body that the contract forbids (`what` says how) with the app's headers; the
+   * answer must be a refusal (4xx) the contract documents for the operation, with its body.
+   */
+  async refuse(key: string, relPath: string, payload: string, what: string): Promise<void> {
+    const problems: string[] = [];
+    const answer = await this.send(key, relPath, payload, problems);
+    if (answer.status >= 200 && answer.status <= 299) {
+      problems.push(`taken (status ${answer.status}) although the contract forbids it`);
+    } else if (answer.status !== 0 && (answer.status < 400 || answer.status > 499)) {
+      problems.push(`status ${answer.status}, not a refusal of the request (4xx)`);
+    }
+    const label = `${this.contract.get(key).method} ${relPath} with ${what}`;
+    for (const problem of problems) this.fail(key, `${label}: ${problem}`);
+  }
+
+  private async send(
+    key: string,
+    relPath: string,
+    payload: string | undefined,
+    problems: string[],
+  ): Promise<Answer> {
+    const op = this.contract.get(key);
+    this.result(key).calls += 1;
     try {
       const response = await fetch(new URL(relPath, this.base), {
         method: op.method,
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: payload,
         signal: AbortSignal.timeout(this.timeoutMs),
       });
       const text = await response.text();
-      const checked = this.contract.checkResponse(
-        key,
-        response.status,
-        response.headers.get('content-type') ?? '',
-        text,
-      );
+      const checked = this.contract.checkResponse(key, response.status, response.headers, text);
       problems.push(...checked.problems);
-      answer = { status: response.status, body: checked.body, ok: false };
+      return { status: response.status, headers: response.headers, body: checked.body, ok: false };
     } catch (error) {
       problems.push(`no answer (${error instanceof Error ? error.message : String(error)})`);
+      return { status: 0, headers: undefined, body: undefined, ok: false };
     }
-    for (const problem of problems) this.fail(key, `${label}: ${problem}`);
-    answer.ok = problems.length === 0;
-    return answer;
   }
 
   report(baseUrl: string): ContractReport {
@@ -354,7 +243,12 @@ class Session {
         r.reasons.push('not exercised');
       }
     }
-    return { baseUrl, ok: endpoints.every((r) => r.ok), endpoints };
+    return {
+      baseUrl,
+      ok: endpoints.every((r) => r.ok),
+      endpoints,
+      throttling: this.throttling,
+    };
   }
 }
 
@@ -379,7 +273,7 @@ export async function checkContract(
   credentials: Credentials,
   options: CheckOptions & { contract?: Contract } = {},
 ): Promise<ContractReport> {
-  const contract = options.contract ?? Contract.load();
+  const contract = options.contract ?? Contract.load(undefined, { allErrors: true });
   const s = new Session(baseUrl, contract, options.timeoutMs ?? 15_000);
   const { mail, password, deviceId } = credentials;
   const member = { MailAdresi: mail };
@@ -417,7 +311,149 @@ export async function checkContract(
       s.note(OP.logout, 'not called: the check did not sign in');
     }
   }
+  await tryRefusals(s, refusalSamples(s, credentials));
+  await probeThrottling(s, deviceId);
   return s.report(baseUrl);
+}
+
+/**
+ * Only the refusals made from `samples` and, when the contract has the sign-in, the probe of
+ * its throttling: for a service whose requests are known already.
+ */
+export async function checkRefusals(
+  baseUrl: string,
+  samples: Sample[],
+  deviceId: string,
+  options: CheckOptions & { contract?: Contract } = {},
+): Promise<ContractReport> {
+  const contract = options.contract ?? Contract.load(undefined, { allErrors: true });
+  const s = new Session(baseUrl, contract, options.timeoutMs ?? 15_000);
+  await tryRefusals(s, samples);
+  if (contract.operations.has(OP.login)) await probeThrottling(s, deviceId);
+  return s.report(baseUrl);
+}
+
+/**
+ * The samples to make refusals from: what the service took, except that the sign-in's is
+ * sent for an address that does not exist, so that a service laxer than its contract signs
+ * nobody in.
+ */
+function refusalSamples(s: Session, { deviceId }: Credentials): Sample[] {
+  const samples: Sample[] = [...s.samples.values()].filter((sample) => sample.key !== OP.login);
+  samples.unshift({
+    key: OP.login,
+    relPath: 'UyeLogin/uyeloginapp',
+    body: {
+      MailAdresi: unknownAddress(),
+      Sifre: 'not-the-password',
+      cihazNo: deviceId,
+      status: null,
+    },
+  });
+  for (const [key, op] of s.contract.operations) {
+    if (op.validateRequest !== null && !samples.some((sample) => sample.key === key)) {
+      s.note(key, 'refusals not tried: the service took no request of this operation');
+    }
+  }
+  return samples;
+}
+
+function unknownAddress(): string {
+  return `contract-check-${randomUUID()}@example.invalid`;
+}
+
+/** A value of another JSON type than `value`'s. */
+function otherType(value: Json): Json {
+  if (typeof value === 'string') return 0;
+  if (typeof value === 'number') return String(value);
+  return 'x';
+}
+
+/**
+ * For each sample, four bodies the contract forbids: one with an unknown key, one with a key
+ * missing, one with a value of another JSON type, and text that is not JSON. Each variant is
+ * first checked against the contract itself; one the contract would take is not sent.
+ */
+async function tryRefusals(s: Session, samples: Sample[]): Promise<void> {
+  for (const { key, relPath, body } of samples) {
+    const keys = Object.keys(body);
+    const forbidden = (variant: JsonObject) => s.contract.checkRequest(key, variant).length > 0;
+    const variants: [string, JsonObject | undefined][] = [
+      ['an unknown key', { ...body, contractCheckUnknownKey: true }],
+      [
+        'a key missing',
+        [...keys]
+          .reverse()
+          .map((k) => Object.fromEntries(Object.entries(body).filter(([other]) => other !== k)))
+          .find(forbidden),
+      ],
+      [
+        'a value of another JSON type',
+        keys.map((k) => ({ ...body, [k]: otherType(body[k]!) })).find(forbidden),
+      ],
+    ];
+    for (const [what, variant] of variants) {
+      if (variant === undefined || !forbidden(variant)) {
+        s.note(key, `refusal with ${what} not tried: the contract would take it`);
+      } else {
+        const changed =
+          [...keys, ...Object.keys(variant)].find((k) => variant[k] !== body[k]) ?? '';
+        await s.refuse(
+          key,
+          relPath,
+          JSON.stringify(variant),
+          `${what}${changed && ` ("${changed}")`}`,
+        );
+      }
+    }
+    await s.refuse(key, relPath, `{"${keys[0] ?? 'x'}": `, 'a body that is not JSON');
+  }
+}
+
+const THROTTLE_PROBE_TRIES = 12;
+
+/**
+ * Fails to sign in an address that does not exist until the service refuses with 429, which
+ * must carry Retry-After and be documented. No member is locked out. A service that never
+ * refuses is noted, not failed: throttling is how a service defends itself, not part of the
+ * exchange the contract fixes.
+ */
+async function probeThrottling(s: Session, deviceId: string): Promise<void> {
+  const body = {
+    MailAdresi: unknownAddress(),
+    Sifre: 'not-the-password',
+    cihazNo: deviceId,
+    status: null,
+  };
+  for (let failures = 0; failures < THROTTLE_PROBE_TRIES; failures++) {
+    const answer = await s.call(OP.login, 'UyeLogin/uyeloginapp', body);
+    if (answer.status === 429) {
+      const retryAfter = answer.headers?.get('retry-after') ?? null;
+      if (retryAfter === null || !/^\d+$|GMT$/.test(retryAfter)) {
+        s.fail(
+          OP.login,
+          `the 429 of a throttled sign-in has no usable Retry-After (${retryAfter})`,
+        );
+        return;
+      }
+      s.throttling = { failuresBeforeRefusal: failures, retryAfter };
+      s.note(
+        OP.login,
+        `throttled: ${failures} failed sign-ins of an unknown address, then 429 (Retry-After ${retryAfter})`,
+      );
+      return;
+    }
+    if (!answer.ok) return;
+    const word = statusWord(answer);
+    if (word !== 'Hatalı') {
+      s.fail(OP.login, `the sign-in of an address that does not exist answered "${word}"`);
+      return;
+    }
+  }
+  s.note(
+    OP.login,
+    `no throttling seen: ${THROTTLE_PROBE_TRIES} failed sign-ins of an unknown address were all answered`,
+  );
 }
 
 async function checkExams(s: Session, mail: string): Promise<void> {

@@ -3,9 +3,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
 import { nowText } from './db.ts';
-import { bodySchema, memberIdOf, normalizeMail, statusAnswer } from './http.ts';
+import { randomBytes } from 'node:crypto';
+import { HttpError, memberIdOf, normalizeMail, statusAnswer } from './http.ts';
 import type { PasswordBox } from './passwords.ts';
-import { verifyPassword } from './passwords.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
+import type { SignInThrottle } from './signInThrottle.ts';
 
 interface MemberRow {
   id: number;
@@ -24,9 +26,22 @@ export const SIGN_IN = {
   activeElsewhere: 'UyelikAktif',
 } as const;
 
-const mailBody = bodySchema({ MailAdresi: 'string' });
+export interface SignInLimits {
+  throttle: SignInThrottle;
+  /** Sign-in requests one client address may send per minute. */
+  perMinute: number;
+}
 
-export function registerAuthRoutes(app: FastifyInstance, db: Db, box: PasswordBox): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  db: Db,
+  box: PasswordBox,
+  limits: SignInLimits,
+): void {
+  // An unknown address is checked against this hash of a random password, so that its answer
+  // costs the same scrypt work as a known address's and its time tells nothing.
+  const unknownMemberHash = hashPassword(randomBytes(18).toString('base64'));
+  const { throttle } = limits;
   const findMember = db.prepare('SELECT * FROM members WHERE mail = ?');
   const findSignIn = db.prepare('SELECT cihaz_no FROM sign_ins WHERE member_id = ?');
   const upsertSignIn = db.prepare(
@@ -43,51 +58,58 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, box: PasswordBo
   app.post<{ Body: { MailAdresi: string; Sifre: string; cihazNo: string } }>(
     '/api/UyeLogin/uyeloginapp',
     {
-      schema: {
-        body: bodySchema(
-          { MailAdresi: 'string', Sifre: 'string', cihazNo: 'string', status: ['string', 'null'] },
-          ['status'],
-        ),
+      config: {
+        rateLimit: {
+          max: limits.perMinute,
+          timeWindow: 60_000,
+          keyGenerator: (request) => throttle.clientKey(request.ip),
+          errorResponseBuilder: (_request, context) =>
+            new HttpError(429, `too many sign-ins from this client; try again in ${context.after}`),
+        },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { MailAdresi, Sifre, cihazNo } = request.body;
-      const member = findMember.get(normalizeMail(MailAdresi)) as MemberRow | undefined;
-      if (!member || !(await verifyPassword(Sifre, member.password_hash))) {
+      const mail = normalizeMail(MailAdresi);
+      const wait = throttle.waitFor(mail);
+      if (wait > 0) {
+        const seconds = Math.ceil(wait / 1000);
+        reply.header('retry-after', String(seconds));
+        throw new HttpError(
+          429,
+          `too many failed sign-ins for this address; try again in ${seconds} s`,
+        );
+      }
+      const member = findMember.get(mail) as MemberRow | undefined;
+      const matches = await verifyPassword(Sifre, member?.password_hash ?? unknownMemberHash);
+      if (!member || !matches) {
+        throttle.failed(mail);
         return statusAnswer(SIGN_IN.wrong);
       }
+      throttle.succeeded(mail);
       if (!claimSignIn(member.id, cihazNo)) return statusAnswer(SIGN_IN.activeElsewhere);
       return statusAnswer(member.login_word);
     },
   );
 
-  app.post<{ Body: { MailAdresi: string } }>(
-    '/api/UyeLogin/LoginOutApp',
-    { schema: { body: mailBody } },
-    async (request) => {
-      const memberId = memberIdOf(db, request.body.MailAdresi);
-      if (memberId === undefined) return statusAnswer(SIGN_IN.wrong);
-      db.prepare('DELETE FROM sign_ins WHERE member_id = ?').run(memberId);
-      return statusAnswer(SIGN_IN.ok);
-    },
-  );
+  app.post<{ Body: { MailAdresi: string } }>('/api/UyeLogin/LoginOutApp', async (request) => {
+    const memberId = memberIdOf(db, request.body.MailAdresi);
+    if (memberId === undefined) return statusAnswer(SIGN_IN.wrong);
+    db.prepare('DELETE FROM sign_ins WHERE member_id = ?').run(memberId);
+    return statusAnswer(SIGN_IN.ok);
+  });
 
-  app.post<{ Body: { MailAdresi: string } }>(
-    '/api/Uyeler/uyeGetirApp',
-    { schema: { body: mailBody } },
-    async (request) => {
-      const member = findMember.get(normalizeMail(request.body.MailAdresi)) as
-        MemberRow | undefined;
-      if (!member) return [];
-      return [
-        {
-          AdiSoyadi: member.full_name,
-          MailAdresi: member.mail,
-          TcKimlik: member.tc_kimlik,
-          Telefon: member.phone,
-          Sifre: box.open(member.password_sealed) ?? '',
-        },
-      ];
-    },
-  );
+  app.post<{ Body: { MailAdresi: string } }>('/api/Uyeler/uyeGetirApp', async (request) => {
+    const member = findMember.get(normalizeMail(request.body.MailAdresi)) as MemberRow | undefined;
+    if (!member) return [];
+    return [
+      {
+        AdiSoyadi: member.full_name,
+        MailAdresi: member.mail,
+        TcKimlik: member.tc_kimlik,
+        Telefon: member.phone,
+        Sifre: box.open(member.password_sealed) ?? '',
+      },
+    ];
+  });
 }

@@ -3,16 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
 import { nowText } from './db.ts';
-import {
-  DIGITS,
-  HttpError,
-  OK_ANSWER,
-  bodySchema,
-  intParam,
-  memberIdOf,
-  sendWithReals,
-  statusAnswer,
-} from './http.ts';
+import { HttpError, OK_ANSWER, intParam, memberIdOf, sendWithReals, statusAnswer } from './http.ts';
 import { rankPerThousand } from './scores.ts';
 
 interface QuestionRow {
@@ -174,7 +165,6 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
 
   app.post<{ Body: { MailAdresi: string } }>(
     '/api/AppDeneme/deneme-kategori-liste',
-    { schema: { body: bodySchema({ MailAdresi: 'string' }) } },
     async (request) => {
       const memberId = memberIdOf(db, request.body.MailAdresi);
       if (memberId === undefined) return [];
@@ -229,7 +219,6 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
 
   app.post<{ Body: { mailAdresi: string; katID: string } }>(
     '/api/AppDeneme/SinavKontrol',
-    { schema: { body: bodySchema({ mailAdresi: 'string', katID: DIGITS }) } },
     async (request) => {
       const owned = ownedExam(request.body.mailAdresi, Number(request.body.katID));
       if (!owned) return statusAnswer(ENTRY.refused);
@@ -259,49 +248,30 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
       soruTur: string;
       soruCinsi: string;
     };
-  }>(
-    '/api/AppDeneme/cevapKayit',
-    {
-      schema: {
-        body: bodySchema({
-          katID: 'integer',
-          mailAdresi: 'string',
-          soruID: 'integer',
-          verilenCevapID: { type: 'string', pattern: '^[0-5]$' },
-          CevapID: 'string',
-          soruNo: 'string',
-          soruTur: 'string',
-          soruCinsi: 'string',
-        }),
-      },
-    },
-    async (request, reply) => {
-      const b = request.body;
-      const memberId = ownerOf(b.mailAdresi, b.katID);
-      const question = questionById.get(b.katID, b.soruID) as QuestionRow | undefined;
-      if (!question) throw new HttpError(404, 'no such question in this exam');
-      refuseIfCompleted(memberId, b.katID);
-      const correct =
-        b.verilenCevapID !== EMPTY_CHOICE && b.verilenCevapID === question.dogru_cevap;
-      saveAnswer.run(
-        memberId,
-        b.katID,
-        b.soruID,
-        b.verilenCevapID,
-        correct ? 1 : 0,
-        b.CevapID,
-        b.soruCinsi,
-        b.soruNo,
-        b.soruTur,
-        nowText(),
-      );
-      return reply.send(OK_ANSWER);
-    },
-  );
+  }>('/api/AppDeneme/cevapKayit', async (request, reply) => {
+    const b = request.body;
+    const memberId = ownerOf(b.mailAdresi, b.katID);
+    const question = questionById.get(b.katID, b.soruID) as QuestionRow | undefined;
+    if (!question) throw new HttpError(404, 'no such question in this exam');
+    refuseIfCompleted(memberId, b.katID);
+    const correct = b.verilenCevapID !== EMPTY_CHOICE && b.verilenCevapID === question.dogru_cevap;
+    saveAnswer.run(
+      memberId,
+      b.katID,
+      b.soruID,
+      b.verilenCevapID,
+      correct ? 1 : 0,
+      b.CevapID,
+      b.soruCinsi,
+      b.soruNo,
+      b.soruTur,
+      nowText(),
+    );
+    return reply.send(OK_ANSWER);
+  });
 
   app.post<{ Body: { mailAdresi: string; katID: string } }>(
     '/api/AppDeneme/denemeSonuc',
-    { schema: { body: bodySchema({ mailAdresi: 'string', katID: DIGITS }) } },
     async (request) => {
       const owned = ownedExam(request.body.mailAdresi, Number(request.body.katID));
       if (!owned) return [];
@@ -329,29 +299,15 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
       klinikPuan: number;
       katAdi: string;
     };
-  }>(
-    '/api/AppDeneme/SiralamaKayit',
-    {
-      schema: {
-        body: bodySchema({
-          katID: DIGITS,
-          mailAdresi: 'string',
-          temelPuan: 'number',
-          klinikPuan: 'number',
-          katAdi: 'string',
-        }),
-      },
-    },
-    async (request, reply) => {
-      const b = request.body;
-      const examId = Number(b.katID);
-      const memberId = ownerOf(b.mailAdresi, examId);
-      // Recorded once: the result screen opened again sends the same record again.
-      if (rankingOf.get(memberId, examId)) throw new HttpError(409, 'the exam is ranked already');
-      saveRanking.run(memberId, examId, b.katAdi, b.temelPuan, b.klinikPuan, nowText());
-      return reply.send(OK_ANSWER);
-    },
-  );
+  }>('/api/AppDeneme/SiralamaKayit', async (request, reply) => {
+    const b = request.body;
+    const examId = Number(b.katID);
+    const memberId = ownerOf(b.mailAdresi, examId);
+    // Recorded once: the result screen opened again sends the same record again.
+    if (rankingOf.get(memberId, examId)) throw new HttpError(409, 'the exam is ranked already');
+    saveRanking.run(memberId, examId, b.katAdi, b.temelPuan, b.klinikPuan, nowText());
+    return reply.send(OK_ANSWER);
+  });
 
   const rankingsOf = db.prepare(
     `SELECT r.exam_id, r.kat_adi, r.temel_puan, r.klinik_puan
@@ -394,17 +350,13 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
   }
 
   for (const path of ['/api/AppDeneme/SiralamaListe', '/api/AppDeneme/OgrenciSiraLst']) {
-    app.post<{ Body: { MailAdresi: string } }>(
-      path,
-      { schema: { body: bodySchema({ MailAdresi: 'string' }) } },
-      async (request, reply) =>
-        sendWithReals(reply, rankingList(request.body.MailAdresi), REAL_KEYS),
+    app.post<{ Body: { MailAdresi: string } }>(path, async (request, reply) =>
+      sendWithReals(reply, rankingList(request.body.MailAdresi), REAL_KEYS),
     );
   }
 
   app.post<{ Body: { mailAdresi: string; katID: string } }>(
     '/api/AppDeneme/cevapAnahtari',
-    { schema: { body: bodySchema({ mailAdresi: 'string', katID: DIGITS }) } },
     async (request) => {
       const owned = ownedExam(request.body.mailAdresi, Number(request.body.katID));
       if (!owned) return [];

@@ -1,5 +1,5 @@
-// Small helpers shared by the route modules: errors, request body schemas, path values,
-// status answers, member look-up and JSON with real numbers.
+// Small helpers shared by the route modules: errors, path values, status answers, member
+// look-up and JSON with real numbers.
 import type { FastifyReply } from 'fastify';
 import type { Db } from './db.ts';
 
@@ -17,29 +17,6 @@ export function statusAnswer(word: string): { resultContainer: { status: string 
 }
 
 export const OK_ANSWER = { ok: true } as const;
-
-type JsonType = 'string' | 'integer' | 'number' | 'null';
-
-/** JSON Schema of a request body: an object with the given required keys and their types. */
-export function bodySchema(
-  keys: Record<
-    string,
-    JsonType | readonly JsonType[] | { type: JsonType; pattern?: string; enum?: readonly unknown[] }
-  >,
-  optional: readonly string[] = [],
-): object {
-  const properties: Record<string, object> = {};
-  for (const [key, spec] of Object.entries(keys)) {
-    properties[key] = typeof spec === 'string' || Array.isArray(spec) ? { type: spec } : spec;
-  }
-  return {
-    type: 'object',
-    properties,
-    required: Object.keys(keys).filter((key) => !optional.includes(key)),
-  };
-}
-
-export const DIGITS = { type: 'string', pattern: '^[0-9]{1,9}$' } as const;
 
 /** A whole number from a path segment: decimal digits only. */
 export function intParam(value: string | undefined, name: string): number {

@@ -5,8 +5,14 @@ import { buildServer } from './server.ts';
 import { loadSettings } from './settings.ts';
 import { stopOnSignals } from './shutdown.ts';
 
+let app: Awaited<ReturnType<typeof buildServer>>;
 const settings = loadSettings();
-const app = await buildServer(settings);
+try {
+  app = await buildServer(settings);
+} catch (error) {
+  console.error(`KALVENDO course service: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
 await app.listen({ host: settings.host, port: settings.port });
 
 const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

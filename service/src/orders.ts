@@ -1,7 +1,7 @@
 // The member's orders (books, video courses, exams, live lessons) and the home screen's banners.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
-import { bodySchema, memberIdOf } from './http.ts';
+import { memberIdOf } from './http.ts';
 
 interface OrderRow {
   tur_id: number;
@@ -14,29 +14,25 @@ interface OrderRow {
 }
 
 export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
-  app.post<{ Body: { MailAdresi: string } }>(
-    '/api/Siparis/siparis-listeApp',
-    { schema: { body: bodySchema({ MailAdresi: 'string' }) } },
-    async (request) => {
-      const memberId = memberIdOf(db, request.body.MailAdresi);
-      if (memberId === undefined) return [];
-      const rows = db
-        .prepare(
-          `SELECT tur_id, tutar, urun_id, urun_adi, kayit_tarihi, bitis_tarihi, aciklama
+  app.post<{ Body: { MailAdresi: string } }>('/api/Siparis/siparis-listeApp', async (request) => {
+    const memberId = memberIdOf(db, request.body.MailAdresi);
+    if (memberId === undefined) return [];
+    const rows = db
+      .prepare(
+        `SELECT tur_id, tutar, urun_id, urun_adi, kayit_tarihi, bitis_tarihi, aciklama
            FROM orders WHERE member_id = ? ORDER BY position`,
-        )
-        .all(memberId) as OrderRow[];
-      return rows.map((o) => ({
-        TurID: o.tur_id,
-        Tutar: o.tutar,
-        UrunID: o.urun_id,
-        UrunAdi: o.urun_adi,
-        KayitTarihi: o.kayit_tarihi,
-        BitisTarihi: o.bitis_tarihi,
-        Aciklama: o.aciklama,
-      }));
-    },
-  );
+      )
+      .all(memberId) as OrderRow[];
+    return rows.map((o) => ({
+      TurID: o.tur_id,
+      Tutar: o.tutar,
+      UrunID: o.urun_id,
+      UrunAdi: o.urun_adi,
+      KayitTarihi: o.kayit_tarihi,
+      BitisTarihi: o.bitis_tarihi,
+      Aciklama: o.aciklama,
+    }));
+  });
 
   app.get('/api/Banner/banner-liste', async () => {
     const rows = db.prepare('SELECT picture FROM banners ORDER BY position').all() as {

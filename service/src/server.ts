@@ -1,13 +1,18 @@
 // Builds the course service: a Fastify instance on the SQLite data, ready but not listening.
 import compress from '@fastify/compress';
+import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { Contract } from '../contract/contract.ts';
 import { registerAuthRoutes } from './auth.ts';
 import type { Db } from './db.ts';
 import { isEmpty, openDatabase } from './db.ts';
 import { registerExamRoutes } from './exams.ts';
 import { FaultStore, registerFaults } from './faults.ts';
 import { registerOrderRoutes } from './orders.ts';
+import { SignInThrottle } from './signInThrottle.ts';
+import { validateBodiesByContract } from './requestBodies.ts';
+import { checkStoredCopies, passwordSecret } from './passwordKey.ts';
 import { PasswordBox } from './passwords.ts';
 import { seed } from '../demo/seed.ts';
 import type { Settings } from './settings.ts';
@@ -20,6 +25,8 @@ export interface CourseService {
   app: FastifyInstance;
   db: Db;
   faults: FaultStore;
+  /** The sign-in counters (failures per address, requests per client). */
+  signIns: SignInThrottle;
   settings: Settings;
 }
 
@@ -41,23 +48,22 @@ function pathOf(url: string): string {
  */
 export async function buildServer(options: Partial<Settings> = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings(), ...options };
+  const passwordKey = passwordSecret(settings.passwordKey, settings.dataDir);
+  const box = new PasswordBox(passwordKey);
+  const seedOptions = { password: settings.seedPassword, passwordKey };
   const db = openDatabase(settings.dataDir);
-  const seedOptions = { password: settings.seedPassword, passwordKey: settings.passwordKey };
-  if (isEmpty(db)) seed(db, seedOptions);
+  try {
+    if (isEmpty(db)) seed(db, seedOptions);
+    else checkStoredCopies(db, box);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
-  const app = Fastify({
-    logger: settings.logger,
-    ajv: {
-      customOptions: {
-        coerceTypes: false,
-        removeAdditional: false,
-        useDefaults: false,
-        allErrors: false,
-      },
-    },
-  });
+  const app = Fastify({ logger: settings.logger });
   const faults = new FaultStore(settings.faults);
-  app.decorate('course', { app, db, faults, settings });
+  const signIns = new SignInThrottle(settings.now);
+  app.decorate('course', { app, db, faults, signIns, settings });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -66,11 +72,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    const message = error.validation
-      ? `invalid request ${error.message}`
-      : status >= 500
-        ? 'internal error'
-        : error.message;
+    const message = status >= 500 ? 'internal error' : error.message;
     return reply.code(status).send({ error: message });
   });
 
@@ -101,13 +103,20 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     globalDecompression: false,
   });
 
+  // Only the routes that ask for it are limited (the sign-in).
+  await app.register(rateLimit, { global: false });
+
   app.get('/__health', async () => ({ ok: true }));
-  registerAuthRoutes(app, db, new PasswordBox(settings.passwordKey));
+  validateBodiesByContract(app, Contract.load());
+  registerAuthRoutes(app, db, box, {
+    throttle: signIns,
+    perMinute: settings.signInsPerMinute,
+  });
   registerOrderRoutes(app, db);
   registerExamRoutes(app, db);
   registerVideoRoutes(app, db);
   registerStatic(app, settings);
-  if (settings.testControl) registerTestControl(app, db, faults, seedOptions);
+  if (settings.testControl) registerTestControl(app, app.course, seedOptions);
 
   await app.ready();
   return app;

@@ -8,8 +8,6 @@ import demoAccounts from '../demo/accounts.json' with { type: 'json' };
 
 export const SERVICE_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Development-only key for the stored passwords; set KALVENDO_PASSWORD_KEY anywhere else. */
-export const DEV_PASSWORD_KEY = 'kalvendo-dev-password-key-not-for-production';
 /** Password of the demo accounts written by the seed. */
 export const DEFAULT_SEED_PASSWORD = demoAccounts.password;
 
@@ -18,8 +16,11 @@ export interface Settings {
   port: number;
   /** Folder of the SQLite file; created when missing. */
   dataDir: string;
-  /** Secret from which the AES-256-GCM key of the stored passwords is derived. */
-  passwordKey: string;
+  /**
+   * Secret from which the AES-256-GCM key of the stored passwords is derived; null: the key
+   * file in `dataDir`, made on the first start (src/passwordKey.ts).
+   */
+  passwordKey: string | null;
   /** Password given to the demo accounts when the data is seeded. */
   seedPassword: string;
   /** Pictures served under /Files/ (banners under /Files/Banner/). */
@@ -30,6 +31,10 @@ export interface Settings {
   webDir: string | null;
   /** Injected faults per endpoint path (relative to /api/). */
   faults: FaultMap;
+  /** Sign-in requests one client address may send per minute. */
+  signInsPerMinute: number;
+  /** The clock of the sign-in throttle; tests drive their own. */
+  now: () => number;
   /** Enables /__test/ routes: fault changes at run time, read-only inspection, data reset. */
   testControl: boolean;
   logger: boolean;
@@ -40,12 +45,14 @@ export function defaultSettings(): Settings {
     host: '127.0.0.1',
     port: 8080,
     dataDir: path.join(SERVICE_ROOT, 'data'),
-    passwordKey: DEV_PASSWORD_KEY,
+    passwordKey: null,
     seedPassword: DEFAULT_SEED_PASSWORD,
     filesDir: path.join(SERVICE_ROOT, 'media', 'files'),
     streamsDir: path.join(SERVICE_ROOT, 'media', 'streams'),
     webDir: null,
     faults: {},
+    signInsPerMinute: 30,
+    now: Date.now,
     testControl: false,
     logger: false,
   };
@@ -63,15 +70,24 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   const webDir = nonEmpty(env.KALVENDO_WEB_DIR);
   const faults = nonEmpty(env.KALVENDO_FAULTS);
+  const signInsPerMinute = nonEmpty(env.KALVENDO_SIGN_INS_PER_MINUTE);
+  if (signInsPerMinute !== undefined && !/^[1-9]\d{0,6}$/.test(signInsPerMinute)) {
+    throw new Error(
+      `KALVENDO_SIGN_INS_PER_MINUTE must be a positive whole number, got "${signInsPerMinute}"`,
+    );
+  }
   return {
     ...base,
     host: nonEmpty(env.HOST) ?? base.host,
     port: port === undefined ? base.port : Number(port),
     dataDir: path.resolve(nonEmpty(env.KALVENDO_DATA_DIR) ?? base.dataDir),
-    passwordKey: nonEmpty(env.KALVENDO_PASSWORD_KEY) ?? base.passwordKey,
+    // Set but empty is a mistake to report, not a wish for the key file.
+    passwordKey: env.KALVENDO_PASSWORD_KEY ?? base.passwordKey,
     seedPassword: nonEmpty(env.KALVENDO_SEED_PASSWORD) ?? base.seedPassword,
     webDir: webDir === undefined ? null : path.resolve(webDir),
     faults: faults === undefined ? {} : parseFaultMap(JSON.parse(faults), 'KALVENDO_FAULTS'),
+    signInsPerMinute:
+      signInsPerMinute === undefined ? base.signInsPerMinute : Number(signInsPerMinute),
     testControl: env.KALVENDO_TEST_CONTROL === '1',
     logger: env.KALVENDO_LOG === '1',
   };

@@ -1,7 +1,9 @@
 // Static files: exam and banner pictures under /Files/, HLS streams under
 // /Dremolat/streams/mount/, and optionally the exported web app at /. A path that would
-// leave its folder is refused. Files whose names carry their content's hash are cached for good;
-// every other file is revalidated (ETag, Last-Modified) at each use.
+// leave its folder is refused; a path that names no route or file is answered 404 (JSON for the
+// API, plain text elsewhere): the app keeps its address at "/", so no path falls back to the page.
+// Files whose names carry their content's hash are cached for good; every other file is
+// revalidated (ETag, Last-Modified) at each use.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -122,6 +124,14 @@ export interface StaticOptions {
 
 export const MEDIA_PREFIXES = ['/Files/', '/Dremolat/streams/mount/'] as const;
 const RESERVED_PREFIXES = ['/api/', '/__test/', '/Files/', '/Dremolat/'];
+/** Paths whose callers are programs, answered in JSON like every answer of theirs. */
+const JSON_PREFIXES = ['/api/', '/__test/'];
+
+const REFUSALS = { 403: 'Forbidden: the path leaves its folder\n', 404: 'Not found\n' } as const;
+
+function refuse(reply: FastifyReply, status: keyof typeof REFUSALS): FastifyReply {
+  return reply.code(status).type('text/plain; charset=utf-8').send(REFUSALS[status]);
+}
 
 export function registerStatic(app: FastifyInstance, options: StaticOptions): void {
   const mounts: [prefix: string, root: string][] = [
@@ -131,15 +141,18 @@ export function registerStatic(app: FastifyInstance, options: StaticOptions): vo
   for (const [prefix, root] of mounts) {
     app.get(`${prefix}*`, async (request, reply) => {
       const file = resolveInside(root, rawPathOf(request).slice(prefix.length));
-      if (file === null) return reply.code(403).send({ error: 'path leaves its folder' });
+      if (file === null) return refuse(reply, 403);
       const found = existingFile(root, file);
-      if (found === null) return reply.code(404).send({ error: 'no such file' });
+      if (found === null) return refuse(reply, 404);
       return sendFile(request, reply, found);
     });
   }
 
-  const noRoute = (request: FastifyRequest, reply: FastifyReply) =>
-    reply.code(404).send({ error: `no route for ${request.method} ${rawPathOf(request)}` });
+  const noRoute = (request: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = rawPathOf(request);
+    if (!JSON_PREFIXES.some((p) => urlPath.startsWith(p))) return refuse(reply, 404);
+    return reply.code(404).send({ error: `no route for ${request.method} ${urlPath}` });
+  };
   app.setNotFoundHandler(async (request, reply) => noRoute(request, reply));
   if (options.webDir === null) return;
 
@@ -149,12 +162,8 @@ export function registerStatic(app: FastifyInstance, options: StaticOptions): vo
     const urlPath = rawPathOf(request);
     if (RESERVED_PREFIXES.some((p) => urlPath.startsWith(p))) return noRoute(request, reply);
     const file = resolveInside(webDir, urlPath);
-    if (file === null) return reply.code(403).send({ error: 'path leaves its folder' });
-    const found = existingFile(webDir, file);
-    if (found !== null) return sendFile(request, reply, found);
-    // Unknown paths belong to the single-page app.
-    const index = existingFile(webDir, path.join(webDir, 'index.html'));
-    if (index !== null) return sendFile(request, reply, index);
-    return noRoute(request, reply);
+    if (file === null) return refuse(reply, 403);
+    const found = existingFile(webDir, file === webDir ? path.join(webDir, 'index.html') : file);
+    return found === null ? refuse(reply, 404) : sendFile(request, reply, found);
   });
 }

@@ -1,20 +1,18 @@
 // Routes for browser tests, on only with the test-control setting: change the injected
 // faults, read what the app stored (viewing reports, answers, ranking records, sign-ins),
-// and put the demo data back.
+// and put the demo data back with fresh sign-in counters.
 import type { FastifyInstance } from 'fastify';
-import type { Db } from './db.ts';
-import type { FaultStore } from './faults.ts';
 import { parseFaultMap } from './faults.ts';
 import { HttpError, normalizeMail } from './http.ts';
 import type { SeedOptions } from '../demo/seed.ts';
 import { reseed } from '../demo/seed.ts';
+import type { CourseService } from './server.ts';
 
 type MailQuery = { Querystring: { mailAdresi?: string; katID?: string } };
 
 export function registerTestControl(
   app: FastifyInstance,
-  db: Db,
-  faults: FaultStore,
+  { db, faults, signIns }: CourseService,
   seedOptions: SeedOptions,
 ): void {
   app.get('/__test/faults', async () => faults.all());
@@ -88,6 +86,7 @@ export function registerTestControl(
 
   app.post('/__test/reset', async () => {
     reseed(db, seedOptions);
+    signIns.clear();
     return { ok: true };
   });
 }

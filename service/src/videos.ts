@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
 import { nowText } from './db.ts';
-import { HttpError, OK_ANSWER, bodySchema, intParam, memberIdOf } from './http.ts';
+import { HttpError, OK_ANSWER, intParam, memberIdOf } from './http.ts';
 
 interface LessonRow {
   id: number;
@@ -24,8 +24,6 @@ function lessonJson(l: LessonRow) {
     vodID: `vod-${l.id}`,
   };
 }
-
-const DIGIT_TEXT = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
 
 export function registerVideoRoutes(app: FastifyInstance, db: Db): void {
   const categoriesOf = db.prepare(
@@ -50,7 +48,6 @@ export function registerVideoRoutes(app: FastifyInstance, db: Db): void {
 
   app.post<{ Body: { MailAdresi: string } }>(
     '/api/AppVideoListesi/video-kategori-liste',
-    { schema: { body: bodySchema({ MailAdresi: 'string' }) } },
     async (request) => {
       const memberId = memberIdOf(db, request.body.MailAdresi);
       if (memberId === undefined) return [];
@@ -60,7 +57,6 @@ export function registerVideoRoutes(app: FastifyInstance, db: Db): void {
 
   app.post<{ Params: { katID: string }; Body: { MailAdresi: string; id: number } }>(
     '/api/AppVideoListesi/video-kategori-liste/:katID',
-    { schema: { body: bodySchema({ MailAdresi: 'string', id: 'integer' }) } },
     async (request) => {
       const katID = intParam(request.params.katID, 'katID');
       const memberId = memberIdOf(db, request.body.MailAdresi);
@@ -128,24 +124,9 @@ export function registerVideoRoutes(app: FastifyInstance, db: Db): void {
       durum: number;
       platform: string;
     };
-  }>(
-    '/api/UyeLogin/videoLog',
-    {
-      schema: {
-        body: bodySchema({
-          videoAdi: 'string',
-          mailAdresi: 'string',
-          vidSure: DIGIT_TEXT,
-          videoID: DIGIT_TEXT,
-          durum: { type: 'integer', enum: [0, 1] },
-          platform: 'string',
-        }),
-      },
-    },
-    async (request, reply) => {
-      const b = request.body;
-      insertLog.run(b.mailAdresi, b.videoAdi, b.vidSure, b.videoID, b.durum, b.platform, nowText());
-      return reply.send(OK_ANSWER);
-    },
-  );
+  }>('/api/UyeLogin/videoLog', async (request, reply) => {
+    const b = request.body;
+    insertLog.run(b.mailAdresi, b.videoAdi, b.vidSure, b.videoID, b.durum, b.platform, nowText());
+    return reply.send(OK_ANSWER);
+  });
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ACTIVE_ELSEWHERE_DEVICE, ACTIVE_MAIL, SMS_MAIL } from '../demo/catalogue.ts';
 import { PasswordBox } from '../src/passwords.ts';
-import { DEMO, PASSWORD, startService, word } from './helpers.ts';
+import { DEMO, PASSWORD, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
 const LOGIN = '/api/UyeLogin/uyeloginapp';
@@ -86,13 +86,6 @@ describe('sign-in', () => {
       assert.deepEqual(answer.json, { resultContainer: { status: expected } });
     });
   }
-
-  it('accepts the body without "status" and refuses a missing device', async () => {
-    const { status: _ignored, ...withoutStatus } = signIn(SMS_MAIL, PASSWORD, 'C3');
-    assert.equal(word(await service.post(LOGIN, withoutStatus)), 'SmsyokBsrli');
-    const missing = await service.post(LOGIN, { MailAdresi: DEMO, Sifre: PASSWORD });
-    assert.equal(missing.status, 400);
-  });
 });
 
 describe('account details and stored passwords', () => {

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import Fastify from 'fastify';
+import { Contract } from '../contract/contract.ts';
 import { EXAM_IDS } from '../demo/catalogue.ts';
+import { validateBodiesByContract } from '../src/requestBodies.ts';
 import { DEMO, PASSWORD, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
@@ -30,29 +33,38 @@ const LOG = {
   platform: 'AP3A.240905.015',
 };
 
+const SIGN_IN = { MailAdresi: DEMO, Sifre: PASSWORD, cihazNo: 'A', status: null };
+const without = (body: Record<string, unknown>, key: string) =>
+  Object.fromEntries(Object.entries(body).filter(([k]) => k !== key));
+
 // Each body is wrong in one way; the valid bodies above are stored first.
 const BAD: [path: string, name: string, body: unknown][] = [
   ['AppDeneme/cevapKayit', 'not JSON', '{"katID": 103, "mailAdresi": '],
   ['AppDeneme/cevapKayit', 'empty', ''],
   ['AppDeneme/cevapKayit', 'an array', [ANSWER]],
+  ['AppDeneme/cevapKayit', 'an unknown key', { ...ANSWER, verilenCevapID: '0', puan: 1 }],
   ['AppDeneme/cevapKayit', 'katID as text', { ...ANSWER, katID: '103', verilenCevapID: '0' }],
-  ['AppDeneme/cevapKayit', 'soruID missing', { ...ANSWER, soruID: undefined, verilenCevapID: '0' }],
+  ['AppDeneme/cevapKayit', 'soruID missing', without({ ...ANSWER, verilenCevapID: '0' }, 'soruID')],
   ['AppDeneme/cevapKayit', 'choice outside 0-5', { ...ANSWER, verilenCevapID: '7' }],
   ['AppDeneme/cevapKayit', 'choice as a number', { ...ANSWER, verilenCevapID: 0 }],
+  ['AppDeneme/cevapKayit', 'kind outside 0-2', { ...ANSWER, soruCinsi: '3' }],
   ['AppDeneme/cevapKayit', 'prototype key', '{"__proto__": {"x": 1}, "katID": 103}'],
   ['AppDeneme/SiralamaKayit', 'score as text', { ...RANKING, temelPuan: '10.5' }],
   ['AppDeneme/SiralamaKayit', 'katID as a number', { ...RANKING, katID: EXAM_IDS.mini }],
+  ['AppDeneme/SiralamaKayit', 'an unknown key', { ...RANKING, sira: 1 }],
   ['AppDeneme/SinavKontrol', 'katID as a number', { mailAdresi: DEMO, katID: 103 }],
+  ['AppDeneme/SinavKontrol', 'the address with a capital M', { MailAdresi: DEMO, katID: '103' }],
   ['AppDeneme/denemeSonuc', 'katID not digits', { mailAdresi: DEMO, katID: '10x' }],
   ['UyeLogin/videoLog', 'vidSure as a number', { ...LOG, vidSure: 12 }],
   ['UyeLogin/videoLog', 'videoID not digits', { ...LOG, videoID: '5004a' }],
   ['UyeLogin/videoLog', 'durum as text', { ...LOG, durum: '1' }],
-  [
-    'UyeLogin/uyeloginapp',
-    'password as a number',
-    { MailAdresi: DEMO, Sifre: 2026, cihazNo: 'A', status: null },
-  ],
+  ['UyeLogin/videoLog', 'platform missing', without(LOG, 'platform')],
+  ['UyeLogin/uyeloginapp', 'password as a number', { ...SIGN_IN, Sifre: 2026 }],
+  ['UyeLogin/uyeloginapp', 'without "status"', without(SIGN_IN, 'status')],
+  ['UyeLogin/uyeloginapp', '"status" as text', { ...SIGN_IN, status: '' }],
+  ['UyeLogin/uyeloginapp', 'device missing', without(SIGN_IN, 'cihazNo')],
   ['UyeLogin/uyeloginapp', 'null body', 'null'],
+  ['UyeLogin/LoginOutApp', 'an unknown key', { MailAdresi: DEMO, cihazNo: 'A' }],
   ['Uyeler/uyeGetirApp', 'address missing', { mail: DEMO }],
   ['AppVideoListesi/video-kategori-liste/201', 'id as text', { MailAdresi: DEMO, id: '201' }],
 ];
@@ -77,9 +89,9 @@ describe('request bodies', () => {
   after(() => service.close());
 
   for (const [path, name, body] of BAD) {
-    it(`${path}: ${name} → 4xx JSON error, data unchanged`, async () => {
+    it(`${path}: ${name} → 400 JSON error, data unchanged`, async () => {
       const answer = await service.post(`/api/${path}`, body);
-      assert.ok(answer.status >= 400 && answer.status < 500, `status ${answer.status}`);
+      assert.equal(answer.status, 400, answer.text);
       assert.match(String(answer.headers['content-type']), /^application\/json/);
       assert.equal(typeof (answer.json as { error?: unknown }).error, 'string');
       assert.deepEqual(snapshot(), before_);
@@ -87,12 +99,7 @@ describe('request bodies', () => {
   }
 
   it('still answers normally afterwards', async () => {
-    const answer = await service.post('/api/UyeLogin/uyeloginapp', {
-      MailAdresi: DEMO,
-      Sifre: PASSWORD,
-      cihazNo: 'A',
-      status: null,
-    });
+    const answer = await service.post('/api/UyeLogin/uyeloginapp', SIGN_IN);
     assert.equal(answer.status, 200);
     const stored = service.app.course.db
       .prepare('SELECT given FROM answers WHERE exam_id = ?')
@@ -114,5 +121,37 @@ describe('request bodies', () => {
         platform: LOG.platform,
       },
     ]);
+  });
+});
+
+describe('request bodies from the contract', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  const contract = Contract.load();
+  const withBody = [...contract.operations.values()].filter((op) => op.validateRequest !== null);
+
+  it('covers the operations with a body', () => assert.ok(withBody.length >= 15));
+
+  for (const op of withBody) {
+    const url = `/api${op.path.replace(/\{[^}]+\}/g, '201')}`;
+    it(`${op.method} ${op.path} refuses an empty object`, async () => {
+      const answer = await service.call(op.method as 'POST', url, {});
+      assert.equal(answer.status, 400, answer.text);
+      assert.match((answer.json as { error: string }).error, /required property/);
+    });
+  }
+
+  it('refuses to start with an API route the contract does not describe', async () => {
+    const app = Fastify();
+    validateBodiesByContract(app, contract);
+    assert.throws(
+      () => app.post('/api/AppDeneme/silinecek', async () => ({})),
+      /POST \/api\/AppDeneme\/silinecek is not an operation of the contract/,
+    );
+    await app.close();
   });
 });

@@ -107,16 +107,10 @@ describe('static files', () => {
     assert.equal((await rawGet(service.app, '/Files/Banner/none.png')).status, 404);
   });
 
-  it('serves the web app with its fallback, wasm type and isolation headers', async () => {
+  it('serves the web app with its wasm type and isolation headers', async () => {
     const index = await rawGet(service.app, '/');
     assert.equal(index.status, 200);
     assert.match(String(index.headers['content-type']), /^text\/html/);
-    const deep = await rawGet(service.app, '/some/screen');
-    assert.equal(
-      deep.body.toString(),
-      index.body.toString(),
-      'unknown paths fall back to index.html',
-    );
     const wasm = await rawGet(service.app, '/_expo/wa-sqlite.wasm');
     assert.equal(wasm.headers['content-type'], 'application/wasm');
     for (const answer of [index, wasm, await rawGet(service.app, '/api/Banner/banner-liste')]) {
@@ -129,6 +123,51 @@ describe('static files', () => {
     const answer = await rawGet(service.app, '/api/NoSuch/endpoint');
     assert.equal(answer.status, 404);
     assert.equal(typeof JSON.parse(answer.body.toString()).error, 'string');
+  });
+
+  // Only the page, the built files and the served folders exist: the app's address stays at
+  // "/", so nothing else may answer with the page.
+  const PATHS: [path: string, status: number, contentType: RegExp][] = [
+    ['/', 200, /^text\/html/],
+    ['/index.html', 200, /^text\/html/],
+    [`/_expo/${BUNDLE}`, 200, /^text\/javascript/],
+    ['/metadata.json', 200, /^application\/json/],
+    ['/Files/Banner/banner-1.png', 200, /^image\/png$/],
+    ['/robots.txt', 404, /^text\/plain/],
+    ['/favicon.ico', 404, /^text\/plain/],
+    ['/Files/Banner/banner-1.pgn', 404, /^text\/plain/],
+    ['/Files/Baner/banner-1.png', 404, /^text\/plain/],
+    ['/Flies/Banner/banner-1.png', 404, /^text\/plain/],
+    ['/foo/bar', 404, /^text\/plain/],
+    ['/_expo/', 404, /^text\/plain/],
+    ['/api/nope', 404, /^application\/json/],
+    ['/api/', 404, /^application\/json/],
+    ['/__test/faults', 404, /^application\/json/],
+  ];
+  for (const [url, status, contentType] of PATHS) {
+    it(`answers ${url} with ${status}`, async () => {
+      const answer = await rawGet(service.app, url);
+      assert.equal(answer.status, status);
+      assert.match(String(answer.headers['content-type']), contentType);
+      if (status === 200) return;
+      const text = answer.body.toString();
+      assert.doesNotMatch(text, /<title>app<\/title>/);
+      if (contentType.test('application/json'))
+        assert.equal(typeof JSON.parse(text).error, 'string');
+    });
+  }
+
+  it('answers every path 404 when no web app is served, the page too', async () => {
+    const bare = await startService({ webDir: null });
+    try {
+      for (const url of ['/', '/index.html', '/foo/bar']) {
+        const answer = await rawGet(bare.app, url);
+        assert.equal(answer.status, 404, url);
+        assert.match(String(answer.headers['content-type']), /^text\/plain/, url);
+      }
+    } finally {
+      await bare.close();
+    }
   });
 
   it('allows cross-origin calls of the API', async () => {
@@ -168,7 +207,7 @@ describe('static files', () => {
   });
 
   it('has the page and other unhashed files revalidated', async () => {
-    for (const url of ['/', '/some/screen', '/metadata.json', '/_expo/wa-sqlite.wasm']) {
+    for (const url of ['/', '/index.html', '/metadata.json', '/_expo/wa-sqlite.wasm']) {
       const first = await get(url);
       assert.equal(first.statusCode, 200, url);
       assert.equal(first.headers['cache-control'], 'no-cache', url);

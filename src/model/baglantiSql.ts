@@ -20,6 +20,16 @@ export class ServiceFailure extends Error {
 /** The failure of a request that got no answer: no connection, a broken connection. */
 export class TransportFailure extends ServiceFailure {}
 
+/**
+ * Whether a failure may pass when the same request comes again: no answer at all, the service
+ * failing in itself (5xx), or asking to come back later (408, 429).
+ */
+export function mayPass(failure: unknown): boolean {
+  if (failure instanceof TransportFailure) return true;
+  if (!(failure instanceof ServiceFailure) || failure.status === undefined) return false;
+  return failure.status >= 500 || failure.status === 408 || failure.status === 429;
+}
+
 /** The failures a request may end with, as against a fault in the code that handles it. */
 export function isRequestFailure(error: unknown): error is ServiceFailure | UnusableAnswer {
   return error instanceof ServiceFailure || error instanceof UnusableAnswer;

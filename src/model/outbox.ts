@@ -6,7 +6,7 @@
 import { onAppReturn } from '../platform/appReturn';
 import type { SqlDatabase } from '../platform/sqlite';
 import { retryDelay } from './backoff';
-import { baglantiSqlVeri, ServiceFailure, TransportFailure } from './baglantiSql';
+import { baglantiSqlVeri, mayPass, ServiceFailure } from './baglantiSql';
 import { databaseHelper } from './database_helper';
 
 export type OutboxPath = 'AppDeneme/cevapKayit' | 'AppDeneme/SiralamaKayit';
@@ -28,12 +28,6 @@ export type OutboxParts = {
   send: (path: string, body: string) => Promise<unknown>;
   random?: () => number;
 };
-
-/** Whether a refusal with this status may pass if the same request comes again. */
-function passing(status: number): boolean {
-  if (status >= 400 && status <= 499) return status === 408 || status === 429;
-  return true;
-}
 
 export class Outbox {
   private static shared: Outbox | undefined;
@@ -174,11 +168,11 @@ export class Outbox {
       await this.parts.send(path, body);
       return 'sent';
     } catch (error) {
-      if (error instanceof TransportFailure) return 'retry';
+      if (mayPass(error)) return 'retry';
       if (!(error instanceof ServiceFailure) || error.status === undefined) throw error;
       // A 2xx whose body does not decode was still taken: the answer is not read.
       if (error.status >= 200 && error.status <= 299) return 'sent';
-      return passing(error.status) ? 'retry' : 'refused';
+      return 'refused';
     }
   }
 }

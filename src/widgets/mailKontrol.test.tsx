@@ -147,6 +147,7 @@ test.each<[string, FakeReply]>([
   ['a transport failure', 'transport failure'],
   ['status 500', { status: 500, json: { resultContainer: { status: 'Başarılı' } } }],
   ['status 503', { status: 503, json: {} }],
+  ['status 429 (sign-ins throttled)', { status: 429, json: { error: 'too many' } }],
 ])(
   '%s is asked again after a growing wait; a quiet line after 10 s; home once it answers',
   async (_, reply) => {

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { startHomeLists } from '../homeLists';
-import { ServiceFailure, TransportFailure } from '../model/baglantiSql';
+import { mayPass } from '../model/baglantiSql';
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
 import * as UyeLogin from '../model/endpoints/uyeLogin';
@@ -29,11 +29,6 @@ const WAIT_MS = 2000;
 
 /** How long the sign-in fails before the screen says that it waits for a connection. */
 const QUIET_LINE_AFTER_MS = 10_000;
-
-/** A sign-in failure that may pass: no answer at all, or the service failing in itself. */
-const passing = (failure: unknown) =>
-  failure instanceof TransportFailure ||
-  (failure instanceof ServiceFailure && failure.status !== undefined && failure.status >= 500);
 
 export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol'>) {
   const open = useOpen();
@@ -69,9 +64,9 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
           else if (outcome === 'activeElsewhere') aktifuyelik();
         },
         {
-          retryIf: passing,
+          retryIf: mayPass,
           failed: (failure) => {
-            if (passing(failure))
+            if (mayPass(failure))
               stopQuietLine ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaiting(true));
           },
         },

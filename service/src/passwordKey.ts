@@ -1,0 +1,74 @@
+// The secret of the stored password copies: KALVENDO_PASSWORD_KEY, or else a random key made on
+// the first start in the data folder (readable by its owner only) and read at every later start.
+// The service does not start with a secret it cannot use: one shorter than 32 characters, or
+// one that does not open the copies already stored.
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { Db } from './db.ts';
+import { PasswordBox } from './passwords.ts';
+
+export const KEY_FILE_NAME = 'password.key';
+export const MIN_SECRET_LENGTH = 32;
+
+/**
+ * The key earlier versions used when none was set. Copies it sealed are sealed again with the
+ * current key at start; it seals nothing new.
+ */
+export const RETIRED_BUILT_IN_KEY = 'kalvendo-dev-password-key-not-for-production';
+
+/** The secret: the setting when given (null: none), else the data folder's key file. */
+export function passwordSecret(setting: string | null, dataDir: string): string {
+  if (setting !== null) {
+    if (setting.length < MIN_SECRET_LENGTH) {
+      throw new Error(
+        `KALVENDO_PASSWORD_KEY must be at least ${MIN_SECRET_LENGTH} characters long (it has ${setting.length})`,
+      );
+    }
+    return setting;
+  }
+  const file = path.join(dataDir, KEY_FILE_NAME);
+  fs.mkdirSync(dataDir, { recursive: true });
+  try {
+    // "wx": two services starting at once on one folder cannot both write a key.
+    fs.writeFileSync(file, `${randomBytes(32).toString('hex')}\n`, { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const secret = fs.readFileSync(file, 'utf8').trim();
+  if (secret.length < MIN_SECRET_LENGTH) {
+    throw new Error(
+      `${file} holds no usable key (fewer than ${MIN_SECRET_LENGTH} characters); restore it or set KALVENDO_PASSWORD_KEY`,
+    );
+  }
+  return secret;
+}
+
+/**
+ * Makes sure that `box` opens every stored copy, sealing again those the retired built-in key
+ * opens; throws, naming the way out, when some copy opens with neither.
+ */
+export function checkStoredCopies(db: Db, box: PasswordBox): void {
+  const rows = db.prepare('SELECT id, password_sealed FROM members').all() as {
+    id: number;
+    password_sealed: string;
+  }[];
+  const retired = new PasswordBox(RETIRED_BUILT_IN_KEY);
+  const reseal = db.prepare('UPDATE members SET password_sealed = ? WHERE id = ?');
+  let unreadable = 0;
+  db.transaction(() => {
+    for (const row of rows) {
+      if (box.open(row.password_sealed) !== null) continue;
+      const plain = retired.open(row.password_sealed);
+      if (plain === null) unreadable += 1;
+      else reseal.run(box.seal(plain), row.id);
+    }
+    if (unreadable > 0) {
+      throw new Error(
+        `the password key does not open ${unreadable} of the ${rows.length} stored passwords: ` +
+          'set KALVENDO_PASSWORD_KEY to the key they were sealed with, or write the demo data anew ' +
+          '(npm run reset -w service)',
+      );
+    }
+  })();
+}

@@ -1,0 +1,218 @@
+// The error answers the service gives, one of each kind, held to what the contract documents
+// for the operation: the status is listed there and the body is its `Error`.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import ajv2020 from 'ajv/dist/2020.js';
+import { DEMO_MAIL, EXAM_IDS, SMS_MAIL } from '../demo/catalogue.ts';
+import { startService } from './helpers.ts';
+import type { TestService } from './helpers.ts';
+
+interface Refusal {
+  name: string;
+  /** The operation in the contract: method and path template. */
+  operation: string;
+  method: 'GET' | 'POST';
+  url: string;
+  body?: unknown;
+  contentType?: string;
+  status: number;
+}
+
+const ANSWER = {
+  katID: EXAM_IDS.mini,
+  mailAdresi: DEMO_MAIL,
+  soruID: 1,
+  verilenCevapID: '3',
+  CevapID: '3',
+  soruNo: '1',
+  soruTur: 'Temel',
+  soruCinsi: '0',
+};
+const RANKING = {
+  katID: String(EXAM_IDS.completed),
+  mailAdresi: DEMO_MAIL,
+  temelPuan: 50.75,
+  klinikPuan: 51.75,
+  katAdi: 'Genel Deneme 0',
+};
+
+const REFUSALS: Refusal[] = [
+  {
+    name: 'a sign-in body that is not JSON',
+    operation: 'post /UyeLogin/uyeloginapp',
+    method: 'POST',
+    url: '/api/UyeLogin/uyeloginapp',
+    body: '{"MailAdresi": ',
+    status: 400,
+  },
+  {
+    name: 'a body without its key',
+    operation: 'post /Uyeler/uyeGetirApp',
+    method: 'POST',
+    url: '/api/Uyeler/uyeGetirApp',
+    body: {},
+    status: 400,
+  },
+  {
+    name: 'a question path that is not digits',
+    operation: 'get /AppDeneme/sorugetir/{katID}/{soruID}',
+    method: 'GET',
+    url: `/api/AppDeneme/sorugetir/${EXAM_IDS.mini}/x`,
+    status: 400,
+  },
+  {
+    name: 'a lesson direction other than 0 or 1',
+    operation: 'get /AppVideoListesi/video-diger/{katID}/{hocaID}/{id}/{yon}',
+    method: 'GET',
+    url: '/api/AppVideoListesi/video-diger/201/11/5001/2',
+    status: 400,
+  },
+  {
+    name: 'a category path that is not digits',
+    operation: 'post /AppVideoListesi/video-kategori-liste/{id}',
+    method: 'POST',
+    url: '/api/AppVideoListesi/video-kategori-liste/abc',
+    body: { MailAdresi: DEMO_MAIL, id: 201 },
+    status: 400,
+  },
+  {
+    name: 'an answer for an exam the member has no order for',
+    operation: 'post /AppDeneme/cevapKayit',
+    method: 'POST',
+    url: '/api/AppDeneme/cevapKayit',
+    body: { ...ANSWER, mailAdresi: SMS_MAIL },
+    status: 403,
+  },
+  {
+    name: 'an answer of an unknown member',
+    operation: 'post /AppDeneme/cevapKayit',
+    method: 'POST',
+    url: '/api/AppDeneme/cevapKayit',
+    body: { ...ANSWER, mailAdresi: 'nobody@kalvendo.test' },
+    status: 404,
+  },
+  {
+    name: 'an answer to a question the exam does not have',
+    operation: 'post /AppDeneme/cevapKayit',
+    method: 'POST',
+    url: '/api/AppDeneme/cevapKayit',
+    body: { ...ANSWER, soruID: 999 },
+    status: 404,
+  },
+  {
+    name: 'an answer for a completed exam',
+    operation: 'post /AppDeneme/cevapKayit',
+    method: 'POST',
+    url: '/api/AppDeneme/cevapKayit',
+    body: { ...ANSWER, katID: EXAM_IDS.completed, soruID: 3001 },
+    status: 409,
+  },
+  {
+    name: 'a ranking record of an unknown exam',
+    operation: 'post /AppDeneme/SiralamaKayit',
+    method: 'POST',
+    url: '/api/AppDeneme/SiralamaKayit',
+    body: { ...RANKING, katID: '999' },
+    status: 404,
+  },
+  {
+    name: 'a second ranking record',
+    operation: 'post /AppDeneme/SiralamaKayit',
+    method: 'POST',
+    url: '/api/AppDeneme/SiralamaKayit',
+    body: RANKING,
+    status: 409,
+  },
+  {
+    name: 'a body over 1 MiB',
+    operation: 'post /UyeLogin/videoLog',
+    method: 'POST',
+    url: '/api/UyeLogin/videoLog',
+    body: JSON.stringify({ videoAdi: 'x'.repeat(1_100_000) }),
+    status: 413,
+  },
+  {
+    name: 'a body without a content type',
+    operation: 'post /AppDeneme/denemeSonuc',
+    method: 'POST',
+    url: '/api/AppDeneme/denemeSonuc',
+    body: JSON.stringify({ mailAdresi: DEMO_MAIL, katID: '103' }),
+    contentType: '',
+    status: 415,
+  },
+];
+
+type JsonObject = Record<string, unknown>;
+const contract = JSON.parse(
+  readFileSync(new URL('../contract/openapi.json', import.meta.url), 'utf8'),
+) as JsonObject & { components: { responses: JsonObject; schemas: JsonObject } };
+
+/** The schema of the JSON body the contract documents for `status` of an operation. */
+function documentedBody(operation: string, status: number): unknown {
+  const [method, template] = operation.split(' ') as [string, string];
+  const paths = contract.paths as Record<string, Record<string, { responses: JsonObject }>>;
+  let response = paths[template]?.[method]?.responses[String(status)] as JsonObject | undefined;
+  const ref = response?.$ref;
+  if (typeof ref === 'string') {
+    response = contract.components.responses[ref.replace('#/components/responses/', '')] as
+      JsonObject | undefined;
+  }
+  const content = response?.content as Record<string, { schema: unknown }> | undefined;
+  return content?.['application/json']?.schema;
+}
+
+const Ajv2020 = ajv2020.default;
+const validateError = new Ajv2020({ strict: true }).compile(
+  contract.components.schemas.Error as object,
+);
+
+describe('error answers', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  for (const refusal of REFUSALS) {
+    it(`answers ${refusal.name} with ${refusal.status}, as the contract documents`, async () => {
+      assert.deepEqual(documentedBody(refusal.operation, refusal.status), {
+        $ref: '#/components/schemas/Error',
+      });
+      const contentType = refusal.contentType ?? 'application/json';
+      const response = await service.app.inject({
+        method: refusal.method,
+        url: refusal.url,
+        headers: contentType === '' ? {} : { 'content-type': contentType },
+        ...(refusal.body === undefined
+          ? {}
+          : {
+              payload:
+                typeof refusal.body === 'string' ? refusal.body : JSON.stringify(refusal.body),
+            }),
+      });
+      assert.equal(response.statusCode, refusal.status, response.body);
+      assert.match(String(response.headers['content-type']), /^application\/json/);
+      const body: unknown = JSON.parse(response.body);
+      assert.ok(validateError(body), JSON.stringify(validateError.errors));
+    });
+  }
+
+  it('documents an error answer for every operation that can refuse a request', () => {
+    const paths = contract.paths as Record<string, Record<string, JsonObject>>;
+    for (const [template, item] of Object.entries(paths)) {
+      for (const [method, op] of Object.entries(item)) {
+        const refusable = op.requestBody !== undefined || op.parameters !== undefined;
+        const errors = Object.keys(op.responses as JsonObject).filter((s) => /^4\d\d$/.test(s));
+        assert.equal(errors.includes('400'), refusable, `${method} ${template}`);
+        for (const status of errors) {
+          assert.deepEqual(
+            documentedBody(`${method} ${template}`, Number(status)),
+            { $ref: '#/components/schemas/Error' },
+            `${method} ${template} ${status}`,
+          );
+        }
+      }
+    }
+  });
+});

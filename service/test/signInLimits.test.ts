@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { SignInThrottle, THROTTLE_LIMITS } from '../src/signInThrottle.ts';
+import { DEMO, PASSWORD, startService, word } from './helpers.ts';
+import type { Answer, TestService } from './helpers.ts';
+
+const LOGIN = '/api/UyeLogin/uyeloginapp';
+const signIn = (mail: string, password: string) => ({
+  MailAdresi: mail,
+  Sifre: password,
+  cihazNo: 'A1',
+  status: null,
+});
+
+function fakeClock() {
+  let time = Date.UTC(2026, 0, 5, 9);
+  return { now: () => time, advance: (ms: number) => (time += ms) };
+}
+
+describe('sign-in throttle per address', () => {
+  const clock = fakeClock();
+  const throttle = new SignInThrottle(clock.now);
+  const failTimes = (address: string, times: number) => {
+    for (let i = 0; i < times; i++) throttle.failed(address);
+  };
+
+  it('opens a window at the fifth failure in a row and doubles it with each further one', () => {
+    failTimes('a', 4);
+    assert.equal(throttle.waitFor('a'), 0);
+    const windows: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      throttle.failed('a');
+      windows.push(throttle.waitFor('a'));
+      clock.advance(throttle.waitFor('a'));
+      assert.equal(throttle.waitFor('a'), 0, 'open again once the window has passed');
+    }
+    assert.deepEqual(windows, [1_000, 2_000, 4_000, 8_000]);
+    assert.equal(throttle.waitFor('b'), 0, 'another address is not touched');
+  });
+
+  it('caps the window', () => {
+    failTimes('cap', 40);
+    assert.equal(throttle.waitFor('cap'), THROTTLE_LIMITS.maxDelayMs);
+  });
+
+  it('ends the streak at a success', () => {
+    failTimes('c', 6);
+    assert.ok(throttle.waitFor('c') > 0);
+    throttle.succeeded('c');
+    assert.equal(throttle.waitFor('c'), 0);
+    failTimes('c', 4);
+    assert.equal(throttle.waitFor('c'), 0, 'a new streak starts with free failures');
+  });
+
+  it('forgets a quiet streak after an hour, not sooner', () => {
+    failTimes('d', 5);
+    clock.advance(THROTTLE_LIMITS.forgetAfterMs - 1);
+    throttle.failed('d');
+    assert.equal(throttle.waitFor('d'), 2_000, 'still the same streak');
+    clock.advance(THROTTLE_LIMITS.forgetAfterMs);
+    throttle.failed('d');
+    assert.equal(throttle.waitFor('d'), 0, 'a fresh streak');
+  });
+
+  it('remembers a bounded number of addresses, the quietest giving way', () => {
+    const small = new SignInThrottle(clock.now, { ...THROTTLE_LIMITS, maxEntries: 3 });
+    for (const address of ['w', 'x', 'y', 'z']) {
+      for (let i = 0; i < 5; i++) small.failed(address);
+    }
+    assert.equal(small.waitFor('w'), 0);
+    assert.equal(small.waitFor('z'), 1_000);
+  });
+});
+
+describe('sign-in route limits', () => {
+  const clock = fakeClock();
+  let service: TestService;
+  before(async () => {
+    service = await startService({ now: clock.now, testControl: true });
+  });
+  after(() => service.close());
+
+  const refusal = (answer: Answer, retryAfter: string) => {
+    assert.equal(answer.status, 429, answer.text);
+    assert.equal(answer.headers['retry-after'], retryAfter);
+    assert.deepEqual(Object.keys(answer.json as object), ['error']);
+  };
+
+  for (const [name, mail] of [
+    ['known address', DEMO],
+    ['unknown address', 'nobody@kalvendo.test'],
+  ] as const) {
+    it(`${name}: 429 with Retry-After after five failures, even for the right password`, async () => {
+      for (let i = 0; i < 5; i++) {
+        assert.equal(word(await service.post(LOGIN, signIn(mail, 'wrong'))), 'Hatalı');
+      }
+      refusal(await service.post(LOGIN, signIn(mail, PASSWORD)), '1');
+      clock.advance(1_000);
+      const afterWindow = await service.post(LOGIN, signIn(mail, PASSWORD));
+      assert.equal(word(afterWindow), mail === DEMO ? 'Başarılı' : 'Hatalı');
+    });
+  }
+
+  it('a success resets the streak; the address spelt otherwise counts as the same', async () => {
+    for (let i = 0; i < 4; i++) await service.post(LOGIN, signIn(' DEMO@kalvendo.test', 'x'));
+    assert.equal(word(await service.post(LOGIN, signIn(DEMO, PASSWORD))), 'Başarılı');
+    for (let i = 0; i < 4; i++) {
+      assert.equal(word(await service.post(LOGIN, signIn(DEMO, 'x'))), 'Hatalı');
+    }
+    await service.post(LOGIN, signIn(DEMO, 'x'));
+    refusal(await service.post(LOGIN, signIn(DEMO, PASSWORD)), '1');
+  });
+
+  it('the test reset clears the counters', async () => {
+    assert.equal((await service.post('/__test/reset', {})).status, 200);
+    assert.equal(word(await service.post(LOGIN, signIn(DEMO, PASSWORD))), 'Başarılı');
+  });
+});
+
+describe('sign-in rate limit per client', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService({ signInsPerMinute: 3, testControl: true });
+  });
+  after(() => service.close());
+
+  it('answers 429 with Retry-After beyond the limit, on that route only, until the reset', async () => {
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await service.post(LOGIN, signIn(`a${i}@kalvendo.test`, 'x'))).status, 200);
+    }
+    const refused = await service.post(LOGIN, signIn(DEMO, PASSWORD));
+    assert.equal(refused.status, 429);
+    assert.match(String(refused.headers['retry-after']), /^[1-9]\d*$/);
+    assert.deepEqual(Object.keys(refused.json as object), ['error']);
+    const other = await service.post('/api/Uyeler/uyeGetirApp', { MailAdresi: DEMO });
+    assert.equal(other.status, 200);
+    await service.post('/__test/reset', {});
+    assert.equal(word(await service.post(LOGIN, signIn(DEMO, PASSWORD))), 'Başarılı');
+  });
+});
+
+describe('sign-in answer time', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService({ signInsPerMinute: 10_000 });
+  });
+  after(() => service.close());
+
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const middle = sorted.length / 2;
+    return (sorted[Math.floor(middle - 0.5)]! + sorted[Math.ceil(middle - 0.5)]!) / 2;
+  };
+  const timed = async (mail: string) => {
+    service.app.course.signIns.clear();
+    const start = process.hrtime.bigint();
+    const answer = await service.post(LOGIN, signIn(mail, 'not the password'));
+    const ms = Number(process.hrtime.bigint() - start) / 1e6;
+    assert.equal(word(answer), 'Hatalı');
+    return ms;
+  };
+
+  it('does not tell a known address from an unknown one (medians within 20 %)', async () => {
+    const known: number[] = [];
+    const unknown: number[] = [];
+    // Interleaved, so that the machine's other work weighs on both alike.
+    for (let i = 0; i < 30; i++) {
+      known.push(await timed(DEMO));
+      unknown.push(await timed(`nobody${i}@kalvendo.test`));
+    }
+    const ratio = median(unknown) / median(known);
+    assert.ok(
+      ratio > 0.8 && ratio < 1.2,
+      `median ${median(unknown).toFixed(1)} ms unknown, ${median(known).toFixed(1)} ms known`,
+    );
+  });
+});
