@@ -55,6 +55,15 @@ function connectionRefused(url: string): Promise<boolean> {
   });
 }
 
+/** The listening socket closes a moment after the signal is taken: try for up to 1 s. */
+async function refusedSoon(url: string): Promise<boolean> {
+  for (let tries = 0; tries < 40; tries++) {
+    if (await connectionRefused(url)) return true;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  return false;
+}
+
 describe('graceful shutdown', () => {
   it('on SIGTERM answers the request in flight, takes no new one and closes the database', async () => {
     const dataDir = tempDir();
@@ -84,7 +93,7 @@ describe('graceful shutdown', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       child.kill('SIGTERM');
       await waitForOutput(child, /SIGTERM: stopping/);
-      assert.equal(await connectionRefused(url!), true, 'no new connections once stopping');
+      assert.equal(await refusedSoon(url!), true, 'no new connections once stopping');
 
       const slow = await inFlight;
       assert.equal(slow.status, 200);
