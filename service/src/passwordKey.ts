@@ -11,12 +11,6 @@ import { PasswordBox } from './passwords.ts';
 export const KEY_FILE_NAME = 'password.key';
 export const MIN_SECRET_LENGTH = 32;
 
-/**
- * The key earlier versions used when none was set. Copies it sealed are sealed again with the
- * current key at start; it seals nothing new.
- */
-export const RETIRED_BUILT_IN_KEY = 'kalvendo-dev-password-key-not-for-production';
-
 /** The secret: the setting when given (null: none), else the data folder's key file. */
 export function passwordSecret(setting: string | null, dataDir: string): string {
   if (setting !== null) {
@@ -44,31 +38,17 @@ export function passwordSecret(setting: string | null, dataDir: string): string 
   return secret;
 }
 
-/**
- * Makes sure that `box` opens every stored copy, sealing again those the retired built-in key
- * opens; throws, naming the way out, when some copy opens with neither.
- */
+/** Throws, naming the way out, when `box` does not open every stored copy. */
 export function checkStoredCopies(db: Db, box: PasswordBox): void {
-  const rows = db.prepare('SELECT id, password_sealed FROM members').all() as {
-    id: number;
+  const rows = db.prepare('SELECT password_sealed FROM members').all() as {
     password_sealed: string;
   }[];
-  const retired = new PasswordBox(RETIRED_BUILT_IN_KEY);
-  const reseal = db.prepare('UPDATE members SET password_sealed = ? WHERE id = ?');
-  let unreadable = 0;
-  db.transaction(() => {
-    for (const row of rows) {
-      if (box.open(row.password_sealed) !== null) continue;
-      const plain = retired.open(row.password_sealed);
-      if (plain === null) unreadable += 1;
-      else reseal.run(box.seal(plain), row.id);
-    }
-    if (unreadable > 0) {
-      throw new Error(
-        `the password key does not open ${unreadable} of the ${rows.length} stored passwords: ` +
-          'set KALVENDO_PASSWORD_KEY to the key they were sealed with, or write the demo data anew ' +
-          '(npm run reset -w service)',
-      );
-    }
-  })();
+  const unreadable = rows.filter((row) => box.open(row.password_sealed) === null).length;
+  if (unreadable > 0) {
+    throw new Error(
+      `the password key does not open ${unreadable} of the ${rows.length} stored passwords: ` +
+        'set KALVENDO_PASSWORD_KEY to the key they were sealed with, or write the demo data anew ' +
+        '(npm run reset -w service)',
+    );
+  }
 }

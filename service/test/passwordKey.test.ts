@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { seed } from '../demo/seed.ts';
 import { openDatabase } from '../src/db.ts';
-import { KEY_FILE_NAME, RETIRED_BUILT_IN_KEY } from '../src/passwordKey.ts';
+import { KEY_FILE_NAME } from '../src/passwordKey.ts';
 import { PasswordBox } from '../src/passwords.ts';
 import { buildServer } from '../src/server.ts';
 import { loadSettings } from '../src/settings.ts';
@@ -104,18 +103,4 @@ describe('password key', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     });
   }
-
-  it('seals again with the current key the copies sealed with the retired built-in key', async () => {
-    const dataDir = tempDir();
-    const db = openDatabase(dataDir);
-    seed(db, { password: PASSWORD, passwordKey: RETIRED_BUILT_IN_KEY });
-    db.close();
-    assert.equal(await storedPassword(dataDir, null), PASSWORD);
-    const secret = fs.readFileSync(path.join(dataDir, KEY_FILE_NAME), 'utf8').trim();
-    for (const sealed of sealedCopies(dataDir)) {
-      assert.equal(new PasswordBox(secret).open(sealed), PASSWORD);
-      assert.equal(new PasswordBox(RETIRED_BUILT_IN_KEY).open(sealed), null);
-    }
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
 });

@@ -89,6 +89,7 @@ test.each<[string, 'retried' | 'dropped', Reply]>([
   ['503', 'retried', 503],
   ['408', 'retried', 408],
   ['429', 'retried', 429],
+  ['302', 'retried', 302],
   ['400', 'dropped', 400],
   ['403', 'dropped', 403],
   ['404', 'dropped', 404],

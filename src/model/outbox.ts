@@ -172,7 +172,8 @@ export class Outbox {
       if (!(error instanceof ServiceFailure) || error.status === undefined) throw error;
       // A 2xx whose body does not decode was still taken: the answer is not read.
       if (error.status >= 200 && error.status <= 299) return 'sent';
-      return 'refused';
+      // Only a refusal (4xx) drops the write: a redirect or an interim answer did not take it.
+      return error.status >= 400 ? 'refused' : 'retry';
     }
   }
 }
