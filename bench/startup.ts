@@ -1,7 +1,8 @@
 // Start-up time of the web build with a stored member: from the start of the page load to the
 // home screen fully drawn (banners loaded, every video category and exam card shown), printed as
 // the overhead beyond the session check's fixed 2-second wait; with the bundle's sizes, the bytes
-// a first visit and a warm reload transfer, and the time the browser takes to run the bundle.
+// a first visit and a warm reload transfer, the time the browser takes to run the bundle, and
+// the layout shift while the home screen fills in.
 // A measurement, not a test.
 //
 //   node --import tsx bench/startup.ts [runs]
@@ -18,6 +19,7 @@ import {
   signIn,
   startJourneys,
 } from '../e2e/harness';
+import { homeFilledIn, layoutShift, watchLayoutShift } from '../e2e/layoutShift';
 import { median } from './median';
 
 const RUNS = Number(process.argv[2] ?? 9);
@@ -102,16 +104,22 @@ async function main() {
   const journeys = await startJourneys();
   try {
     const page = await journeys.newPage({ realTime: true });
+    await watchLayoutShift(page.context());
     await signIn(page, journeys.url);
     const firstVisit = (await page.evaluate(TRANSFERRED)) as Transferred;
+    await homeFilledIn(page);
+    const firstVisitShift = (await layoutShift(page)).total;
     await page.context().addInitScript({ content: watchStart([...CATEGORIES, ...EXAMS]) });
 
     const runs: Marks[] = [];
+    const shifts: number[] = [];
     // One unmeasured load warms the browser's cache the way a returning member's is.
     for (let run = 0; run <= RUNS; run++) {
       await page.reload({ waitUntil: 'commit' });
       const marks = (await page.evaluate('window.__marks')) as Marks;
-      if (run > 0) runs.push(marks);
+      if (run === 0) continue;
+      runs.push(marks);
+      shifts.push((await layoutShift(page)).total);
     }
 
     const row = (label: string, values: number[]) =>
@@ -156,6 +164,12 @@ async function main() {
     row('overhead beyond the 2 s wait', overhead);
     console.log(
       `\ngoal: at most 150 ms beyond the 2 s wait; measured ${median(overhead).toFixed(0)} ms`,
+    );
+
+    console.log(
+      `\nlayout shift up to the home screen fully drawn (every layout-shift entry): ` +
+        `median ${median(shifts).toFixed(3)} (max ${Math.max(...shifts).toFixed(3)}) over ` +
+        `${shifts.length} loads; first visit with its sign-in ${firstVisitShift.toFixed(3)}; goal under 0.05`,
     );
 
     const evaluation = await bundleEvaluation(journeys.browser, page);

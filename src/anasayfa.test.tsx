@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { _launchUrl } from './anasayfa';
 import { startHomeLists } from './homeLists';
@@ -100,19 +101,70 @@ test('lists started for another member are left alone: the home screen asks anew
   await settle();
 });
 
-test('the banner pictures are fetched as soon as the banner list arrives', async () => {
+test('the banner pictures are fetched as soon as the banner list arrives, those in view first', async () => {
   jest.mocked(prefetchPictures).mockClear();
   const banner = service.hold('GET', BANNER);
   service.hold('POST', VIDEO);
   service.hold('POST', DENEME);
   renderApp('anasayfaPage', { mailadres });
   expect(prefetchPictures).not.toHaveBeenCalled();
-  await act(() => banner.release({ json: bannerlar }));
-  expect(prefetchPictures).toHaveBeenCalledWith([
-    `${config.bannerBaseUrl}kampanya.png`,
-    `${config.bannerBaseUrl}0`,
+  await act(() => banner.release({ json: [...bannerlar, { Resim: 'uc.png' }] }));
+  // The two in view first.
+  expect(jest.mocked(prefetchPictures).mock.calls).toEqual([
+    [[`${config.bannerBaseUrl}kampanya.png`, `${config.bannerBaseUrl}0`], 'high'],
+    [[`${config.bannerBaseUrl}uc.png`], 'normal'],
   ]);
   await settle();
+});
+
+/** Each strip's own height: what its items will need, kept from before its answer. */
+const stripHeights = () =>
+  Object.fromEntries(
+    ['banner-strip', 'video-strip', 'exam-strip'].map((id) => [
+      id,
+      StyleSheet.flatten(screen.getByTestId(id).props.style).minHeight,
+    ]),
+  );
+
+test.each<[string, FakeReply | 'held']>([
+  ['before the answers', 'held'],
+  ['after empty answers', { json: [] }],
+  ['after failures', { status: 500, json: [] }],
+])('the three strips keep the height of their items %s', async (_, reply) => {
+  for (const [method, path] of [
+    ['GET', BANNER],
+    ['POST', VIDEO],
+    ['POST', DENEME],
+  ] as const) {
+    if (reply === 'held') service.hold(method, path);
+    else service.answer(method, path, reply);
+  }
+  renderApp('anasayfaPage', { mailadres });
+  await settle();
+  const cardWidth = Dimensions.get('window').width * 0.85;
+  expect(stripHeights()).toEqual({
+    'banner-strip': cardWidth / 2.5,
+    'video-strip': 120,
+    'exam-strip': cardWidth / 2.5,
+  });
+  expect(bannerAddresses()).toEqual([]);
+  expect(videoCards()).toHaveLength(0);
+  expect(examCards()).toHaveLength(0);
+});
+
+test('the first two banners load at once and first; the rest when scrolled to', async () => {
+  service.answer('GET', BANNER, { json: [...bannerlar, { Resim: 'uc.png' }] });
+  service.answer('POST', VIDEO, { json: videolar });
+  service.answer('POST', DENEME, { json: denemeler });
+  renderApp('anasayfaPage', { mailadres });
+  await waitFor(() => expect(bannerAddresses()).toHaveLength(3));
+  expect(
+    screen.getAllByTestId('banner').map((image) => [image.props.priority, image.props.loading]),
+  ).toEqual([
+    ['high', 'eager'],
+    ['high', 'eager'],
+    ['normal', 'lazy'],
+  ]);
 });
 
 type Section = 'banner' | 'video' | 'deneme';

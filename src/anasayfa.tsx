@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { config } from './config';
-import { ExamCard, useOpenExam } from './deneme/ExamCard';
-import { takeHomeLists } from './homeLists';
+import { ExamCard, examCardHeight, useOpenExam } from './deneme/ExamCard';
+import { firstBanners, takeHomeLists } from './homeLists';
 import { bannerAdresi, type postModel } from './model/banner';
 import type { denemeKategori } from './model/denemeKategori';
 import type { videoKategoriList } from './model/videoKategoriListesi';
@@ -23,7 +23,7 @@ import { useOpen, type ScreenProps } from './navigation';
 import { openLink } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { useOnOpen } from './screenLife';
-import { VideoCategoryCard } from './videolar/VideoCategoryCard';
+import { VideoCategoryCard, videoCategoryCardHeight } from './videolar/VideoCategoryCard';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
 import { SectionHeading } from './widgets/SectionHeading';
@@ -43,7 +43,7 @@ function _setAllOrentation(): void {
   lockPortrait();
 }
 
-/** Banners and exam cards share the 2.5 : 1 shape of their pictures. */
+/** A banner's picture is 2.5 times as wide as it is tall. */
 const aspectRatio = 2.5;
 
 export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasayfaPage'>) {
@@ -52,6 +52,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
   const { width, height } = useWindowDimensions();
   const menuBarSpace = altMenu.useMenuBarSpace();
   const kartGenisligi = width * 0.85;
+  const bannerYuksekligi = kartGenisligi / aspectRatio;
   const [bannerlar, setBannerlar] = useState<postModel[]>();
   const [videoKategorileri, setVideoKategorileri] = useState<videoKategoriList[]>();
   const [denemeKategorileri, setDenemeKategorileri] = useState<denemeKategori[]>();
@@ -78,9 +79,14 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
         style={[sayfa.icerik, { height: height * 0.8 }]}
         contentContainerStyle={{ paddingBottom: menuBarSpace }}
       >
+        {/* Each strip keeps the height of its items from the start, so nothing below it moves
+            when the answer comes; an empty answer keeps it too, since an absent list shows
+            exactly like an empty one. */}
         <FlatList
           horizontal
           data={bannerlar ?? []}
+          style={{ minHeight: bannerYuksekligi }}
+          testID="banner-strip"
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
@@ -90,7 +96,9 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
             <NetImage
               source={{ uri: bannerAdresi(config.bannerBaseUrl, item.Resim) }}
               contentFit="cover"
-              style={[sayfa.banner, { width: kartGenisligi, height: kartGenisligi / aspectRatio }]}
+              style={[sayfa.banner, { width: kartGenisligi, height: bannerYuksekligi }]}
+              priority={index < firstBanners ? 'high' : 'normal'}
+              loading={index < firstBanners ? 'eager' : 'lazy'}
               testID="banner"
               accessible
               accessibilityLabel={`Duyuru ${index + 1}`}
@@ -107,6 +115,8 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
         <FlatList
           horizontal
           data={videoKategorileri ?? []}
+          style={{ minHeight: videoCategoryCardHeight }}
+          testID="video-strip"
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
@@ -128,6 +138,8 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
         <FlatList
           horizontal
           data={denemeKategorileri ?? []}
+          style={{ minHeight: examCardHeight(kartGenisligi) }}
+          testID="exam-strip"
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}

@@ -1,4 +1,5 @@
-// The home screen's three lists, and its banner pictures as soon as their names are known. The
+// The home screen's three lists, and its banner pictures as soon as their names are known (those
+// in view first). The
 // screens that open the home screen after a sign-in start them just before they open it, so the
 // requests leave with the sign-in's answer rather than after the home screen's first drawing; the
 // home screen that opens next for that member takes them over, once.
@@ -18,12 +19,19 @@ export type HomeLists = {
   examCategories: Promise<denemeKategori[]>;
 };
 
+/** The banners in view when the home screen opens, one whole and the start of the next. */
+export const firstBanners = 2;
+
 let early: { mailadres: string; lists: HomeLists } | undefined;
 
 function start(mailadres: string): HomeLists {
   const banners = Banner.bannerDataGetir();
   banners.then(
-    (list) => prefetchPictures(list.map((b) => bannerAdresi(config.bannerBaseUrl, b.Resim))),
+    (list) => {
+      const urls = list.map((b) => bannerAdresi(config.bannerBaseUrl, b.Resim));
+      prefetchPictures(urls.slice(0, firstBanners), 'high');
+      prefetchPictures(urls.slice(firstBanners), 'normal');
+    },
     () => {},
   );
   // The two POST requests share one body.

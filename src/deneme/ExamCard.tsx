@@ -25,6 +25,11 @@ type Props = { exam: denemeKategori; width: number; onPress: OpenExam };
 /** The DnBack.png picture is 2.5 times as wide as it is tall. */
 const aspectRatio = 2.5;
 
+/** A card's height at `width`: a strip can keep the room before its cards arrive. */
+export function examCardHeight(width: number): number {
+  return width / aspectRatio;
+}
+
 export function ExamCard({ exam, width, onPress }: Props) {
   // A missing name or count shows, and travels on, as an empty text rather than "null".
   const name = exam.UrunAdi ?? '';
@@ -33,7 +38,7 @@ export function ExamCard({ exam, width, onPress }: Props) {
     <Pressable
       onPress={() => onPress(exam.UrunID ?? 0, name, questionCount)}
       accessibilityRole="button"
-      style={[card.box, { width, height: width / aspectRatio }]}
+      style={[card.box, { width, height: examCardHeight(width) }]}
     >
       <ImageBackground
         source={require('../../assets/images/DnBack.png')}

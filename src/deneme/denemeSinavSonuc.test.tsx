@@ -82,7 +82,7 @@ test('a branch result shows only the branch net and records nothing', async () =
   expect(kayitlar()).toHaveLength(0);
 });
 
-test('counts show "0" until the answer comes', async () => {
+test('counts show "0" until the answer comes; the score boxes are blank but a line tall', async () => {
   service.hold('POST', 'AppDeneme/denemeSonuc');
   renderApp('denemeSinavSonuc', params);
   await settle();
@@ -90,6 +90,8 @@ test('counts show "0" until the answer comes', async () => {
   deger('Yanlış Soru', '0');
   deger('Boş Soru', '0');
   expect(within(kutu('T Puanı (Temel)')).queryByText(/\d/)).toBeNull();
+  for (const etiket of ['T Puanı (Temel)', 'K Puanı (Klinik)'])
+    expect(within(kutu(etiket)).getByText('\u00a0', { normalizer: (text) => text })).toBeTruthy();
 });
 
 test('a needed count absent: the counts show, absent ones as "0", the scores stay empty', async () => {

@@ -114,7 +114,8 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
           (kutu) => (
             <View key={kutu.etiket} style={[sonuc.kutu, { backgroundColor: kutu.renk }]}>
               <Text style={sonuc.etiket}>{kutu.etiket}</Text>
-              <Text style={sonuc.deger}>{kutu.deger}</Text>
+              {/* An empty score box keeps its figures' line, so nothing moves when they come. */}
+              <Text style={sonuc.deger}>{kutu.deger || '\u00a0'}</Text>
             </View>
           ),
         )}

@@ -3,13 +3,17 @@ import { Image } from 'expo-image';
 
 export type NetImageFacility = {
   NetImage: typeof Image;
-  /** Starts loading `urls` into the cache the pictures draw from; a failure is left unseen. */
-  prefetchPictures(urls: string[]): void;
+  /**
+   * Starts loading `urls` into the cache the pictures draw from, `'high'` for pictures in view
+   * as soon as they are drawn (where the platform lets a fetch say so); a failure is left unseen.
+   */
+  prefetchPictures(urls: string[], priority: 'high' | 'normal'): void;
 };
 
 export const NetImage = Image;
 
-export function prefetchPictures(urls: string[]): void {
+/** The phone's prefetch has no priority: the drawn picture's own `priority` orders the loads. */
+export function prefetchPictures(urls: string[], _priority: 'high' | 'normal'): void {
   if (urls.length === 0) return;
   Image.prefetch(urls).catch(() => {});
 }

@@ -18,6 +18,7 @@ import type * as fonts from './fonts';
 import type * as fontsWeb from './fonts.web';
 import type * as links from './links';
 import type * as netImage from './netImage';
+import type * as netImageWeb from './netImage.web';
 import type * as orientation from './orientation';
 import type * as screenCapture from './screenCapture';
 import type * as screenCaptureWeb from './screenCapture.web';
@@ -52,6 +53,7 @@ export type PlatformTwins = [
   Satisfies<fonts.FontFamily, typeof fontsWeb>,
   Satisfies<links.LinkOpener, typeof links>,
   Satisfies<netImage.NetImageFacility, typeof netImage>,
+  Satisfies<netImage.NetImageFacility, typeof netImageWeb>,
   Satisfies<orientation.OrientationControl, typeof orientation>,
   Satisfies<screenCapture.CaptureProtection, typeof screenCapture>,
   Satisfies<screenCapture.CaptureProtection, typeof screenCaptureWeb>,

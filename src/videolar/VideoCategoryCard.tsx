@@ -6,6 +6,9 @@ import { colors, fontFamily } from '../widgets/styles';
 
 type Props = { title: string; width: number; onPress: () => void };
 
+/** Every card is this tall, whatever its title, so a strip can keep the room before it fills. */
+export const videoCategoryCardHeight = 120;
+
 export function VideoCategoryCard({ title, width, onPress }: Props) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={{ width }}>
@@ -24,7 +27,7 @@ export function VideoCategoryCard({ title, width, onPress }: Props) {
 
 const card = StyleSheet.create({
   box: {
-    height: 120,
+    height: videoCategoryCardHeight,
     borderRadius: 12,
     overflow: 'hidden',
     paddingHorizontal: 16,

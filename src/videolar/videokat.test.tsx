@@ -204,13 +204,14 @@ test.each<[string, FakeReply]>([
   ['an object', { json: kategori[0] }],
   ['a mistyped first record', { json: [{ UrunAdi: 5 }] }],
   ['status 500', { status: 500, json: kategori }],
-])('with %s for the category the title stays empty and lessons open nothing', async (_, kat) => {
+])('with %s for the category the title stays blank and lessons open nothing', async (_, kat) => {
   answer({ kat });
   const app = renderApp('videoKategoriListPage', { katID: 3, mailadres });
   await waitFor(() => expect(teacher('Dr. Ayşe')).toBeOnTheScreen());
   fireEvent.press(teacher('Dr. Ayşe'));
   await waitFor(() => expect(lessons()).toHaveLength(3));
-  expect(screen.getByRole('header')).toHaveTextContent('');
+  // Blank, but one line tall, as it was before the answer: the teachers below stay put.
+  expect(screen.getByRole('header').props.children).toBe('\u00a0');
   fireEvent.press(lessons()[0]);
   await settle();
   expect(app.stack()).toHaveLength(1);

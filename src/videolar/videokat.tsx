@@ -87,9 +87,10 @@ export const videoKategoriListPage = function VideoKategoriListPage({
     );
   };
 
+  // Until its answer comes the title keeps one line's room, so the teachers do not move down.
   const _vidKatMain = () => (
     <Text style={sayfa.baslik} accessibilityRole="header">
-      {baslik}
+      {baslik || '\u00a0'}
     </Text>
   );
 
@@ -153,7 +154,9 @@ export const videoKategoriListPage = function VideoKategoriListPage({
         <appbar.appMenu />
         {_vidKatMain()}
         {_hocaListesi(width - 2 * kenarBosluk)}
-        {_videoMainListesi()}
+        {/* Asked for by a tap on a teacher: until then there is nothing below the teachers to
+            push down when they come. */}
+        {hocaID !== undefined && _videoMainListesi()}
         <View style={sayfa.son} />
       </ScrollView>
       <View style={sayfa.menu}>
