@@ -34,10 +34,20 @@ console.log(
 console.log(`Demo accounts (password ${DEMO_PASSWORD}):`);
 for (const account of DEMO_ACCOUNTS)
   console.log(`  ${account.mail.padEnd(22)} "${account.answers}": ${account.note}`);
+console.log(
+  '"UyelikAktif" for an account you signed in with elsewhere (another browser profile,',
+  'cleared site data)? Free it, also while the demo runs:',
+);
+console.log(`  npm run release -w service -- ${DEMO_ACCOUNTS[0].mail}`);
 console.log('Press Ctrl+C to stop.');
 
+// The service finishes the requests in flight and closes its database before it exits. A
+// terminal's Ctrl+C may arrive more than once (npm passes it on as well): one stop is enough.
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
     void service.stop().then(() => process.exit(0));
   });
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import demoAccounts from '../demo/accounts.json' with { type: 'json' };
 import { buildServer } from './server.ts';
 import { loadSettings } from './settings.ts';
+import { stopOnSignals } from './shutdown.ts';
 
 let app: Awaited<ReturnType<typeof buildServer>>;
 const settings = loadSettings();
@@ -35,11 +36,8 @@ const lines = [
   ...[demoAccounts.demo, demoAccounts.sms, demoAccounts.active].map(
     (account) => `  ${account.mail.padEnd(22)} "${account.answers}": ${account.note}`,
   ),
+  'Signed in elsewhere ("UyelikAktif")? npm run release -w service -- <address> frees the account.',
 ];
 console.log(lines.filter((l) => l !== '').join('\n'));
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+stopOnSignals(app);

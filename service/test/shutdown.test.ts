@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import type { ChildProcessByStdio } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import type { Readable } from 'node:stream';
+import type { AddressInfo } from 'node:net';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { DB_FILE_NAME } from '../src/db.ts';
+import { closeGracefully } from '../src/shutdown.ts';
+import { DEMO, startService, tempDir } from './helpers.ts';
+
+const SERVICE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SLOW = 'Banner/banner-liste';
+const answer = {
+  katID: 103,
+  mailAdresi: DEMO,
+  soruID: 4,
+  verilenCevapID: '1',
+  CevapID: '0',
+  soruNo: '4',
+  soruTur: 'Temel',
+  soruCinsi: '1',
+};
+
+type Child = ChildProcessByStdio<null, Readable, Readable>;
+
+/** Resolves with the first match of `pattern` in the child's output so far and to come. */
+function waitForOutput(child: Child, pattern: RegExp): Promise<RegExpExecArray> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = pattern.exec(seen);
+      if (match) {
+        child.stdout.off('data', onData);
+        resolve(match);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`exited (${code}) before ${pattern}: ${seen}`)));
+  });
+}
+
+function connectionRefused(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const request = http.get(`${url}/__health`, { agent: false }, (response) => {
+      response.resume();
+      resolve(false);
+    });
+    request.on('error', (error: NodeJS.ErrnoException) => resolve(error.code === 'ECONNREFUSED'));
+  });
+}
+
+/** The listening socket closes a moment after the signal is taken: try for up to 1 s. */
+async function refusedSoon(url: string): Promise<boolean> {
+  for (let tries = 0; tries < 40; tries++) {
+    if (await connectionRefused(url)) return true;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  return false;
+}
+
+describe('graceful shutdown', () => {
+  it('on SIGTERM answers the request in flight, takes no new one and closes the database', async () => {
+    const dataDir = tempDir();
+    const child: Child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: SERVICE,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        KALVENDO_DATA_DIR: dataDir,
+        KALVENDO_FAULTS: JSON.stringify({ [SLOW]: { delayMs: 1500 } }),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    try {
+      const [, url] = await waitForOutput(child, /listening at (http:\/\/\S+?)\/?\s/);
+      const stored = await fetch(`${url}/api/AppDeneme/cevapKayit`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(answer),
+      });
+      assert.equal(stored.status, 200);
+      assert.ok(fs.existsSync(path.join(dataDir, `${DB_FILE_NAME}-wal`)), 'the log is in use');
+
+      const inFlight = fetch(`${url}/api/${SLOW}`);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      child.kill('SIGTERM');
+      await waitForOutput(child, /SIGTERM: stopping/);
+      assert.equal(await refusedSoon(url!), true, 'no new connections once stopping');
+
+      const slow = await inFlight;
+      assert.equal(slow.status, 200);
+      assert.ok(Array.isArray(await slow.json()));
+      const late = new Promise((resolve) => setTimeout(() => resolve('still running'), 3_000));
+      assert.equal(await Promise.race([exited, late]), 0, 'exits once the request is answered');
+
+      assert.equal(fs.existsSync(path.join(dataDir, `${DB_FILE_NAME}-wal`)), false);
+      const db = new Database(path.join(dataDir, DB_FILE_NAME), { readonly: true });
+      try {
+        assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+        const n = db.prepare('SELECT COUNT(*) AS n FROM answers WHERE exam_id = 103').get();
+        assert.deepEqual(n, { n: 1 });
+      } finally {
+        db.close();
+      }
+    } finally {
+      child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('cuts a request still running after the time limit and closes the database', async () => {
+    const service = await startService({ faults: { [SLOW]: { delayMs: 2_000 } } });
+    try {
+      await service.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = service.app.server.address() as AddressInfo;
+      const cut = new Promise<string>((resolve) => {
+        http
+          .get(`http://127.0.0.1:${port}/api/${SLOW}`, (response) => {
+            response.resume();
+            resolve(`answered ${response.statusCode}`);
+          })
+          .on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
+      });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+
+      const started = Date.now();
+      await closeGracefully(service.app, 200);
+      assert.ok(Date.now() - started < 1_500, 'did not wait for the slow request');
+      assert.equal(await cut, 'ECONNRESET');
+      assert.equal(service.app.course.db.open, false);
+    } finally {
+      await service.close();
+    }
+  });
+});
