@@ -4,19 +4,9 @@ import Fastify from 'fastify';
 import { Contract } from '../contract/contract.ts';
 import { EXAM_IDS } from '../demo/catalogue.ts';
 import { validateBodiesByContract } from '../src/requestBodies.ts';
-import { DEMO, PASSWORD, startService } from './helpers.ts';
+import { DEMO, PASSWORD, SAMPLE_ANSWER, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
-const ANSWER = {
-  katID: EXAM_IDS.mini,
-  mailAdresi: DEMO,
-  soruID: 1,
-  verilenCevapID: '3',
-  CevapID: '3',
-  soruNo: '1',
-  soruTur: 'Temel',
-  soruCinsi: '0',
-};
 const RANKING = {
   katID: String(EXAM_IDS.mini),
   mailAdresi: DEMO,
@@ -41,13 +31,21 @@ const without = (body: Record<string, unknown>, key: string) =>
 const BAD: [path: string, name: string, body: unknown][] = [
   ['AppDeneme/cevapKayit', 'not JSON', '{"katID": 103, "mailAdresi": '],
   ['AppDeneme/cevapKayit', 'empty', ''],
-  ['AppDeneme/cevapKayit', 'an array', [ANSWER]],
-  ['AppDeneme/cevapKayit', 'an unknown key', { ...ANSWER, verilenCevapID: '0', puan: 1 }],
-  ['AppDeneme/cevapKayit', 'katID as text', { ...ANSWER, katID: '103', verilenCevapID: '0' }],
-  ['AppDeneme/cevapKayit', 'soruID missing', without({ ...ANSWER, verilenCevapID: '0' }, 'soruID')],
-  ['AppDeneme/cevapKayit', 'choice outside 0-5', { ...ANSWER, verilenCevapID: '7' }],
-  ['AppDeneme/cevapKayit', 'choice as a number', { ...ANSWER, verilenCevapID: 0 }],
-  ['AppDeneme/cevapKayit', 'kind outside 0-2', { ...ANSWER, soruCinsi: '3' }],
+  ['AppDeneme/cevapKayit', 'an array', [SAMPLE_ANSWER]],
+  ['AppDeneme/cevapKayit', 'an unknown key', { ...SAMPLE_ANSWER, verilenCevapID: '0', puan: 1 }],
+  [
+    'AppDeneme/cevapKayit',
+    'katID as text',
+    { ...SAMPLE_ANSWER, katID: '103', verilenCevapID: '0' },
+  ],
+  [
+    'AppDeneme/cevapKayit',
+    'soruID missing',
+    without({ ...SAMPLE_ANSWER, verilenCevapID: '0' }, 'soruID'),
+  ],
+  ['AppDeneme/cevapKayit', 'choice outside 0-5', { ...SAMPLE_ANSWER, verilenCevapID: '7' }],
+  ['AppDeneme/cevapKayit', 'choice as a number', { ...SAMPLE_ANSWER, verilenCevapID: 0 }],
+  ['AppDeneme/cevapKayit', 'kind outside 0-2', { ...SAMPLE_ANSWER, soruCinsi: '3' }],
   ['AppDeneme/cevapKayit', 'prototype key', '{"__proto__": {"x": 1}, "katID": 103}'],
   ['AppDeneme/SiralamaKayit', 'score as text', { ...RANKING, temelPuan: '10.5' }],
   ['AppDeneme/SiralamaKayit', 'katID as a number', { ...RANKING, katID: EXAM_IDS.mini }],
@@ -81,7 +79,7 @@ describe('request bodies', () => {
 
   before(async () => {
     service = await startService();
-    assert.equal((await service.post('/api/AppDeneme/cevapKayit', ANSWER)).status, 200);
+    assert.equal((await service.post('/api/AppDeneme/cevapKayit', SAMPLE_ANSWER)).status, 200);
     assert.equal((await service.post('/api/AppDeneme/SiralamaKayit', RANKING)).status, 200);
     assert.equal((await service.post('/api/UyeLogin/videoLog', LOG)).status, 200);
     before_ = snapshot();

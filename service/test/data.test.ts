@@ -5,19 +5,9 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { DB_FILE_NAME, SCHEMA_VERSION } from '../src/db.ts';
-import { DEMO, startService, tempDir } from './helpers.ts';
+import { SAMPLE_ANSWER, startService, tempDir } from './helpers.ts';
 
 const SERVICE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const answer = {
-  katID: 103,
-  mailAdresi: DEMO,
-  soruID: 4,
-  verilenCevapID: '1',
-  CevapID: '0',
-  soruNo: '4',
-  soruTur: 'Temel',
-  soruCinsi: '1',
-};
 const storedCount = (dataDir: string) => {
   const out = execFileSync(
     process.execPath,
@@ -40,7 +30,7 @@ describe('data folder', () => {
     const dataDir = tempDir();
     try {
       const first = await startService({ dataDir });
-      assert.equal((await first.post('/api/AppDeneme/cevapKayit', answer)).status, 200);
+      assert.equal((await first.post('/api/AppDeneme/cevapKayit', SAMPLE_ANSWER)).status, 200);
       await first.app.close();
       assert.deepEqual(storedCount(dataDir), [1, SCHEMA_VERSION]);
 
@@ -48,7 +38,7 @@ describe('data folder', () => {
       const rows = second.app.course.db
         .prepare('SELECT given FROM answers WHERE exam_id = 103')
         .all();
-      assert.deepEqual(rows, [{ given: '1' }], 'not seeded over');
+      assert.deepEqual(rows, [{ given: SAMPLE_ANSWER.verilenCevapID }], 'not seeded over');
       await second.app.close();
 
       execFileSync(process.execPath, ['--import', 'tsx', 'src/reset.ts'], {

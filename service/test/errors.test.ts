@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import ajv2020 from 'ajv/dist/2020.js';
 import { DEMO_MAIL, EXAM_IDS, SMS_MAIL } from '../demo/catalogue.ts';
-import { startService } from './helpers.ts';
+import { SAMPLE_ANSWER, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
 interface Refusal {
@@ -19,16 +19,6 @@ interface Refusal {
   status: number;
 }
 
-const ANSWER = {
-  katID: EXAM_IDS.mini,
-  mailAdresi: DEMO_MAIL,
-  soruID: 1,
-  verilenCevapID: '3',
-  CevapID: '3',
-  soruNo: '1',
-  soruTur: 'Temel',
-  soruCinsi: '0',
-};
 const RANKING = {
   katID: String(EXAM_IDS.completed),
   mailAdresi: DEMO_MAIL,
@@ -81,7 +71,7 @@ const REFUSALS: Refusal[] = [
     operation: 'post /AppDeneme/cevapKayit',
     method: 'POST',
     url: '/api/AppDeneme/cevapKayit',
-    body: { ...ANSWER, mailAdresi: SMS_MAIL },
+    body: { ...SAMPLE_ANSWER, mailAdresi: SMS_MAIL },
     status: 403,
   },
   {
@@ -89,7 +79,7 @@ const REFUSALS: Refusal[] = [
     operation: 'post /AppDeneme/cevapKayit',
     method: 'POST',
     url: '/api/AppDeneme/cevapKayit',
-    body: { ...ANSWER, mailAdresi: 'nobody@kalvendo.test' },
+    body: { ...SAMPLE_ANSWER, mailAdresi: 'nobody@kalvendo.test' },
     status: 404,
   },
   {
@@ -97,7 +87,7 @@ const REFUSALS: Refusal[] = [
     operation: 'post /AppDeneme/cevapKayit',
     method: 'POST',
     url: '/api/AppDeneme/cevapKayit',
-    body: { ...ANSWER, soruID: 999 },
+    body: { ...SAMPLE_ANSWER, soruID: 999 },
     status: 404,
   },
   {
@@ -105,7 +95,7 @@ const REFUSALS: Refusal[] = [
     operation: 'post /AppDeneme/cevapKayit',
     method: 'POST',
     url: '/api/AppDeneme/cevapKayit',
-    body: { ...ANSWER, katID: EXAM_IDS.completed, soruID: 3001 },
+    body: { ...SAMPLE_ANSWER, katID: EXAM_IDS.completed, soruID: 3001 },
     status: 409,
   },
   {

@@ -6,13 +6,25 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { DEMO_MAIL } from '../demo/catalogue.ts';
+import { DEMO_MAIL, EXAM_IDS } from '../demo/catalogue.ts';
 import { buildServer } from '../src/server.ts';
 import type { Settings } from '../src/settings.ts';
 import { DEFAULT_SEED_PASSWORD } from '../src/settings.ts';
 
 export const PASSWORD = DEFAULT_SEED_PASSWORD;
 export const DEMO = DEMO_MAIL;
+
+/** The demo member's answer to the mini exam's first question, as the app records it: right. */
+export const SAMPLE_ANSWER = {
+  katID: EXAM_IDS.mini,
+  mailAdresi: DEMO_MAIL,
+  soruID: 1,
+  verilenCevapID: '3',
+  CevapID: '3',
+  soruNo: '1',
+  soruTur: 'Temel',
+  soruCinsi: '0',
+};
 
 export interface TestService {
   app: FastifyInstance;

@@ -11,20 +11,10 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { DB_FILE_NAME } from '../src/db.ts';
 import { closeGracefully } from '../src/shutdown.ts';
-import { DEMO, startService, tempDir } from './helpers.ts';
+import { SAMPLE_ANSWER, startService, tempDir } from './helpers.ts';
 
 const SERVICE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SLOW = 'Banner/banner-liste';
-const answer = {
-  katID: 103,
-  mailAdresi: DEMO,
-  soruID: 4,
-  verilenCevapID: '1',
-  CevapID: '0',
-  soruNo: '4',
-  soruTur: 'Temel',
-  soruCinsi: '1',
-};
 
 type Child = ChildProcessByStdio<null, Readable, Readable>;
 
@@ -84,7 +74,7 @@ describe('graceful shutdown', () => {
       const stored = await fetch(`${url}/api/AppDeneme/cevapKayit`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(answer),
+        body: JSON.stringify(SAMPLE_ANSWER),
       });
       assert.equal(stored.status, 200);
       assert.ok(fs.existsSync(path.join(dataDir, `${DB_FILE_NAME}-wal`)), 'the log is in use');
