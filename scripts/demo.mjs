@@ -26,7 +26,14 @@ if (!skipBuild) {
   webDir = null;
 }
 
-const service = await startService({ port, webDir, quiet: true });
+let service;
+try {
+  service = await startService({ port, webDir, quiet: true });
+} catch (error) {
+  // The service has said why above; no stack trace of ours after it.
+  console.error(`!! ${error.message}`);
+  process.exit(1);
+}
 const address = `http://localhost:${port}/`;
 console.log(
   `\nKALVENDO demo: ${webDir ? `open ${address}` : `web app not built; API at ${address}api/`}`,
