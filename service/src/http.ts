@@ -31,10 +31,10 @@ export function normalizeMail(mail: string): string {
   return mail.trim().toLowerCase();
 }
 
-export function memberIdOf(db: Db, mail: string): number | undefined {
-  const row = db.prepare('SELECT id FROM members WHERE mail = ?').get(normalizeMail(mail)) as
-    { id: number } | undefined;
-  return row?.id;
+/** The look-up of a member's id by address, its statement prepared once for `db`. */
+export function memberIdLookup(db: Db): (mail: string) => number | undefined {
+  const byMail = db.prepare('SELECT id FROM members WHERE mail = ?');
+  return (mail) => (byMail.get(normalizeMail(mail)) as { id: number } | undefined)?.id;
 }
 
 const REAL_MARK = '\u0000real:';
