@@ -1,6 +1,6 @@
 // Small helpers shared by the route modules: errors, path values, status answers, member
 // look-up and JSON with real numbers.
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 
 export class HttpError extends Error {
@@ -17,6 +17,12 @@ export function statusAnswer(word: string): { resultContainer: { status: string 
 }
 
 export const OK_ANSWER = { ok: true } as const;
+
+/** The request's path as sent (not decoded or normalised), without its query. */
+export function urlPathOf(request: FastifyRequest): string {
+  const q = request.url.indexOf('?');
+  return q === -1 ? request.url : request.url.slice(0, q);
+}
 
 /** A whole number from a path segment: decimal digits only. */
 export function intParam(value: string | undefined, name: string): number {
