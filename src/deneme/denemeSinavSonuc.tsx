@@ -142,9 +142,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
           <Text style={sonuc.anahtarMetni}>Cevap Anahtarı</Text>
         </Pressable>
       </ScrollView>
-      <View style={sonuc.menu}>
-        <altMenu.menuListPage katID={5} mailadres={mailadres} />
-      </View>
+      <altMenu.DockedMenuBar katID={5} mailadres={mailadres} />
     </View>
   );
 };
@@ -171,5 +169,4 @@ const sonuc = StyleSheet.create({
   deger: { fontFamily, fontSize: 26, fontWeight: '700', color: colors.white },
   anahtar: { backgroundColor: colors.buttonGreen, justifyContent: 'center', marginTop: 10 },
   anahtarMetni: { fontFamily, fontSize: 17, color: colors.white },
-  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

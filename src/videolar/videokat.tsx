@@ -159,9 +159,7 @@ export const videoKategoriListPage = function VideoKategoriListPage({
         {hocaID !== undefined && _videoMainListesi()}
         <View style={sayfa.son} />
       </ScrollView>
-      <View style={sayfa.menu}>
-        <altMenu.menuListPage katID={3} mailadres={mailadres} />
-      </View>
+      <altMenu.DockedMenuBar katID={3} mailadres={mailadres} />
     </View>
   );
 };
@@ -205,5 +203,4 @@ const sayfa = StyleSheet.create({
   simdiIzle: { fontFamily, fontSize: 13, color: colors.accent, marginTop: 4 },
   play: { width: 40, height: 40 },
   son: { height: 150 },
-  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
