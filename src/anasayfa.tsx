@@ -183,9 +183,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           />
         </Pressable>
       </ScrollView>
-      <View style={sayfa.menu}>
-        <altMenu.menuListPage katID={1} mailadres={mailadres} />
-      </View>
+      <altMenu.DockedMenuBar katID={1} mailadres={mailadres} />
     </View>
   );
 };
@@ -199,5 +197,4 @@ const sayfa = StyleSheet.create({
   kisayol: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   kisayolMetni: { fontFamily, fontSize: 16, color: colors.white, paddingLeft: 8 },
   kesfet: { alignItems: 'center', paddingVertical: 22 },
-  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -47,9 +47,7 @@ export function ScoreListPage({ mailadres, icon, title, rows, lines }: Props) {
           </View>
         )}
       />
-      <View style={list.menu}>
-        <altMenu.menuListPage katID={5} mailadres={mailadres} />
-      </View>
+      <altMenu.DockedMenuBar katID={5} mailadres={mailadres} />
     </View>
   );
 }
@@ -85,5 +83,4 @@ const list = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontFamily, fontSize: 15, color: 'rgba(255,255,255,0.7)' },
   value: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.accent },
-  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

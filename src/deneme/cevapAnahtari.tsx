@@ -123,9 +123,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
         contentContainerStyle={[sayfa.liste, { paddingBottom: menuBarSpace }]}
         renderItem={({ item }) => <Kart satir={item} />}
       />
-      <View style={sayfa.menu}>
-        <altMenu.menuListPage katID={5} mailadres={mailadres} />
-      </View>
+      <altMenu.DockedMenuBar katID={5} mailadres={mailadres} />
     </View>
   );
 };
@@ -149,7 +147,6 @@ const sayfa = StyleSheet.create({
     paddingTop: 8,
   },
   liste: { paddingHorizontal: 12, gap: 12, paddingBottom: 12 },
-  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
 
 const kart = StyleSheet.create({

@@ -21,13 +21,13 @@ import { bosPuanlar, sonucHesaplama, type Puanlar } from './sonucHesaplama';
 type Kutu = { etiket: string; deger: string; renk: string };
 
 /**
- * The exam's waiting answers being sent; the result asked for; the result shown; or the result
- * not come (`trying` while the member's new try is under way).
+ * The exam's waiting answers being sent; the result asked for; the result shown with its scores;
+ * or the result not come (`trying` while the member's new try is under way).
  */
 type ResultState =
   | { kind: 'sending' }
   | { kind: 'loading' }
-  | { kind: 'shown'; ilk: denemeSonuclar }
+  | { kind: 'shown'; ilk: denemeSonuclar; puanlar: Puanlar }
   | { kind: 'failed'; trying: boolean };
 
 /** The first record, which is the result; an empty answer has none. */
@@ -45,7 +45,6 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const { height } = useWindowDimensions();
   const menuBarSpace = altMenu.useMenuBarSpace();
   const [result, setResult] = useState<ResultState>({ kind: 'sending' });
-  const [puanlar, setPuanlar] = useState<Puanlar>(bosPuanlar);
   // The notice's "Tekrar Dene": asks for the result again, set once the answers are sent.
   const retry = useRef(() => {});
 
@@ -60,9 +59,8 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
           return AppDeneme.denemeSonuc({ mailAdresi: mailadres, katID }).then(firstRecord);
         },
         (ilk) => {
-          setResult({ kind: 'shown', ilk });
           const hesap = sonucHesaplama(ilk);
-          setPuanlar(hesap);
+          setResult({ kind: 'shown', ilk, puanlar: hesap });
           // `_denemeKayit`: the ranking record, only from a result that came.
           if (hesap.siralama) {
             void AppDeneme.denemeKayit({
@@ -83,6 +81,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   });
 
   const ilk = result.kind === 'shown' ? result.ilk : undefined;
+  const puanlar = result.kind === 'shown' ? result.puanlar : bosPuanlar;
   const sayi = (value: number | null | undefined) => String(value ?? 0);
   const kutular: Kutu[] = [
     { etiket: '  Soru Sayısı', deger: tmSoru, renk: colors.accent },
@@ -142,9 +141,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
           <Text style={sonuc.anahtarMetni}>Cevap Anahtarı</Text>
         </Pressable>
       </ScrollView>
-      <View style={sonuc.menu}>
-        <altMenu.menuListPage katID={5} mailadres={mailadres} />
-      </View>
+      <altMenu.DockedMenuBar katID={5} mailadres={mailadres} />
     </View>
   );
 };
@@ -171,5 +168,4 @@ const sonuc = StyleSheet.create({
   deger: { fontFamily, fontSize: 26, fontWeight: '700', color: colors.white },
   anahtar: { backgroundColor: colors.buttonGreen, justifyContent: 'center', marginTop: 10 },
   anahtarMetni: { fontFamily, fontSize: 17, color: colors.white },
-  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

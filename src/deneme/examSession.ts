@@ -23,8 +23,8 @@ export type Question = {
   soruNo: string;
   soruTur: string;
   cevapID: string;
-  soruImg: string | null;
-  imagePath: string;
+  /** The question's picture, when it has one. */
+  imagePath: string | undefined;
   soruListesi: sinavSoru[];
 };
 
@@ -54,8 +54,7 @@ function questionOf(soruListesi: sinavSoru[]): Question | undefined {
     cevapID: asText(ilk.dogruCevap),
     soruTur: asText(ilk.SoruTur),
     soruNo: asText(ilk.soruNo),
-    soruImg: ilk.soruImg,
-    imagePath: config.examFilesBaseUrl + asText(ilk.soruImg),
+    imagePath: ilk.soruImg ? config.examFilesBaseUrl + ilk.soruImg : undefined,
     soruListesi,
   };
 }

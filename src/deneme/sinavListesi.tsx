@@ -77,7 +77,7 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
         ) : question.kind === 'shown' ? (
           <soruGorunumu._denemeSoruVeSiklari
             soruListesi={question.soru.soruListesi}
-            imagePath={question.soru.soruImg ? question.soru.imagePath : undefined}
+            imagePath={question.soru.imagePath}
             secimKilitli={session.secimKilitli}
             renkler={session.renkler}
             onSec={session.secimYap}

@@ -10,7 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LessonPlayerState } from '../platform/videoPlayer';
 import { headingRole } from '../widgets/headingRole';
 import { colors, fontFamily } from '../widgets/styles';
-import { CloseSymbol, PauseSymbol, PlaySymbol } from './playerSymbols';
+import { CloseButton } from './CloseButton';
+import { PauseSymbol, PlaySymbol } from './playerSymbols';
 import type { ViewingReport } from './viewingLog';
 import { speedLabel } from './playback';
 import { _videoFullClass } from './videoFullClass';
@@ -143,14 +144,7 @@ export function PlayerControls(props: Props) {
           </Text>
         </View>
         {/* _videoKapat */}
-        <Pressable
-          onPress={props._kapat}
-          style={[_videoFullClass.elevationIconBt1, s.close]}
-          accessibilityRole="button"
-          accessibilityLabel="Dersi kapat"
-        >
-          <CloseSymbol size={35} color={colors.white} />
-        </Pressable>
+        <CloseButton label="Dersi kapat" onPress={props._kapat} size={35} style={s.close} />
 
         <View style={portrait ? s.portraitBottom : s.fill}>
           {timeRow}

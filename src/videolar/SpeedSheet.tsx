@@ -3,9 +3,8 @@ import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily } from '../widgets/styles';
-import { CloseSymbol } from './playerSymbols';
+import { CloseButton } from './CloseButton';
 import { speeds } from './playback';
-import { _videoFullClass } from './videoFullClass';
 
 type Props = {
   visible: boolean;
@@ -43,14 +42,7 @@ export function SpeedSheet({ visible, hiz, onSec, onKapat }: Props) {
               <Text style={s.speedLabel}>{h.label}</Text>
             </Pressable>
           ))}
-          <Pressable
-            onPress={onKapat}
-            style={_videoFullClass.elevationIconBt1}
-            accessibilityRole="button"
-            accessibilityLabel="Hız seçimini kapat"
-          >
-            <CloseSymbol size={30} color={colors.white} />
-          </Pressable>
+          <CloseButton label="Hız seçimini kapat" onPress={onKapat} />
         </Pressable>
       </Pressable>
     </Modal>

@@ -21,8 +21,8 @@ import { asText } from '../model/record';
 import { dersAdresi, type VideoList } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
 import { useListOnOpen, useOnOpen } from '../screenLife';
-import { colors, fontFamily, styles } from '../widgets/styles';
-import { CloseSymbol } from './playerSymbols';
+import { colors, fontFamily } from '../widgets/styles';
+import { CloseButton } from './CloseButton';
 import { _colorGetir } from './teacherCellColour';
 
 export const digerBolumlerPage = function DigerBolumlerPage({
@@ -79,14 +79,7 @@ export const digerBolumlerPage = function DigerBolumlerPage({
       ]}
     >
       <View style={s.closeRow}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          style={styles.elevationIconBt1}
-          accessibilityRole="button"
-          accessibilityLabel="Bölümleri kapat"
-        >
-          <CloseSymbol size={30} color={colors.white} />
-        </Pressable>
+        <CloseButton label="Bölümleri kapat" onPress={() => navigation.goBack()} />
       </View>
 
       <ScrollView style={portrait ? s.portraitHocaBand : s.hocaBand} contentContainerStyle={s.grid}>

@@ -17,8 +17,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Opens the player and prepares its stream; gives the fake player. */
-
 test.each([
   [0, '00:00'],
   [65, '01:05'],

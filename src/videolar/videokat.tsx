@@ -35,8 +35,8 @@ export const videoKategoriListPage = function VideoKategoriListPage({
   const [kimlik, setKimlik] = useState<string>();
   const [dersler, setDersler] = useState<VideoList[]>();
   const [hocaID, setHocaID] = useState<number>();
-  // 0 from the start, so a teacher numbered 0 is drawn as chosen before any tap.
-  const [isaretliHoca, setIsaretliHoca] = useState(0);
+  // 0 before any tap, so a teacher numbered 0 is drawn as chosen from the start.
+  const isaretliHoca = hocaID ?? 0;
 
   // The category's own record comes first in its answer.
   const tasks = useOnOpen((t) => {
@@ -56,7 +56,6 @@ export const videoKategoriListPage = function VideoKategoriListPage({
   const hocaSec = (id: number) => {
     setHocaID(id);
     _videolariGetir(id);
-    setIsaretliHoca(id);
   };
 
   const _videoDetay = (
@@ -159,9 +158,7 @@ export const videoKategoriListPage = function VideoKategoriListPage({
         {hocaID !== undefined && _videoMainListesi()}
         <View style={sayfa.son} />
       </ScrollView>
-      <View style={sayfa.menu}>
-        <altMenu.menuListPage katID={3} mailadres={mailadres} />
-      </View>
+      <altMenu.DockedMenuBar katID={3} mailadres={mailadres} />
     </View>
   );
 };
@@ -205,5 +202,4 @@ const sayfa = StyleSheet.create({
   simdiIzle: { fontFamily, fontSize: 13, color: colors.accent, marginTop: 4 },
   play: { width: 40, height: 40 },
   son: { height: 150 },
-  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

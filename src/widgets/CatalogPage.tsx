@@ -38,9 +38,7 @@ export function CatalogPage<T>({ icon, title, items, card, katID, mailadres }: P
         contentContainerStyle={frame.content}
         renderItem={({ item }) => card(item, width * 0.85)}
       />
-      <View style={frame.menu}>
-        <altMenu.menuListPage katID={katID} mailadres={mailadres} />
-      </View>
+      <altMenu.DockedMenuBar katID={katID} mailadres={mailadres} />
     </View>
   );
 }
@@ -49,5 +47,4 @@ const frame = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flexGrow: 0, minHeight: 100 },
   content: { alignItems: 'center', gap: 14, paddingBottom: 14 },
-  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -50,7 +50,7 @@ export function useMenuBarSpace(): number {
 /** The browser's word for a selected item of a navigation bar (Android has none to add). */
 const currentPage = { 'aria-current': 'page' } as PressableProps;
 
-export const menuListPage = function MenuListPage({ katID, mailadres }: Props) {
+function MenuListPage({ katID, mailadres }: Props) {
   const open = useOpen();
   const insets = useSafeAreaInsets();
   return (
@@ -86,9 +86,22 @@ export const menuListPage = function MenuListPage({ katID, mailadres }: Props) {
       })}
     </View>
   );
-};
+}
+
+/** The menu bar in the flow of a screen. */
+export const menuListPage = MenuListPage;
+
+/** The menu bar laid over the bottom of a screen whose content scrolls beneath it. */
+export function DockedMenuBar(props: Props) {
+  return (
+    <View style={menu.docked}>
+      <MenuListPage {...props} />
+    </View>
+  );
+}
 
 const menu = StyleSheet.create({
+  docked: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

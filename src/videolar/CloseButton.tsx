@@ -1,0 +1,25 @@
+// The round close button of the player and of the sheets over it.
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, styles } from '../widgets/styles';
+import { CloseSymbol } from './playerSymbols';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function CloseButton({ label, onPress, size = 30, style }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.elevationIconBt1, style]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <CloseSymbol size={size} color={colors.white} />
+    </Pressable>
+  );
+}
