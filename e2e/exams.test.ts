@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_MAIL, control, shown, signIn, waitForHome } from './harness';
+import { DEMO_MAIL, control, shown, waitForHome } from './harness';
 import { loadedPictures, style } from './look';
 import { MINI, RUN } from './miniExam';
 import { checkScreen } from './screens';
@@ -306,8 +306,7 @@ journeySuite('exams', (j) => {
     'the completed exam shows the warning, then the home screen after 15 seconds',
     { timeout: 120_000 },
     async () => {
-      const page = await j.newPage({ clock: true });
-      await signIn(page, j.url);
+      const page = await j.signedInPage({ clock: true });
       await shown(page, 'Genel Deneme 0').click();
       await shown(page, 'Bu sınavı daha önce tamamladınız.').waitFor();
       await shown(

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_MAIL, control, shown, signIn, waitForHome } from './harness';
+import { DEMO_MAIL, control, shown, waitForHome } from './harness';
 import { MINI, RUN, RUN_RESULT, answerMini } from './miniExam';
 import { journeySuite } from './suite';
 
@@ -80,8 +80,7 @@ journeySuite('exams on a bad network', (j) => {
     'answers refused with 500 for questions 1-3 reach the service once it heals',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await j.setFaults({ 'AppDeneme/cevapKayit': { status: 500 } });
       await shown(page, MINI).click();
       await answerMini(page, 1, 3);
@@ -106,8 +105,7 @@ journeySuite('exams on a bad network', (j) => {
     'an answer whose connection drops is sent after a reload and the automatic sign-in',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await shown(page, MINI).click();
       await answerMini(page, 1, 4);
       await shown(page, 'Soru 5').waitFor();
@@ -139,8 +137,7 @@ journeySuite('exams on a bad network', (j) => {
     'question 2 failing with 503 shows a notice, not the end card, and comes once healed',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage({ clock: true });
-      await signIn(page, j.url);
+      const page = await j.signedInPage({ clock: true });
       // The question after id 1 is asked without a last segment.
       await j.setFaults({ 'AppDeneme/sorugetir/103': { status: 503 } });
       await shown(page, MINI).click();
@@ -168,8 +165,7 @@ journeySuite('exams on a bad network', (j) => {
     'a result failing with 500 shows a notice and sends no ranking record until it comes',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await shown(page, MINI).click();
       await answerMini(page, 1, 10);
       await shown(page, END_CARD).waitFor();
@@ -191,8 +187,7 @@ journeySuite('exams on a bad network', (j) => {
     'a failing entry check of the completed exam still brings the warning; its answer is refused once',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage({ clock: true });
-      await signIn(page, j.url);
+      const page = await j.signedInPage({ clock: true });
       const before = await answers(104);
       let sent = 0;
       page.on('request', (r) => {
@@ -230,8 +225,7 @@ journeySuite('exams on a bad network', (j) => {
     'the session check with a sign-in failing for 15 s opens home once it heals',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage({ clock: true });
-      await signIn(page, j.url);
+      const page = await j.signedInPage({ clock: true });
       await j.setFaults({ 'UyeLogin/uyeloginapp': { status: 503 } });
       await page.reload();
       await shown(page, 'Sistem kontrol ediliyor...').waitFor();

@@ -47,8 +47,7 @@ journeySuite('layout', (j) => {
     'the player and the sections sheet fit in portrait and landscape',
     { timeout: 240_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await shown(page, CATEGORY).click();
       await control(page, TEACHER).click();
       await shown(page, 'Kalp Fizyolojisi').click();
