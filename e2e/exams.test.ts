@@ -7,19 +7,12 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MAIL, control, shown, waitForHome } from './harness';
-import { loadedPictures, style } from './look';
+import { boxValue, loadedPictures, style } from './look';
 import { MINI, RUN } from './miniExam';
 import { checkScreen } from './screens';
 import { journeySuite } from './suite';
 
 const MARK = 'rgba(20, 160, 220, 0.4)';
-
-/** The value drawn beside a label in the same box. */
-async function boxValue(page: Page, label: string): Promise<string> {
-  const box = shown(page, label).first().locator('xpath=..');
-  const text = await box.innerText();
-  return text.replace(label.trim(), '').trim();
-}
 
 async function waitForBoxValue(page: Page, label: string, value: string) {
   const deadline = Date.now() + 20_000;

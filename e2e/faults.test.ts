@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_MAIL, control, shown, waitForHome } from './harness';
+import { boxValue } from './look';
 import { MINI, RUN, RUN_RESULT, answerMini } from './miniExam';
 import { journeySuite } from './suite';
 
@@ -27,12 +28,6 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what:
   }
   assert.ok(ok(value), `${what}: ${JSON.stringify(value)}`);
   return value;
-}
-
-/** The value drawn beside a label in the same box. */
-async function boxValue(page: Page, label: string): Promise<string> {
-  const box = shown(page, label).first().locator('xpath=..');
-  return (await box.innerText()).replace(label.trim(), '').trim();
 }
 
 /** The result screen shows the counts and scores of a run with the journeys' answers. */
