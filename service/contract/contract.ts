@@ -25,6 +25,8 @@ export interface ResponseSpec {
   code: string;
   /** Validator of the JSON body, or null when the contract gives no body schema. */
   validate: ValidateFunction | null;
+  /** The body's schema as written (references left as they are), or null. */
+  schema: JsonObject | null;
   /** Headers the contract marks required, with their schemas. */
   headers: DocumentedHeader[];
 }
@@ -139,6 +141,7 @@ export class Contract {
           responses.set(code.toUpperCase(), {
             code: code.toUpperCase(),
             validate: schema === undefined ? null : compile(schema),
+            schema: schema ?? null,
             headers: Object.entries(headers).flatMap(([name, header]) =>
               isObject(header) && header.required === true && isObject(header.schema)
                 ? [{ name, validate: compile(header.schema) }]

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
 import { nowText } from './db.ts';
 import { randomBytes } from 'node:crypto';
-import { HttpError, memberIdOf, normalizeMail, statusAnswer } from './http.ts';
+import { HttpError, memberIdLookup, normalizeMail, statusAnswer } from './http.ts';
 import type { PasswordBox } from './passwords.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import type { SignInThrottle } from './signInThrottle.ts';
@@ -42,12 +42,14 @@ export function registerAuthRoutes(
   // costs the same scrypt work as a known address's and its time tells nothing.
   const unknownMemberHash = hashPassword(randomBytes(18).toString('base64'));
   const { throttle } = limits;
+  const memberIdOf = memberIdLookup(db);
   const findMember = db.prepare('SELECT * FROM members WHERE mail = ?');
   const findSignIn = db.prepare('SELECT cihaz_no FROM sign_ins WHERE member_id = ?');
   const upsertSignIn = db.prepare(
     `INSERT INTO sign_ins (member_id, cihaz_no, signed_in_at) VALUES (?, ?, ?)
      ON CONFLICT (member_id) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
   );
+  const removeSignIn = db.prepare('DELETE FROM sign_ins WHERE member_id = ?');
   const claimSignIn = db.transaction((memberId: number, cihazNo: string): boolean => {
     const current = findSignIn.get(memberId) as { cihaz_no: string } | undefined;
     if (current && current.cihaz_no !== cihazNo) return false;
@@ -93,9 +95,9 @@ export function registerAuthRoutes(
   );
 
   app.post<{ Body: { MailAdresi: string } }>('/api/UyeLogin/LoginOutApp', async (request) => {
-    const memberId = memberIdOf(db, request.body.MailAdresi);
+    const memberId = memberIdOf(request.body.MailAdresi);
     if (memberId === undefined) return statusAnswer(SIGN_IN.wrong);
-    db.prepare('DELETE FROM sign_ins WHERE member_id = ?').run(memberId);
+    removeSignIn.run(memberId);
     return statusAnswer(SIGN_IN.ok);
   });
 

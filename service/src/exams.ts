@@ -3,7 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
 import { nowText } from './db.ts';
-import { HttpError, OK_ANSWER, intParam, memberIdOf, sendWithReals, statusAnswer } from './http.ts';
+import {
+  HttpError,
+  OK_ANSWER,
+  intParam,
+  memberIdLookup,
+  sendWithReals,
+  statusAnswer,
+} from './http.ts';
 import { rankPerThousand } from './scores.ts';
 
 interface QuestionRow {
@@ -121,6 +128,7 @@ export function resultCounts(
 const REAL_KEYS = ['temelPuan', 'klinikPuan'] as const;
 
 export function registerExamRoutes(app: FastifyInstance, db: Db): void {
+  const memberIdOf = memberIdLookup(db);
   const examById = db.prepare('SELECT id, name, kind FROM exams WHERE id = ?');
   const questionsOf = db.prepare('SELECT * FROM questions WHERE exam_id = ? ORDER BY position');
   const questionAt = db.prepare('SELECT * FROM questions WHERE exam_id = ? AND position = ?');
@@ -140,7 +148,7 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
   type Exam = { id: number; name: string; kind: string };
   /** The member and exam of a request, when the member owns that exam. */
   function ownedExam(mail: string, examId: number): { memberId: number; exam: Exam } | undefined {
-    const memberId = memberIdOf(db, mail);
+    const memberId = memberIdOf(mail);
     if (memberId === undefined) return undefined;
     const exam = examById.get(examId) as Exam | undefined;
     if (!exam || !owns.get(memberId, examId)) return undefined;
@@ -149,7 +157,7 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
 
   /** The member of a write for an exam: an unknown member or exam is 404, no order for it 403. */
   function ownerOf(mail: string, examId: number): number {
-    const memberId = memberIdOf(db, mail);
+    const memberId = memberIdOf(mail);
     if (memberId === undefined) throw new HttpError(404, 'unknown member');
     if (!examById.get(examId)) throw new HttpError(404, 'unknown exam');
     if (!owns.get(memberId, examId))
@@ -163,19 +171,18 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
       throw new HttpError(409, 'the exam is completed');
   }
 
+  const examsOf = db.prepare(
+    `SELECT o.id AS order_id, e.id, e.name, e.picture,
+       (SELECT COUNT(*) FROM questions q WHERE q.exam_id = e.id) AS question_count
+     FROM orders o JOIN exams e ON e.id = o.urun_id
+     WHERE o.member_id = ? AND o.tur_id = 3 ORDER BY o.position`,
+  );
   app.post<{ Body: { MailAdresi: string } }>(
     '/api/AppDeneme/deneme-kategori-liste',
     async (request) => {
-      const memberId = memberIdOf(db, request.body.MailAdresi);
+      const memberId = memberIdOf(request.body.MailAdresi);
       if (memberId === undefined) return [];
-      const rows = db
-        .prepare(
-          `SELECT o.id AS order_id, e.id, e.name, e.picture,
-             (SELECT COUNT(*) FROM questions q WHERE q.exam_id = e.id) AS question_count
-           FROM orders o JOIN exams e ON e.id = o.urun_id
-           WHERE o.member_id = ? AND o.tur_id = 3 ORDER BY o.position`,
-        )
-        .all(memberId) as {
+      const rows = examsOf.all(memberId) as {
         order_id: number;
         id: number;
         name: string;
@@ -320,7 +327,7 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
   );
 
   function rankingList(mail: string) {
-    const memberId = memberIdOf(db, mail);
+    const memberId = memberIdOf(mail);
     if (memberId === undefined) return [];
     const rows = rankingsOf.all(memberId) as {
       exam_id: number;

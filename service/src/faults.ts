@@ -1,6 +1,7 @@
 // Injected faults for tests: per endpoint, answer with a chosen status, a body that is
 // not JSON, JSON of the wrong shape, a given JSON value, or after a delay.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { urlPathOf } from './http.ts';
 
 export interface Fault {
   /** HTTP status of the answer. 300 and above answers at once with {"error": ...}. */
@@ -146,16 +147,11 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function pathOf(request: FastifyRequest): string {
-  const q = request.url.indexOf('?');
-  return q === -1 ? request.url : request.url.slice(0, q);
-}
-
 export function registerFaults(app: FastifyInstance, store: FaultStore): void {
   const active = new WeakMap<FastifyRequest, Fault>();
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    const urlPath = pathOf(request);
+    const urlPath = urlPathOf(request);
     if (urlPath.startsWith('/__test/') || urlPath === '/__health') return;
     const fault = store.find(urlPath);
     if (!fault) return;

@@ -1,6 +1,6 @@
 // Small helpers shared by the route modules: errors, path values, status answers, member
 // look-up and JSON with real numbers.
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 
 export class HttpError extends Error {
@@ -18,6 +18,12 @@ export function statusAnswer(word: string): { resultContainer: { status: string 
 
 export const OK_ANSWER = { ok: true } as const;
 
+/** The request's path as sent (not decoded or normalised), without its query. */
+export function urlPathOf(request: FastifyRequest): string {
+  const q = request.url.indexOf('?');
+  return q === -1 ? request.url : request.url.slice(0, q);
+}
+
 /** A whole number from a path segment: decimal digits only. */
 export function intParam(value: string | undefined, name: string): number {
   if (value === undefined || !/^[0-9]{1,9}$/.test(value)) {
@@ -31,10 +37,10 @@ export function normalizeMail(mail: string): string {
   return mail.trim().toLowerCase();
 }
 
-export function memberIdOf(db: Db, mail: string): number | undefined {
-  const row = db.prepare('SELECT id FROM members WHERE mail = ?').get(normalizeMail(mail)) as
-    { id: number } | undefined;
-  return row?.id;
+/** The look-up of a member's id by address, its statement prepared once for `db`. */
+export function memberIdLookup(db: Db): (mail: string) => number | undefined {
+  const byMail = db.prepare('SELECT id FROM members WHERE mail = ?');
+  return (mail) => (byMail.get(normalizeMail(mail)) as { id: number } | undefined)?.id;
 }
 
 const REAL_MARK = '\u0000real:';

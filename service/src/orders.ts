@@ -1,7 +1,7 @@
 // The member's orders (books, video courses, exams, live lessons) and the home screen's banners.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
-import { memberIdOf } from './http.ts';
+import { memberIdLookup } from './http.ts';
 
 interface OrderRow {
   tur_id: number;
@@ -14,15 +14,17 @@ interface OrderRow {
 }
 
 export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
+  const memberIdOf = memberIdLookup(db);
+  const ordersOf = db.prepare(
+    `SELECT tur_id, tutar, urun_id, urun_adi, kayit_tarihi, bitis_tarihi, aciklama
+       FROM orders WHERE member_id = ? ORDER BY position`,
+  );
+  const banners = db.prepare('SELECT picture FROM banners ORDER BY position');
+
   app.post<{ Body: { MailAdresi: string } }>('/api/Siparis/siparis-listeApp', async (request) => {
-    const memberId = memberIdOf(db, request.body.MailAdresi);
+    const memberId = memberIdOf(request.body.MailAdresi);
     if (memberId === undefined) return [];
-    const rows = db
-      .prepare(
-        `SELECT tur_id, tutar, urun_id, urun_adi, kayit_tarihi, bitis_tarihi, aciklama
-           FROM orders WHERE member_id = ? ORDER BY position`,
-      )
-      .all(memberId) as OrderRow[];
+    const rows = ordersOf.all(memberId) as OrderRow[];
     return rows.map((o) => ({
       TurID: o.tur_id,
       Tutar: o.tutar,
@@ -35,9 +37,7 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.get('/api/Banner/banner-liste', async () => {
-    const rows = db.prepare('SELECT picture FROM banners ORDER BY position').all() as {
-      picture: string;
-    }[];
+    const rows = banners.all() as { picture: string }[];
     return rows.map((r) => ({ Resim: r.picture }));
   });
 }

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { DB_FILE_NAME, openDatabase } from './db.ts';
-import { memberIdOf } from './http.ts';
+import { memberIdLookup } from './http.ts';
 import { loadSettings } from './settings.ts';
 
 const mails = process.argv.slice(2);
@@ -24,9 +24,10 @@ if (!fs.existsSync(file)) {
 const db = openDatabase(dataDir);
 const findSignIn = db.prepare('SELECT cihaz_no FROM sign_ins WHERE member_id = ?');
 const removeSignIn = db.prepare('DELETE FROM sign_ins WHERE member_id = ?');
+const memberIdOf = memberIdLookup(db);
 let unknown = 0;
 for (const mail of mails) {
-  const memberId = memberIdOf(db, mail);
+  const memberId = memberIdOf(mail);
   if (memberId === undefined) {
     console.error(`${mail}: no such member in ${file}`);
     unknown++;

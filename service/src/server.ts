@@ -9,6 +9,7 @@ import type { Db } from './db.ts';
 import { isEmpty, openDatabase } from './db.ts';
 import { registerExamRoutes } from './exams.ts';
 import { FaultStore, registerFaults } from './faults.ts';
+import { urlPathOf } from './http.ts';
 import { registerOrderRoutes } from './orders.ts';
 import { SignInThrottle } from './signInThrottle.ts';
 import { validateBodiesByContract } from './requestBodies.ts';
@@ -34,11 +35,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     course: CourseService;
   }
-}
-
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q === -1 ? url : url.slice(0, q);
 }
 
 /**
@@ -79,7 +75,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   // Cross-origin access for the API (the app may be served from another port in development)
   // and the isolation headers that the web build's SQLite worker needs.
   app.addHook('onRequest', async (request, reply) => {
-    const urlPath = pathOf(request.url);
+    const urlPath = urlPathOf(request);
     reply.header('cross-origin-opener-policy', 'same-origin');
     reply.header('cross-origin-embedder-policy', 'credentialless');
     if (urlPath.startsWith('/api/') || urlPath.startsWith('/__test/')) {

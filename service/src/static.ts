@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { urlPathOf } from './http.ts';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
@@ -53,11 +54,6 @@ export function resolveInside(root: string, rawPath: string): string | null {
   if (segments.includes('..')) return null;
   const full = path.join(root, ...segments);
   return full === root || full.startsWith(root + path.sep) ? full : null;
-}
-
-function rawPathOf(request: FastifyRequest): string {
-  const q = request.url.indexOf('?');
-  return q === -1 ? request.url : request.url.slice(0, q);
 }
 
 /** Real path of an existing regular file inside `root`, following links only within it. */
@@ -140,7 +136,7 @@ export function registerStatic(app: FastifyInstance, options: StaticOptions): vo
   ];
   for (const [prefix, root] of mounts) {
     app.get(`${prefix}*`, async (request, reply) => {
-      const file = resolveInside(root, rawPathOf(request).slice(prefix.length));
+      const file = resolveInside(root, urlPathOf(request).slice(prefix.length));
       if (file === null) return refuse(reply, 403);
       const found = existingFile(root, file);
       if (found === null) return refuse(reply, 404);
@@ -149,7 +145,7 @@ export function registerStatic(app: FastifyInstance, options: StaticOptions): vo
   }
 
   const noRoute = (request: FastifyRequest, reply: FastifyReply) => {
-    const urlPath = rawPathOf(request);
+    const urlPath = urlPathOf(request);
     if (!JSON_PREFIXES.some((p) => urlPath.startsWith(p))) return refuse(reply, 404);
     return reply.code(404).send({ error: `no route for ${request.method} ${urlPath}` });
   };
@@ -159,7 +155,7 @@ export function registerStatic(app: FastifyInstance, options: StaticOptions): vo
   // A route of its own rather than the not-found handler, so that its answers are compressed.
   const webDir = path.resolve(options.webDir);
   app.get('/*', async (request, reply) => {
-    const urlPath = rawPathOf(request);
+    const urlPath = urlPathOf(request);
     if (RESERVED_PREFIXES.some((p) => urlPath.startsWith(p))) return noRoute(request, reply);
     const file = resolveInside(webDir, urlPath);
     if (file === null) return refuse(reply, 403);

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
 import { nowText } from './db.ts';
-import { HttpError, OK_ANSWER, intParam, memberIdOf } from './http.ts';
+import { HttpError, OK_ANSWER, intParam, memberIdLookup } from './http.ts';
 
 interface LessonRow {
   id: number;
@@ -26,6 +26,7 @@ function lessonJson(l: LessonRow) {
 }
 
 export function registerVideoRoutes(app: FastifyInstance, db: Db): void {
+  const memberIdOf = memberIdLookup(db);
   const categoriesOf = db.prepare(
     `SELECT o.id AS order_id, c.id, c.name, c.picture, m.tc_kimlik
      FROM orders o JOIN video_categories c ON c.id = o.urun_id JOIN members m ON m.id = o.member_id
@@ -49,7 +50,7 @@ export function registerVideoRoutes(app: FastifyInstance, db: Db): void {
   app.post<{ Body: { MailAdresi: string } }>(
     '/api/AppVideoListesi/video-kategori-liste',
     async (request) => {
-      const memberId = memberIdOf(db, request.body.MailAdresi);
+      const memberId = memberIdOf(request.body.MailAdresi);
       if (memberId === undefined) return [];
       return (categoriesOf.all(memberId, null, null) as CategoryRow[]).map(categoryJson);
     },
@@ -59,22 +60,21 @@ export function registerVideoRoutes(app: FastifyInstance, db: Db): void {
     '/api/AppVideoListesi/video-kategori-liste/:katID',
     async (request) => {
       const katID = intParam(request.params.katID, 'katID');
-      const memberId = memberIdOf(db, request.body.MailAdresi);
+      const memberId = memberIdOf(request.body.MailAdresi);
       if (memberId === undefined) return [];
       return (categoriesOf.all(memberId, katID, katID) as CategoryRow[]).map(categoryJson);
     },
   );
 
+  const teachersOf = db.prepare(
+    `SELECT t.id, t.name FROM category_teachers ct JOIN teachers t ON t.id = ct.teacher_id
+     WHERE ct.category_id = ? ORDER BY ct.position`,
+  );
   app.get<{ Params: { katID: string } }>(
     '/api/AppVideoListesi/hoca-liste/:katID',
     async (request) => {
       const katID = intParam(request.params.katID, 'katID');
-      const rows = db
-        .prepare(
-          `SELECT t.id, t.name FROM category_teachers ct JOIN teachers t ON t.id = ct.teacher_id
-         WHERE ct.category_id = ? ORDER BY ct.position`,
-        )
-        .all(katID) as { id: number; name: string }[];
+      const rows = teachersOf.all(katID) as { id: number; name: string }[];
       return rows.map((r) => ({ HocaAdi: r.name, id: r.id }));
     },
   );

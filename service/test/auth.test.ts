@@ -2,18 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ACTIVE_ELSEWHERE_DEVICE, ACTIVE_MAIL, SMS_MAIL } from '../demo/catalogue.ts';
 import { PasswordBox } from '../src/passwords.ts';
-import { DEMO, PASSWORD, startService } from './helpers.ts';
+import { DEMO, PASSWORD, signInBody, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
 const LOGIN = '/api/UyeLogin/uyeloginapp';
 const LOGOUT = '/api/UyeLogin/LoginOutApp';
-
-const signIn = (mail: string, password: string, device: string) => ({
-  MailAdresi: mail,
-  Sifre: password,
-  cihazNo: device,
-  status: null,
-});
 
 describe('sign-in', () => {
   let service: TestService;
@@ -26,50 +19,50 @@ describe('sign-in', () => {
   const cases: [string, { path: string; body: unknown }, string][] = [
     [
       'unknown address',
-      { path: LOGIN, body: signIn('nobody@kalvendo.test', PASSWORD, 'A1') },
+      { path: LOGIN, body: signInBody('nobody@kalvendo.test', PASSWORD, 'A1') },
       'Hatalı',
     ],
-    ['wrong password', { path: LOGIN, body: signIn(DEMO, 'kalvendo.2026', 'A1') }, 'Hatalı'],
+    ['wrong password', { path: LOGIN, body: signInBody(DEMO, 'kalvendo.2026', 'A1') }, 'Hatalı'],
     [
       'right password, first device',
-      { path: LOGIN, body: signIn(DEMO, PASSWORD, 'A1') },
+      { path: LOGIN, body: signInBody(DEMO, PASSWORD, 'A1') },
       'Başarılı',
     ],
-    ['same device again', { path: LOGIN, body: signIn(DEMO, PASSWORD, 'A1') }, 'Başarılı'],
+    ['same device again', { path: LOGIN, body: signInBody(DEMO, PASSWORD, 'A1') }, 'Başarılı'],
     [
       'another device while signed in',
-      { path: LOGIN, body: signIn(DEMO, PASSWORD, 'B2') },
+      { path: LOGIN, body: signInBody(DEMO, PASSWORD, 'B2') },
       'UyelikAktif',
     ],
     [
       'wrong password from another device',
-      { path: LOGIN, body: signIn(DEMO, 'x', 'B2') },
+      { path: LOGIN, body: signInBody(DEMO, 'x', 'B2') },
       'Hatalı',
     ],
     [
       'address with other case and spaces, same device',
-      { path: LOGIN, body: signIn(' Demo@Kalvendo.TEST ', PASSWORD, 'A1') },
+      { path: LOGIN, body: signInBody(' Demo@Kalvendo.TEST ', PASSWORD, 'A1') },
       'Başarılı',
     ],
     ['sign-out', { path: LOGOUT, body: { MailAdresi: DEMO } }, 'Başarılı'],
     [
       'another device after sign-out',
-      { path: LOGIN, body: signIn(DEMO, PASSWORD, 'B2') },
+      { path: LOGIN, body: signInBody(DEMO, PASSWORD, 'B2') },
       'Başarılı',
     ],
     [
       'member configured for the SMS word',
-      { path: LOGIN, body: signIn(SMS_MAIL, PASSWORD, 'C3') },
+      { path: LOGIN, body: signInBody(SMS_MAIL, PASSWORD, 'C3') },
       'SmsyokBsrli',
     ],
     [
       'member signed in on another device by the seed',
-      { path: LOGIN, body: signIn(ACTIVE_MAIL, PASSWORD, 'C3') },
+      { path: LOGIN, body: signInBody(ACTIVE_MAIL, PASSWORD, 'C3') },
       'UyelikAktif',
     ],
     [
       'that member on its own device',
-      { path: LOGIN, body: signIn(ACTIVE_MAIL, PASSWORD, ACTIVE_ELSEWHERE_DEVICE) },
+      { path: LOGIN, body: signInBody(ACTIVE_MAIL, PASSWORD, ACTIVE_ELSEWHERE_DEVICE) },
       'Başarılı',
     ],
     [

@@ -4,7 +4,7 @@ import Fastify from 'fastify';
 import { Contract } from '../contract/contract.ts';
 import { EXAM_IDS } from '../demo/catalogue.ts';
 import { validateBodiesByContract } from '../src/requestBodies.ts';
-import { DEMO, PASSWORD, SAMPLE_ANSWER, startService } from './helpers.ts';
+import { DEMO, PASSWORD, SAMPLE_ANSWER, signInBody, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
 const RANKING = {
@@ -23,7 +23,7 @@ const LOG = {
   platform: 'AP3A.240905.015',
 };
 
-const SIGN_IN = { MailAdresi: DEMO, Sifre: PASSWORD, cihazNo: 'A', status: null };
+const SIGN_IN = signInBody(DEMO, PASSWORD, 'A');
 const without = (body: Record<string, unknown>, key: string) =>
   Object.fromEntries(Object.entries(body).filter(([k]) => k !== key));
 

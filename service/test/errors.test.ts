@@ -1,9 +1,9 @@
 // The error answers the service gives, one of each kind, held to what the contract documents
 // for the operation: the status is listed there and the body is its `Error`.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import ajv2020 from 'ajv/dist/2020.js';
+import { readFileSync } from 'node:fs';
+import { CONTRACT_PATH, Contract } from '../contract/contract.ts';
 import { DEMO_MAIL, EXAM_IDS, SMS_MAIL } from '../demo/catalogue.ts';
 import { SAMPLE_ANSWER, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
@@ -30,7 +30,7 @@ const RANKING = {
 const REFUSALS: Refusal[] = [
   {
     name: 'a sign-in body that is not JSON',
-    operation: 'post /UyeLogin/uyeloginapp',
+    operation: 'POST /UyeLogin/uyeloginapp',
     method: 'POST',
     url: '/api/UyeLogin/uyeloginapp',
     body: '{"MailAdresi": ',
@@ -38,7 +38,7 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'a body without its key',
-    operation: 'post /Uyeler/uyeGetirApp',
+    operation: 'POST /Uyeler/uyeGetirApp',
     method: 'POST',
     url: '/api/Uyeler/uyeGetirApp',
     body: {},
@@ -46,21 +46,21 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'a question path that is not digits',
-    operation: 'get /AppDeneme/sorugetir/{katID}/{soruID}',
+    operation: 'GET /AppDeneme/sorugetir/{katID}/{soruID}',
     method: 'GET',
     url: `/api/AppDeneme/sorugetir/${EXAM_IDS.mini}/x`,
     status: 400,
   },
   {
     name: 'a lesson direction other than 0 or 1',
-    operation: 'get /AppVideoListesi/video-diger/{katID}/{hocaID}/{id}/{yon}',
+    operation: 'GET /AppVideoListesi/video-diger/{katID}/{hocaID}/{id}/{yon}',
     method: 'GET',
     url: '/api/AppVideoListesi/video-diger/201/11/5001/2',
     status: 400,
   },
   {
     name: 'a category path that is not digits',
-    operation: 'post /AppVideoListesi/video-kategori-liste/{id}',
+    operation: 'POST /AppVideoListesi/video-kategori-liste/{id}',
     method: 'POST',
     url: '/api/AppVideoListesi/video-kategori-liste/abc',
     body: { MailAdresi: DEMO_MAIL, id: 201 },
@@ -68,7 +68,7 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'an answer for an exam the member has no order for',
-    operation: 'post /AppDeneme/cevapKayit',
+    operation: 'POST /AppDeneme/cevapKayit',
     method: 'POST',
     url: '/api/AppDeneme/cevapKayit',
     body: { ...SAMPLE_ANSWER, mailAdresi: SMS_MAIL },
@@ -76,7 +76,7 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'an answer of an unknown member',
-    operation: 'post /AppDeneme/cevapKayit',
+    operation: 'POST /AppDeneme/cevapKayit',
     method: 'POST',
     url: '/api/AppDeneme/cevapKayit',
     body: { ...SAMPLE_ANSWER, mailAdresi: 'nobody@kalvendo.test' },
@@ -84,7 +84,7 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'an answer to a question the exam does not have',
-    operation: 'post /AppDeneme/cevapKayit',
+    operation: 'POST /AppDeneme/cevapKayit',
     method: 'POST',
     url: '/api/AppDeneme/cevapKayit',
     body: { ...SAMPLE_ANSWER, soruID: 999 },
@@ -92,7 +92,7 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'an answer for a completed exam',
-    operation: 'post /AppDeneme/cevapKayit',
+    operation: 'POST /AppDeneme/cevapKayit',
     method: 'POST',
     url: '/api/AppDeneme/cevapKayit',
     body: { ...SAMPLE_ANSWER, katID: EXAM_IDS.completed, soruID: 3001 },
@@ -100,7 +100,7 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'a ranking record of an unknown exam',
-    operation: 'post /AppDeneme/SiralamaKayit',
+    operation: 'POST /AppDeneme/SiralamaKayit',
     method: 'POST',
     url: '/api/AppDeneme/SiralamaKayit',
     body: { ...RANKING, katID: '999' },
@@ -108,7 +108,7 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'a second ranking record',
-    operation: 'post /AppDeneme/SiralamaKayit',
+    operation: 'POST /AppDeneme/SiralamaKayit',
     method: 'POST',
     url: '/api/AppDeneme/SiralamaKayit',
     body: RANKING,
@@ -116,7 +116,7 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'a body over 1 MiB',
-    operation: 'post /UyeLogin/videoLog',
+    operation: 'POST /UyeLogin/videoLog',
     method: 'POST',
     url: '/api/UyeLogin/videoLog',
     body: JSON.stringify({ videoAdi: 'x'.repeat(1_100_000) }),
@@ -124,7 +124,7 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'a body without a content type',
-    operation: 'post /AppDeneme/denemeSonuc',
+    operation: 'POST /AppDeneme/denemeSonuc',
     method: 'POST',
     url: '/api/AppDeneme/denemeSonuc',
     body: JSON.stringify({ mailAdresi: DEMO_MAIL, katID: '103' }),
@@ -134,28 +134,12 @@ const REFUSALS: Refusal[] = [
 ];
 
 type JsonObject = Record<string, unknown>;
-const contract = JSON.parse(
-  readFileSync(new URL('../contract/openapi.json', import.meta.url), 'utf8'),
-) as JsonObject & { components: { responses: JsonObject; schemas: JsonObject } };
+const contract = Contract.load();
 
-/** The schema of the JSON body the contract documents for `status` of an operation. */
-function documentedBody(operation: string, status: number): unknown {
-  const [method, template] = operation.split(' ') as [string, string];
-  const paths = contract.paths as Record<string, Record<string, { responses: JsonObject }>>;
-  let response = paths[template]?.[method]?.responses[String(status)] as JsonObject | undefined;
-  const ref = response?.$ref;
-  if (typeof ref === 'string') {
-    response = contract.components.responses[ref.replace('#/components/responses/', '')] as
-      JsonObject | undefined;
-  }
-  const content = response?.content as Record<string, { schema: unknown }> | undefined;
-  return content?.['application/json']?.schema;
+/** What the contract documents for exactly `status` of an operation ("POST /path"). */
+function documented(operation: string, status: number) {
+  return contract.get(operation).responses.get(String(status));
 }
-
-const Ajv2020 = ajv2020.default;
-const validateError = new Ajv2020({ strict: true }).compile(
-  contract.components.schemas.Error as object,
-);
 
 describe('error answers', () => {
   let service: TestService;
@@ -166,9 +150,8 @@ describe('error answers', () => {
 
   for (const refusal of REFUSALS) {
     it(`answers ${refusal.name} with ${refusal.status}, as the contract documents`, async () => {
-      assert.deepEqual(documentedBody(refusal.operation, refusal.status), {
-        $ref: '#/components/schemas/Error',
-      });
+      const answer = documented(refusal.operation, refusal.status);
+      assert.deepEqual(answer?.schema, { $ref: '#/components/schemas/Error' });
       const contentType = refusal.contentType ?? 'application/json';
       const response = await service.app.inject({
         method: refusal.method,
@@ -184,12 +167,16 @@ describe('error answers', () => {
       assert.equal(response.statusCode, refusal.status, response.body);
       assert.match(String(response.headers['content-type']), /^application\/json/);
       const body: unknown = JSON.parse(response.body);
-      assert.ok(validateError(body), JSON.stringify(validateError.errors));
+      const validate = answer!.validate!;
+      assert.ok(validate(body), JSON.stringify(validate.errors));
     });
   }
 
   it('documents an error answer for every operation that can refuse a request', () => {
-    const paths = contract.paths as Record<string, Record<string, JsonObject>>;
+    // The document as written: whether an operation takes parameters or a body.
+    const { paths } = JSON.parse(readFileSync(CONTRACT_PATH, 'utf8')) as {
+      paths: Record<string, Record<string, JsonObject>>;
+    };
     for (const [template, item] of Object.entries(paths)) {
       for (const [method, op] of Object.entries(item)) {
         const refusable = op.requestBody !== undefined || op.parameters !== undefined;
@@ -197,7 +184,7 @@ describe('error answers', () => {
         assert.equal(errors.includes('400'), refusable, `${method} ${template}`);
         for (const status of errors) {
           assert.deepEqual(
-            documentedBody(`${method} ${template}`, Number(status)),
+            documented(`${method.toUpperCase()} ${template}`, Number(status))?.schema,
             { $ref: '#/components/schemas/Error' },
             `${method} ${template} ${status}`,
           );

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { mistype, parseFaultMap } from '../src/faults.ts';
 import { loadSettings } from '../src/settings.ts';
-import { DEMO, PASSWORD, startService } from './helpers.ts';
+import { DEMO, PASSWORD, signInBody, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
 const CATEGORIES = '/api/AppVideoListesi/video-kategori-liste';
@@ -47,12 +47,7 @@ describe('faults from the setting', () => {
     const banners = (await service.get('/api/Banner/banner-liste')).json as { Resim: unknown }[];
     assert.equal(banners.length, 3);
     assert.ok(banners.every((b) => typeof b.Resim === 'number'));
-    const login = await service.post('/api/UyeLogin/uyeloginapp', {
-      MailAdresi: DEMO,
-      Sifre: 'x',
-      cihazNo: 'A',
-      status: null,
-    });
+    const login = await service.post('/api/UyeLogin/uyeloginapp', signInBody(DEMO, 'x', 'A'));
     assert.deepEqual(login.json, { resultContainer: 'Hatalı' });
   });
 
@@ -147,12 +142,7 @@ describe('faults at run time', () => {
       platform: 'P1',
     };
     await service.post('/api/UyeLogin/videoLog', report);
-    await service.post('/api/UyeLogin/uyeloginapp', {
-      MailAdresi: DEMO,
-      Sifre: PASSWORD,
-      cihazNo: 'D1',
-      status: null,
-    });
+    await service.post('/api/UyeLogin/uyeloginapp', signInBody(DEMO, PASSWORD, 'D1'));
     const logs = (await service.get(`/__test/videoLog?mailAdresi=${encodeURIComponent(DEMO)}`))
       .json as Record<string, unknown>[];
     assert.equal(logs.length, 1);

@@ -26,6 +26,11 @@ export const SAMPLE_ANSWER = {
   soruCinsi: '0',
 };
 
+/** A sign-in as the app sends it. */
+export function signInBody(mail: string, password: string, device = 'A1') {
+  return { MailAdresi: mail, Sifre: password, cihazNo: device, status: null };
+}
+
 export interface TestService {
   app: FastifyInstance;
   dataDir: string;

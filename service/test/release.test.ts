@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { ACTIVE_ELSEWHERE_DEVICE, ACTIVE_MAIL, SMS_MAIL } from '../demo/catalogue.ts';
 import { DB_FILE_NAME } from '../src/db.ts';
-import { DEMO, PASSWORD, startService, tempDir, word } from './helpers.ts';
+import { DEMO, PASSWORD, signInBody, startService, tempDir, word } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
 const SERVICE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,14 +23,7 @@ function release(dataDir: string, ...mails: string[]) {
 describe('release command, beside a running service on the same data', () => {
   let service: TestService;
   const signIn = async (mail: string, device: string) =>
-    word(
-      await service.post('/api/UyeLogin/uyeloginapp', {
-        MailAdresi: mail,
-        Sifre: PASSWORD,
-        cihazNo: device,
-        status: null,
-      }),
-    );
+    word(await service.post('/api/UyeLogin/uyeloginapp', signInBody(mail, PASSWORD, device)));
   before(async () => {
     service = await startService();
   });

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { SignInThrottle, THROTTLE_LIMITS } from '../src/signInThrottle.ts';
-import { DEMO, PASSWORD, startService, word } from './helpers.ts';
+import { DEMO, PASSWORD, signInBody, startService, word } from './helpers.ts';
 import type { Answer, TestService } from './helpers.ts';
 
 const LOGIN = '/api/UyeLogin/uyeloginapp';
-const signIn = (mail: string, password: string) => ({
-  MailAdresi: mail,
-  Sifre: password,
-  cihazNo: 'A1',
-  status: null,
-});
 
 function fakeClock() {
   let time = Date.UTC(2026, 0, 5, 9);
@@ -92,28 +86,28 @@ describe('sign-in route limits', () => {
   ] as const) {
     it(`${name}: 429 with Retry-After after five failures, even for the right password`, async () => {
       for (let i = 0; i < 5; i++) {
-        assert.equal(word(await service.post(LOGIN, signIn(mail, 'wrong'))), 'Hatalı');
+        assert.equal(word(await service.post(LOGIN, signInBody(mail, 'wrong'))), 'Hatalı');
       }
-      refusal(await service.post(LOGIN, signIn(mail, PASSWORD)), '1');
+      refusal(await service.post(LOGIN, signInBody(mail, PASSWORD)), '1');
       clock.advance(1_000);
-      const afterWindow = await service.post(LOGIN, signIn(mail, PASSWORD));
+      const afterWindow = await service.post(LOGIN, signInBody(mail, PASSWORD));
       assert.equal(word(afterWindow), mail === DEMO ? 'Başarılı' : 'Hatalı');
     });
   }
 
   it('a success resets the streak; the address spelt otherwise counts as the same', async () => {
-    for (let i = 0; i < 4; i++) await service.post(LOGIN, signIn(' DEMO@kalvendo.test', 'x'));
-    assert.equal(word(await service.post(LOGIN, signIn(DEMO, PASSWORD))), 'Başarılı');
+    for (let i = 0; i < 4; i++) await service.post(LOGIN, signInBody(' DEMO@kalvendo.test', 'x'));
+    assert.equal(word(await service.post(LOGIN, signInBody(DEMO, PASSWORD))), 'Başarılı');
     for (let i = 0; i < 4; i++) {
-      assert.equal(word(await service.post(LOGIN, signIn(DEMO, 'x'))), 'Hatalı');
+      assert.equal(word(await service.post(LOGIN, signInBody(DEMO, 'x'))), 'Hatalı');
     }
-    await service.post(LOGIN, signIn(DEMO, 'x'));
-    refusal(await service.post(LOGIN, signIn(DEMO, PASSWORD)), '1');
+    await service.post(LOGIN, signInBody(DEMO, 'x'));
+    refusal(await service.post(LOGIN, signInBody(DEMO, PASSWORD)), '1');
   });
 
   it('the test reset clears the counters', async () => {
     assert.equal((await service.post('/__test/reset', {})).status, 200);
-    assert.equal(word(await service.post(LOGIN, signIn(DEMO, PASSWORD))), 'Başarılı');
+    assert.equal(word(await service.post(LOGIN, signInBody(DEMO, PASSWORD))), 'Başarılı');
   });
 });
 
@@ -126,16 +120,16 @@ describe('sign-in rate limit per client', () => {
 
   it('answers 429 with Retry-After beyond the limit, on that route only, until the reset', async () => {
     for (let i = 0; i < 3; i++) {
-      assert.equal((await service.post(LOGIN, signIn(`a${i}@kalvendo.test`, 'x'))).status, 200);
+      assert.equal((await service.post(LOGIN, signInBody(`a${i}@kalvendo.test`, 'x'))).status, 200);
     }
-    const refused = await service.post(LOGIN, signIn(DEMO, PASSWORD));
+    const refused = await service.post(LOGIN, signInBody(DEMO, PASSWORD));
     assert.equal(refused.status, 429);
     assert.match(String(refused.headers['retry-after']), /^[1-9]\d*$/);
     assert.deepEqual(Object.keys(refused.json as object), ['error']);
     const other = await service.post('/api/Uyeler/uyeGetirApp', { MailAdresi: DEMO });
     assert.equal(other.status, 200);
     await service.post('/__test/reset', {});
-    assert.equal(word(await service.post(LOGIN, signIn(DEMO, PASSWORD))), 'Başarılı');
+    assert.equal(word(await service.post(LOGIN, signInBody(DEMO, PASSWORD))), 'Başarılı');
   });
 });
 
@@ -154,7 +148,7 @@ describe('sign-in answer time', () => {
   const timed = async (mail: string) => {
     service.app.course.signIns.clear();
     const start = process.hrtime.bigint();
-    const answer = await service.post(LOGIN, signIn(mail, 'not the password'));
+    const answer = await service.post(LOGIN, signInBody(mail, 'not the password'));
     const ms = Number(process.hrtime.bigint() - start) / 1e6;
     assert.equal(word(answer), 'Hatalı');
     return ms;
