@@ -210,12 +210,12 @@ const load = () =>
     .join(' ');
 
 /** Waits until the service holds an answer to every question the walkers have moved past. */
-async function answersDelivered(url: string, walkers: Walker[]): Promise<void> {
+async function answersDelivered(journeys: Journeys, walkers: Walker[]): Promise<void> {
   const wanted = Math.max(...walkers.map((w) => w.question)) - 1;
   for (let tries = 0; tries < 300; tries++) {
-    const answers = (await (
-      await fetch(`${url}__test/answers?mailAdresi=${encodeURIComponent(DEMO_MAIL)}`)
-    ).json()) as unknown[];
+    const answers = await journeys.inspect<unknown[]>(
+      `answers?mailAdresi=${encodeURIComponent(DEMO_MAIL)}`,
+    );
     if (answers.length >= wanted) return;
     await sleep(100);
   }
@@ -264,7 +264,7 @@ async function round(journeys: Journeys, browserCdp: CDPSession): Promise<Round>
   const nearProfile = new Map<string, number>();
   for (let i = 0; i < PROFILED; i++) await step(near, { profile: nearProfile });
   // No answers of the quick walk still on their way while the steps are measured.
-  await answersDelivered(journeys.url, [near, deep]);
+  await answersDelivered(journeys, [near, deep]);
 
   const nearSteps: Step[] = [];
   const deepSteps: Step[] = [];

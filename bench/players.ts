@@ -9,6 +9,8 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import {
   DEMO_CATEGORIES,
+  DEMO_LESSON as LESSON,
+  DEMO_TEACHER as TEACHER,
   chromiumPath,
   control,
   shown,
@@ -23,8 +25,6 @@ const MEASURE_AT = [
   CYCLES,
 ].filter((cycle, i, all) => all.indexOf(cycle) === i);
 const CATEGORY = DEMO_CATEGORIES[0];
-const TEACHER = /Doç\. Dr\. Kerem Yalçıner/;
-const LESSON = 'Kalp Fizyolojisi';
 
 interface Sample {
   cycle: number;

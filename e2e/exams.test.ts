@@ -6,20 +6,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_MAIL, control, shown, signIn, waitForHome } from './harness';
-import { loadedPictures, style } from './look';
+import { DEMO_MAIL, control, shown, waitForHome } from './harness';
+import { boxValue, loadedPictures, style } from './look';
 import { MINI, RUN } from './miniExam';
 import { checkScreen } from './screens';
 import { journeySuite } from './suite';
 
 const MARK = 'rgba(20, 160, 220, 0.4)';
-
-/** The value drawn beside a label in the same box. */
-async function boxValue(page: Page, label: string): Promise<string> {
-  const box = shown(page, label).first().locator('xpath=..');
-  const text = await box.innerText();
-  return text.replace(label.trim(), '').trim();
-}
 
 async function waitForBoxValue(page: Page, label: string, value: string) {
   const deadline = Date.now() + 20_000;
@@ -306,8 +299,7 @@ journeySuite('exams', (j) => {
     'the completed exam shows the warning, then the home screen after 15 seconds',
     { timeout: 120_000 },
     async () => {
-      const page = await j.newPage({ clock: true });
-      await signIn(page, j.url);
+      const page = await j.signedInPage({ clock: true });
       await shown(page, 'Genel Deneme 0').click();
       await shown(page, 'Bu sınavı daha önce tamamladınız.').waitFor();
       await shown(

@@ -7,7 +7,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_MAIL, control, shown, signIn, waitForHome } from './harness';
+import { DEMO_MAIL, control, shown, waitForHome } from './harness';
+import { boxValue } from './look';
 import { MINI, RUN, RUN_RESULT, answerMini } from './miniExam';
 import { journeySuite } from './suite';
 
@@ -27,12 +28,6 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what:
   }
   assert.ok(ok(value), `${what}: ${JSON.stringify(value)}`);
   return value;
-}
-
-/** The value drawn beside a label in the same box. */
-async function boxValue(page: Page, label: string): Promise<string> {
-  const box = shown(page, label).first().locator('xpath=..');
-  return (await box.innerText()).replace(label.trim(), '').trim();
 }
 
 /** The result screen shows the counts and scores of a run with the journeys' answers. */
@@ -80,8 +75,7 @@ journeySuite('exams on a bad network', (j) => {
     'answers refused with 500 for questions 1-3 reach the service once it heals',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await j.setFaults({ 'AppDeneme/cevapKayit': { status: 500 } });
       await shown(page, MINI).click();
       await answerMini(page, 1, 3);
@@ -106,8 +100,7 @@ journeySuite('exams on a bad network', (j) => {
     'an answer whose connection drops is sent after a reload and the automatic sign-in',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await shown(page, MINI).click();
       await answerMini(page, 1, 4);
       await shown(page, 'Soru 5').waitFor();
@@ -139,8 +132,7 @@ journeySuite('exams on a bad network', (j) => {
     'question 2 failing with 503 shows a notice, not the end card, and comes once healed',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage({ clock: true });
-      await signIn(page, j.url);
+      const page = await j.signedInPage({ clock: true });
       // The question after id 1 is asked without a last segment.
       await j.setFaults({ 'AppDeneme/sorugetir/103': { status: 503 } });
       await shown(page, MINI).click();
@@ -168,8 +160,7 @@ journeySuite('exams on a bad network', (j) => {
     'a result failing with 500 shows a notice and sends no ranking record until it comes',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await shown(page, MINI).click();
       await answerMini(page, 1, 10);
       await shown(page, END_CARD).waitFor();
@@ -191,8 +182,7 @@ journeySuite('exams on a bad network', (j) => {
     'a failing entry check of the completed exam still brings the warning; its answer is refused once',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage({ clock: true });
-      await signIn(page, j.url);
+      const page = await j.signedInPage({ clock: true });
       const before = await answers(104);
       let sent = 0;
       page.on('request', (r) => {
@@ -230,8 +220,7 @@ journeySuite('exams on a bad network', (j) => {
     'the session check with a sign-in failing for 15 s opens home once it heals',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage({ clock: true });
-      await signIn(page, j.url);
+      const page = await j.signedInPage({ clock: true });
       await j.setFaults({ 'UyeLogin/uyeloginapp': { status: 503 } });
       await page.reload();
       await shown(page, 'Sistem kontrol ediliyor...').waitFor();

@@ -41,11 +41,26 @@ export const DEMO_CATEGORIES = [
   'Klinik Bilimler Video Kampı',
   'Soru Çözüm Kampı',
 ] as const;
+/** The first category's first teacher and the first of its lessons (45 seconds long). */
+export const DEMO_TEACHER = /Doç\. Dr\. Kerem Yalçıner/;
+export const DEMO_LESSON = 'Kalp Fizyolojisi';
 export const DEMO_EXAMS = [
   'Genel Deneme 1',
   'Dahiliye Branş Denemesi',
   'Mini Deneme (Görselli)',
   'Genel Deneme 0',
+] as const;
+
+/** The player's controls, by their accessible names, while they are shown. */
+export const PLAYER_CONTROLS = [
+  '10 saniye geri',
+  'Oynat',
+  '10 saniye ileri',
+  'Dersi kapat',
+  'Önceki Bölüm',
+  'Hız (1.0x)',
+  'Bölümler',
+  'Sonraki Bölüm',
 ] as const;
 
 /** A phone held upright. */

@@ -8,11 +8,21 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertApart, assertFits } from './fit';
-import { DEMO_EXAMS, control, openWelcome, shown, signIn, waitForHome } from './harness';
+import {
+  DEMO_CATEGORIES,
+  DEMO_EXAMS,
+  DEMO_LESSON,
+  DEMO_TEACHER as TEACHER,
+  PLAYER_CONTROLS,
+  control,
+  openWelcome,
+  shown,
+  signIn,
+  waitForHome,
+} from './harness';
 import { journeySuite } from './suite';
 
-const CATEGORY = 'Temel Bilimler Video Kampı';
-const TEACHER = /Doç\. Dr\. Kerem Yalçıner/;
+const CATEGORY = DEMO_CATEGORIES[0];
 const SHOTS = path.join(import.meta.dirname, 'layout');
 
 const sizes = [
@@ -20,17 +30,6 @@ const sizes = [
   { name: 'landscape 915×412', width: 915, height: 412, shot: 'landscape' },
   { name: 'portrait 360×640', width: 360, height: 640 },
   { name: 'landscape 640×360', width: 640, height: 360 },
-];
-
-const playerControls = [
-  '10 saniye geri',
-  'Oynat',
-  '10 saniye ileri',
-  'Dersi kapat',
-  'Önceki Bölüm',
-  'Hız (1.0x)',
-  'Bölümler',
-  'Sonraki Bölüm',
 ];
 
 /** Shows the player's controls (a tap when the countdown has hidden them). */
@@ -47,11 +46,10 @@ journeySuite('layout', (j) => {
     'the player and the sections sheet fit in portrait and landscape',
     { timeout: 240_000 },
     async () => {
-      const page = await j.newPage();
-      await signIn(page, j.url);
+      const page = await j.signedInPage();
       await shown(page, CATEGORY).click();
       await control(page, TEACHER).click();
-      await shown(page, 'Kalp Fizyolojisi').click();
+      await shown(page, DEMO_LESSON).click();
       await shown(page, /^00:00 \/ 00:4\d$/).waitFor();
       // Past the countdown's toggle, the controls stay as a tap leaves them.
       await control(page, 'Oynat').waitFor({ state: 'detached', timeout: 20_000 });
@@ -62,7 +60,7 @@ journeySuite('layout', (j) => {
         const time = shown(page, /^00:00 \/ 00:4\d$/);
         await assertApart(
           page,
-          [...playerControls.map((name) => control(page, name)), time],
+          [...PLAYER_CONTROLS.map((name) => control(page, name)), time],
           `player, ${size.name}`,
         );
         await assertApart(
@@ -123,7 +121,7 @@ journeySuite('layout', (j) => {
       await control(page, TEACHER).waitFor();
       await fits('category');
       await control(page, TEACHER).click();
-      await shown(page, 'Kalp Fizyolojisi').waitFor();
+      await shown(page, DEMO_LESSON).waitFor();
       await fits('category with lessons');
 
       await control(page, 'Ana Sayfa').click();

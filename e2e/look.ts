@@ -1,8 +1,8 @@
-// How things look, read from the page as a member would judge them: colours, which menu item is
-// marked, and which pictures have actually been drawn.
+// How things look, read from the page as a member would judge them: colours, the value beside a
+// label, which menu item is marked, and which pictures have actually been drawn.
 import type { Locator, Page } from 'playwright-core';
 
-import { SEE } from './harness';
+import { SEE, shown } from './harness';
 
 const MENU = ['Ana Sayfa', 'Sipariş', 'Video', 'Hesabım'];
 const ACCENT = 'rgb(20, 160, 220)';
@@ -10,6 +10,12 @@ const ACCENT = 'rgb(20, 160, 220)';
 /** One computed style property of the element, e.g. its `color` or `backgroundColor`. */
 export function style(locator: Locator, property: 'color' | 'backgroundColor' | 'opacity') {
   return locator.first().evaluate((el, name) => getComputedStyle(el)[name], property);
+}
+
+/** The value drawn beside a label in the same box, e.g. a result's count. */
+export async function boxValue(page: Page, label: string): Promise<string> {
+  const box = shown(page, label).first().locator('xpath=..');
+  return (await box.innerText()).replace(label.trim(), '').trim();
 }
 
 /**

@@ -78,8 +78,7 @@ journeySuite('page', (j) => {
   });
 
   test('after a reload the back button leaves the app from the screen it shows', async () => {
-    const page = await j.newPage();
-    await signIn(page, j.url);
+    const page = await j.signedInPage();
     await control(page, 'Video').click();
     await shown(page, DEMO_CATEGORIES[0]).waitFor();
     await control(page, 'Hesabım').click();

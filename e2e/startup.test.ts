@@ -78,11 +78,7 @@ journeySuite('start-up', (j) => {
     'a second page of the app and reloads of both keep the member signed in',
     { timeout: 180_000 },
     async () => {
-      const page = await j.newPage();
-      await openWelcome(page, j.url);
-      await control(page, 'Giriş Yap').click();
-      await typeCredentials(page, DEMO_MAIL);
-      await waitForHome(page);
+      const page = await j.signedInPage();
 
       // Two pages of one browser profile start together, in both orders, several times. One
       // holds the database and signs in; the other waits on the session check for it.
@@ -128,10 +124,7 @@ journeySuite('start-up', (j) => {
   );
 
   test('a sign-in answered "SmsyokBsrli" reaches home as well', { timeout: 120_000 }, async () => {
-    const page = await j.newPage();
-    await openWelcome(page, j.url);
-    await control(page, 'Giriş Yap').click();
-    await typeCredentials(page, SMS_MAIL);
+    const page = await j.signedInPage({ mail: SMS_MAIL });
     await waitForHome(page);
   });
 
@@ -139,10 +132,7 @@ journeySuite('start-up', (j) => {
     'a membership active on another device shows its notice, which leads to login',
     { timeout: 120_000 },
     async () => {
-      const page = await j.newPage();
-      await openWelcome(page, j.url);
-      await control(page, 'Giriş Yap').click();
-      await typeCredentials(page, ACTIVE_MAIL);
+      const page = await j.signedInPage({ mail: ACTIVE_MAIL });
       await shown(page, ACTIVE_ELSEWHERE).waitFor();
       await checkScreen(page, 'notice-active-elsewhere');
       await control(page, 'Tekrar Gönder').click();

@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_MAIL,
-  DEMO_PASSWORD,
   chromiumPath,
   signIn,
   startJourneys,
@@ -14,9 +13,14 @@ import {
   type StartOptions,
 } from './harness';
 
+type PageOptions = NonNullable<Parameters<Journeys['newPage']>[0]>;
+
 export type Suite = Journeys & {
-  /** A fresh page already on the home screen of `mail`. */
-  signedInPage(mail?: string, password?: string): Promise<Page>;
+  /**
+   * A fresh page (with `newPage`'s clock options) after the sign-in of `mail`, the demo member
+   * unless told: on the home screen, or on the notice a member who cannot sign in is shown.
+   */
+  signedInPage(options?: PageOptions & { mail?: string }): Promise<Page>;
 };
 
 /** Starting the build, the service and the browser may take minutes on a cold machine. */
@@ -52,9 +56,9 @@ export function journeySuite(
       setFaults: (map) => running().setFaults(map),
       inspect: (route) => running().inspect(route),
       close: () => running().close(),
-      async signedInPage(mail = DEMO_MAIL, password = DEMO_PASSWORD) {
-        const page = await running().newPage();
-        await signIn(page, running().url, mail, password);
+      async signedInPage({ mail = DEMO_MAIL, ...pageOptions } = {}) {
+        const page = await running().newPage(pageOptions);
+        await signIn(page, running().url, mail);
         return page;
       },
     });

@@ -6,15 +6,22 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_MAIL, PHONE, control, shown } from './harness';
+import {
+  DEMO_CATEGORIES,
+  DEMO_LESSON as FIRST,
+  DEMO_MAIL,
+  DEMO_TEACHER as TEACHER,
+  PHONE,
+  PLAYER_CONTROLS,
+  control,
+  shown,
+} from './harness';
 import { loadedPictures, style } from './look';
 import { checkScreen } from './screens';
 import { journeySuite, type Suite } from './suite';
 
 const TC = '38291047510';
-const CATEGORY = 'Temel Bilimler Video Kampı';
-const TEACHER = /Doç\. Dr\. Kerem Yalçıner/;
-const FIRST = 'Kalp Fizyolojisi';
+const CATEGORY = DEMO_CATEGORIES[0];
 
 interface Report {
   videoAdi: string;
@@ -81,16 +88,7 @@ journeySuite('video', (j) => {
     async () => {
       const { page, opened, total } = await openFirstLesson(j);
       assert.ok(total >= 44 && total <= 45, `a 45-second lesson (${total})`);
-      for (const name of [
-        '10 saniye geri',
-        '10 saniye ileri',
-        'Dersi kapat',
-        'Önceki Bölüm',
-        'Hız (1.0x)',
-        'Bölümler',
-        'Sonraki Bölüm',
-      ])
-        await control(page, name).waitFor();
+      for (const name of PLAYER_CONTROLS) await control(page, name).waitFor();
       await shown(page, TC).waitFor();
       assert.equal((await loadedPictures(page, 'kalvendologo', 1)).length, 1, 'the logo is drawn');
       assert.equal(await style(shown(page, TC), 'color'), 'rgb(20, 160, 220)');
