@@ -127,7 +127,11 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
     soruCinsi: soruCinsi(verilen, shown.cevapID),
   });
 
-  /** `_sonrakiSoru`: keeps the answer, when there is one, and opens the question after it. */
+  /**
+   * `_sonrakiSoru`: keeps the answer, when there is one, and opens the question after it. The
+   * member need not wait for the answer to be stored: the outbox holds it until it is (storing it
+   * again while the database refuses), and the result waits for every answer of the exam.
+   */
   function _sonrakiSoru(cevap: AppDeneme.cevapKayit | undefined, acik: boolean) {
     if (cevap) void AppDeneme.cevapKayit(cevap);
     const soruID = cevap?.soruID ?? route.params.soruID;

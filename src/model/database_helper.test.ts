@@ -77,10 +77,16 @@ test('a failed insert leaves the stored member in place', async () => {
     const db = await open(name);
     return {
       ...db,
-      run: async (sql, params) => {
-        if (sql.startsWith('INSERT')) throw new Error('disk full');
-        return db.run(sql, params);
-      },
+      transaction: (work) =>
+        db.transaction((tx) =>
+          work({
+            ...tx,
+            run: async (sql, params) => {
+              if (sql.startsWith('INSERT')) throw new Error('disk full');
+              return tx.run(sql, params);
+            },
+          }),
+        ),
     };
   });
   const store = start();

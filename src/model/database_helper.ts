@@ -10,19 +10,6 @@ import { utf8Decode, utf8Encode } from './utf8';
 const DATABASE_NAME = 'kalvendo.db';
 const SEALED_PREFIX = 'kvs1:';
 
-/**
- * Writes to the service that must not be lost, oldest first: the path, the body exactly as it is
- * sent, and the exam and question it belongs to. Created beside the packaged member table on
- * every opening, so the packaged database needs no change.
- */
-const OUTBOX_TABLE = `CREATE TABLE IF NOT EXISTS T_Outbox (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  path TEXT NOT NULL,
-  body TEXT NOT NULL,
-  katID TEXT NOT NULL,
-  soruID INTEGER
-)`;
-
 export class databaseHelper {
   private static shared: databaseHelper | undefined;
 
@@ -33,16 +20,36 @@ export class databaseHelper {
 
   private database: SqlDatabase | undefined;
   private opening: Promise<SqlDatabase> | undefined;
+  private heldElsewhere = false;
+  private readonly heldElsewhereListeners = new Set<(held: boolean) => void>();
+
+  /**
+   * Tells `listener` whether the opening waits for another page of the app that holds the
+   * database (at once, then at each change). Gives the function that stops telling.
+   */
+  whenHeldElsewhere(listener: (held: boolean) => void): () => void {
+    this.heldElsewhereListeners.add(listener);
+    listener(this.heldElsewhere);
+    return () => this.heldElsewhereListeners.delete(listener);
+  }
+
+  private setHeldElsewhere(held: boolean): void {
+    if (held === this.heldElsewhere) return;
+    this.heldElsewhere = held;
+    this.heldElsewhereListeners.forEach((listener) => listener(held));
+  }
 
   /** The shared handle; an operation arriving during the first opening waits for it. */
   private _getDatabase(): Promise<SqlDatabase> {
     if (this.database) return Promise.resolve(this.database);
     this.opening ??= this._initializeDatabase().then(
       (database) => {
+        this.setHeldElsewhere(false);
         this.database = database;
         return database;
       },
       (error: unknown) => {
+        this.setHeldElsewhere(false);
         this.opening = undefined;
         throw error;
       },
@@ -50,13 +57,10 @@ export class databaseHelper {
     return this.opening;
   }
 
-  private async _initializeDatabase(): Promise<SqlDatabase> {
-    const db = await openProvisionedDatabase(
-      DATABASE_NAME,
-      require('../../assets/data/kalvendo.db'),
+  private _initializeDatabase(): Promise<SqlDatabase> {
+    return openProvisionedDatabase(DATABASE_NAME, require('../../assets/data/kalvendo.db'), () =>
+      this.setHeldElsewhere(true),
     );
-    await db.run(OUTBOX_TABLE);
-    return db;
   }
 
   /** The open database, for the writes kept beside the member until the service has them. */
@@ -74,9 +78,9 @@ export class databaseHelper {
       sifre: member.sifre === null ? null : await sealPassword(member.sifre),
     });
     const db = await this._getDatabase();
-    return db.transaction(async () => {
-      await db.run('DELETE FROM T_MailAdresi');
-      const { lastInsertRowId } = await db.run(
+    return db.transaction(async (tx) => {
+      await tx.run('DELETE FROM T_MailAdresi');
+      const { lastInsertRowId } = await tx.run(
         'INSERT INTO T_MailAdresi (id, MailAdresi, sifre, cihazNo) VALUES (?, ?, ?, ?)',
         [row.id, row.MailAdresi, row.sifre, row.cihazNo],
       );

@@ -238,3 +238,66 @@ test('`sent` resolves once no write of that exam waits', async () => {
   await outbox.sent('104');
   await expect(outbox.pending()).resolves.toBe(0);
 });
+
+test('a write the database refuses is kept and stored again; `sent` waits for it', async () => {
+  store = new databaseHelper();
+  let refusals = 2;
+  const outbox = new Outbox({
+    database: async () => {
+      const db = await store.openDatabase();
+      return {
+        ...db,
+        transaction: (work) => {
+          if (refusals > 0) {
+            refusals -= 1;
+            return Promise.reject(new Error('database is locked'));
+          }
+          return db.transaction(work);
+        },
+      };
+    },
+    send,
+    random: () => 1,
+  });
+  let stored = false;
+  let examSent = false;
+  void outbox.add(answer(1, '2')).then(() => (stored = true));
+  void outbox.sent('103').then(() => (examSent = true));
+  await pass();
+  // Not stored yet, so not sent, and the exam's writes are not all sent either.
+  expect([stored, examSent, sent]).toEqual([false, false, []]);
+  await pass(1000);
+  expect([stored, examSent]).toEqual([false, false]);
+  await pass(2000);
+  expect(stored).toBe(true);
+  await pass();
+  expect(bodies()).toEqual([answer(1, '2').body]);
+  expect(examSent).toBe(true);
+});
+
+test('a database that fails while sending is tried again later, nothing dropped', async () => {
+  store = new databaseHelper();
+  let failing = false;
+  const outbox = new Outbox({
+    database: async () => {
+      const db = await store.openDatabase();
+      return {
+        ...db,
+        all: (sql, params) =>
+          failing ? Promise.reject(new Error('disk I/O error')) : db.all(sql, params),
+      };
+    },
+    send,
+    random: () => 1,
+  });
+  replies = ['no answer'];
+  await outbox.add(answer(1, '2'));
+  await pass();
+  failing = true;
+  await pass(1000);
+  expect(sent).toHaveLength(1);
+  failing = false;
+  await pass(2000);
+  expect(bodies()).toEqual([answer(1, '2').body, answer(1, '2').body]);
+  await expect(outbox.pending()).resolves.toBe(0);
+});

@@ -2,7 +2,8 @@
 // the member database before it is sent and removed only once the service has answered 2xx, so
 // it survives a failed request, a restart, a reload and a sign-out. They go out one at a time in
 // the order they were made. A failure that may pass (no answer, 5xx, 408, 429) is tried again
-// after a growing wait; any other refusal is final and the write is dropped.
+// after a growing wait; any other refusal is final and the write is dropped. A write that cannot
+// be stored is held here and stored again after a growing wait: it is never dropped.
 import { onAppReturn } from '../platform/appReturn';
 import type { SqlDatabase } from '../platform/sqlite';
 import { retryDelay } from './backoff';
@@ -22,6 +23,19 @@ export type OutboxWrite = {
 };
 
 type Delivery = 'sent' | 'refused' | 'retry';
+
+/**
+ * The outbox's table in the member database, created at its first use so that the packaged
+ * database needs no change: the path, the body exactly as it is sent, and the exam and question
+ * the write belongs to, oldest first.
+ */
+const OUTBOX_TABLE = `CREATE TABLE IF NOT EXISTS T_Outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  path TEXT NOT NULL,
+  body TEXT NOT NULL,
+  katID TEXT NOT NULL,
+  soruID INTEGER
+)`;
 
 export type OutboxParts = {
   database: () => Promise<SqlDatabase>;
@@ -48,6 +62,9 @@ export class Outbox {
   dropped = 0;
 
   private failures = 0;
+  private table: Promise<SqlDatabase> | undefined;
+  /** Every write added so far stored, in the order they were added. */
+  private stored: Promise<void> = Promise.resolve();
   private retry: ReturnType<typeof setTimeout> | undefined;
   private sending: Promise<void> | undefined;
   private sendAgain = false;
@@ -58,26 +75,59 @@ export class Outbox {
 
   /**
    * Keeps `write`, replacing an answer to the same question still waiting, then sends what is
-   * waiting unless a retry is already scheduled. Resolves once the write is stored.
+   * waiting unless a retry is already scheduled. Resolves once the write is stored; never
+   * rejects: a write the database refuses is stored again after a growing wait.
    */
-  async add(write: OutboxWrite): Promise<void> {
-    const db = await this.parts.database();
-    await db.transaction(async () => {
+  add(write: OutboxWrite): Promise<void> {
+    this.stored = this.stored.then(() => this.storeUntilStored(write));
+    return this.stored;
+  }
+
+  private async storeUntilStored(write: OutboxWrite): Promise<void> {
+    for (let failures = 0; ; failures += 1) {
+      try {
+        await this.store(write);
+        break;
+      } catch {
+        await new Promise((resume) => setTimeout(resume, retryDelay(failures, this.parts.random)));
+      }
+    }
+    if (this.retry === undefined) this.pump();
+  }
+
+  private async store(write: OutboxWrite): Promise<void> {
+    const db = await this.database();
+    await db.transaction(async (tx) => {
       if (write.soruID !== null) {
         // One already on its way stays: its answer decides whether it is removed.
-        await db.run(
+        await tx.run(
           'DELETE FROM T_Outbox WHERE path = ? AND katID = ? AND soruID = ? AND id IS NOT ?',
           [write.path, write.katID, write.soruID, this.inFlight ?? null],
         );
       }
-      await db.run('INSERT INTO T_Outbox (path, body, katID, soruID) VALUES (?, ?, ?, ?)', [
+      await tx.run('INSERT INTO T_Outbox (path, body, katID, soruID) VALUES (?, ?, ?, ?)', [
         write.path,
         write.body,
         write.katID,
         write.soruID,
       ]);
     });
-    if (this.retry === undefined) this.pump();
+  }
+
+  /** The member database with the outbox's table in it. */
+  private database(): Promise<SqlDatabase> {
+    if (this.table === undefined) {
+      const table = this.parts.database().then(async (db) => {
+        await db.run(OUTBOX_TABLE);
+        return db;
+      });
+      this.table = table;
+      // A failed opening is tried again by the next use.
+      table.catch(() => {
+        if (this.table === table) this.table = undefined;
+      });
+    }
+    return this.table;
   }
 
   /** Sends what is waiting now, without waiting for a scheduled retry. */
@@ -87,28 +137,32 @@ export class Outbox {
     this.pump();
   }
 
-  /** Resolves once no write of exam `katID` is waiting; sends what is waiting now. */
+  /**
+   * Resolves once every write of exam `katID` added so far is stored and none of them is still
+   * waiting; sends what is waiting now.
+   */
   async sent(katID: string): Promise<void> {
-    const db = await this.parts.database();
-    const none = async () =>
-      (await db.all('SELECT 1 FROM T_Outbox WHERE katID = ? LIMIT 1', [katID])).length === 0;
+    await this.stored;
     // Registered before the first look, so that a write removed meanwhile is not missed.
     await new Promise<void>((resolve) => {
       const check = async () => {
-        if (!(await none())) return;
+        const db = await this.database();
+        const waiting = await db.all('SELECT 1 FROM T_Outbox WHERE katID = ? LIMIT 1', [katID]);
+        if (waiting.length > 0) return;
         this.waiting.delete(check);
         resolve();
       };
       this.waiting.add(check);
-      void check().then(() => {
+      const sendIfWaiting = () => {
         if (this.waiting.has(check)) this.sendNow();
-      });
+      };
+      check().then(sendIfWaiting, sendIfWaiting);
     });
   }
 
   /** How many writes are waiting. */
   async pending(): Promise<number> {
-    const db = await this.parts.database();
+    const db = await this.database();
     const [row] = await db.all('SELECT COUNT(*) AS n FROM T_Outbox');
     return Number(row?.n ?? 0);
   }
@@ -127,8 +181,17 @@ export class Outbox {
     });
   }
 
+  /** Sends until nothing waits or a try fails; a failure of the database is tried again too. */
   private async drain(): Promise<void> {
-    const db = await this.parts.database();
+    try {
+      await this.sendWaiting();
+    } catch {
+      this.tryAgainLater();
+    }
+  }
+
+  private async sendWaiting(): Promise<void> {
+    const db = await this.database();
     for (;;) {
       this.sendAgain = false;
       const [next] = await db.all('SELECT id, path, body FROM T_Outbox ORDER BY id LIMIT 1');
@@ -141,22 +204,23 @@ export class Outbox {
       } finally {
         this.inFlight = undefined;
       }
-      if (delivery === 'retry') {
-        this.retry = setTimeout(
-          () => {
-            this.retry = undefined;
-            this.pump();
-          },
-          retryDelay(this.failures, this.parts.random),
-        );
-        this.failures += 1;
-        return;
-      }
+      if (delivery === 'retry') return this.tryAgainLater();
       this.failures = 0;
       await db.run('DELETE FROM T_Outbox WHERE id = ?', [id]);
       if (delivery === 'refused') this.dropped += 1;
       await this.wakeWaiting();
     }
+  }
+
+  private tryAgainLater(): void {
+    this.retry = setTimeout(
+      () => {
+        this.retry = undefined;
+        this.pump();
+      },
+      retryDelay(this.failures, this.parts.random),
+    );
+    this.failures += 1;
   }
 
   private async wakeWaiting(): Promise<void> {
@@ -169,7 +233,8 @@ export class Outbox {
       return 'sent';
     } catch (error) {
       if (mayPass(error)) return 'retry';
-      if (!(error instanceof ServiceFailure) || error.status === undefined) throw error;
+      // Not an answer of the service: kept, and tried again.
+      if (!(error instanceof ServiceFailure) || error.status === undefined) return 'retry';
       // A 2xx whose body does not decode was still taken: the answer is not read.
       if (error.status >= 200 && error.status <= 299) return 'sent';
       // Only a refusal (4xx) drops the write: a redirect or an interim answer did not take it.

@@ -1,6 +1,7 @@
 import { whileHoldingDatabase } from './databaseLock.web';
 
-// The origin's locks as the browser keeps them: one holder at a time, the others queued in turn.
+// The origin's locks as the browser keeps them: one holder at a time, the others queued in turn;
+// `ifAvailable` grants at once or hands the callback null.
 function installLocks() {
   const queue: (() => void)[] = [];
   let held = false;
@@ -9,14 +10,19 @@ function installLocks() {
     if (start) start();
     else held = false;
   };
-  const request = (_name: string, work: () => Promise<unknown>) =>
+  const request = (
+    _name: string,
+    options: { ifAvailable?: boolean },
+    work: (lock: object | null) => Promise<unknown>,
+  ) =>
     new Promise((resolve, reject) => {
       const start = () => {
         held = true;
-        work().then(resolve, reject).finally(next);
+        work({}).then(resolve, reject).finally(next);
       };
-      if (held) queue.push(start);
-      else start();
+      if (!held) start();
+      else if (options.ifAvailable) work(null).then(resolve, reject);
+      else queue.push(start);
     });
   Object.defineProperty(navigator, 'locks', { value: { request }, configurable: true });
 }
@@ -25,19 +31,26 @@ beforeEach(installLocks);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-test('an opened database keeps the lock: another opening waits', async () => {
+test('an opened database keeps the lock: another opening waits and says so', async () => {
+  const firstWaits = jest.fn();
+  await expect(whileHoldingDatabase(async () => 'first', firstWaits)).resolves.toBe('first');
+  expect(firstWaits).not.toHaveBeenCalled();
+
   const second = jest.fn(async () => 'second');
-  await expect(whileHoldingDatabase(async () => 'first')).resolves.toBe('first');
-  void whileHoldingDatabase(second);
+  const secondWaits = jest.fn();
+  void whileHoldingDatabase(second, secondWaits);
   await flush();
   expect(second).not.toHaveBeenCalled();
+  expect(secondWaits).toHaveBeenCalledTimes(1);
 });
 
-test('a failed opening gives the lock back, so the next one runs', async () => {
+test('a failed opening gives the lock back, so the next one runs at once', async () => {
   await expect(
     whileHoldingDatabase(async () => {
       throw new Error('storage held elsewhere');
-    }),
+    }, jest.fn()),
   ).rejects.toThrow('storage held elsewhere');
-  await expect(whileHoldingDatabase(async () => 'again')).resolves.toBe('again');
+  const waits = jest.fn();
+  await expect(whileHoldingDatabase(async () => 'again', waits)).resolves.toBe('again');
+  expect(waits).not.toHaveBeenCalled();
 });

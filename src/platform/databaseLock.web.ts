@@ -4,11 +4,33 @@
 // another page of the app waits until this one is closed or reloaded, then opens it cleanly.
 const LOCK = 'kalvendo-member-database';
 
-/** Runs `open` once this page holds the database's lock; a failed opening gives the lock back. */
-export function whileHoldingDatabase<T>(open: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
+/**
+ * Runs `open` once this page holds the database's lock; a failed opening gives the lock back.
+ * `heldElsewhere` is called first when another page holds it.
+ */
+export async function whileHoldingDatabase<T>(
+  open: () => Promise<T>,
+  heldElsewhere: () => void,
+): Promise<T> {
+  const tryNow = await holding(open, { ifAvailable: true });
+  if (tryNow.held) return tryNow.opened;
+  heldElsewhere();
+  const waited = await holding(open, {});
+  if (!waited.held) throw new Error('the database lock was not granted');
+  return waited.opened;
+}
+
+type Holding<T> = { held: true; opened: T } | { held: false };
+
+/** Asks for the lock with `options`; once granted, runs `open` and keeps the lock if it opens. */
+function holding<T>(open: () => Promise<T>, options: LockOptions): Promise<Holding<T>> {
+  return new Promise((resolve, reject) => {
     navigator.locks
-      .request(LOCK, async () => {
+      .request(LOCK, options, async (lock) => {
+        if (lock === null) {
+          resolve({ held: false });
+          return;
+        }
         let opened: T;
         try {
           opened = await open();
@@ -16,7 +38,7 @@ export function whileHoldingDatabase<T>(open: () => Promise<T>): Promise<T> {
           reject(error);
           return;
         }
-        resolve(opened);
+        resolve({ held: true, opened });
         // Held until the page goes away.
         await new Promise<never>(() => {});
       })

@@ -78,21 +78,21 @@ beforeEach(() => {
 afterEach(() => rmSync(mockDevice.directory, { recursive: true, force: true }));
 
 test('the first start copies the packaged database and opens it', async () => {
-  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET);
+  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
   expect(mockDevice.copies).toBe(1);
   expect(existsSync(join(mockDevice.directory, 'kalvendo.db'))).toBe(true);
   expect(await db.all('SELECT * FROM T_MailAdresi')).toEqual([]);
 });
 
 test('a later start opens the existing database unchanged, the stored member kept', async () => {
-  const first = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET);
+  const first = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
   await first.run('INSERT INTO T_MailAdresi (MailAdresi, sifre, cihazNo) VALUES (?, ?, ?)', [
     'uye@ornek.com',
     'sealed',
     'TP1A',
   ]);
 
-  const next = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET);
+  const next = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
   expect(mockDevice.copies).toBe(1);
   expect(await next.all('SELECT MailAdresi FROM T_MailAdresi')).toEqual([
     { MailAdresi: 'uye@ornek.com' },
@@ -104,13 +104,51 @@ test('a later start opens the existing database unchanged, the stored member kep
 });
 
 test('a transaction whose work fails leaves nothing behind', async () => {
-  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET);
+  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
   await expect(
-    db.transaction(async () => {
-      await db.run('INSERT INTO T_MailAdresi (MailAdresi) VALUES (?)', ['a@ornek.com']);
+    db.transaction(async (tx) => {
+      await tx.run('INSERT INTO T_MailAdresi (MailAdresi) VALUES (?)', ['a@ornek.com']);
       throw new Error('second statement failed');
     }),
   ).rejects.toThrow('second statement failed');
   expect(await db.all('SELECT * FROM T_MailAdresi')).toEqual([]);
   expect(await db.transaction(async () => 'done')).toBe('done');
+});
+
+test('transactions and statements started together run one after another, none lost', async () => {
+  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
+  const member = (n: number) => [`uye${n}@ornek.com`, 'sealed', 'TP1A'];
+  const insert = 'INSERT INTO T_MailAdresi (MailAdresi, sifre, cihazNo) VALUES (?, ?, ?)';
+  // Each transaction awaits between its statements, where the driver would let another in.
+  const pair = (n: number) =>
+    db.transaction(async (tx) => {
+      await tx.run(insert, member(n));
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      await tx.run(insert, member(n + 1));
+    });
+  await Promise.all([pair(1), db.run(insert, member(10)), pair(3), db.all('SELECT 1'), pair(5)]);
+  const rows = await db.all('SELECT MailAdresi FROM T_MailAdresi ORDER BY id');
+  expect(rows.map((row) => row.MailAdresi)).toEqual(
+    [1, 2, 10, 3, 4, 5, 6].map((n) => `uye${n}@ornek.com`),
+  );
+});
+
+test('a failed transaction does not stop the accesses queued after it', async () => {
+  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
+  const failing = db.transaction(async (tx) => {
+    await tx.run('INSERT INTO T_MailAdresi (MailAdresi) VALUES (?)', ['a@ornek.com']);
+    await tx.run('INSERT INTO T_Missing (x) VALUES (1)');
+  });
+  const after = db.run('INSERT INTO T_MailAdresi (MailAdresi) VALUES (?)', ['b@ornek.com']);
+  await expect(failing).rejects.toThrow(/no such table/);
+  await after;
+  expect(await db.all('SELECT MailAdresi FROM T_MailAdresi')).toEqual([
+    { MailAdresi: 'b@ornek.com' },
+  ]);
+});
+
+test("a transaction's handle cannot be used once it has ended", async () => {
+  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
+  const kept = await db.transaction(async (tx) => tx);
+  await expect(kept.run('DELETE FROM T_MailAdresi')).rejects.toThrow('the transaction has ended');
 });

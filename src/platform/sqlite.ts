@@ -1,46 +1,33 @@
-// The SQLite facility of the member store: a database provisioned from a packaged copy.
-import { importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+// The SQLite facility of the member store: a database provisioned from a packaged copy, reached
+// through one queue so that no two accesses ever interleave on its connection.
+import { importDatabaseFromAssetAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { whileHoldingDatabase } from './databaseLock';
+import { queuedDatabase, type SqlDatabase } from './serialDatabase';
 
-export type SqlValue = string | number | null;
-export type Row = Record<string, SqlValue>;
+export type { Row, SqlDatabase, SqlStatements, SqlValue } from './serialDatabase';
 
 export type SqliteFacility = {
-  openProvisionedDatabase(name: string, asset: number): Promise<SqlDatabase>;
+  /**
+   * Opens `name` in the app's databases directory, first copying the packaged database `asset`
+   * there on the first run only. `heldElsewhere` is called when another page of the app holds
+   * the database and the opening waits for it.
+   */
+  openProvisionedDatabase(
+    name: string,
+    asset: number,
+    heldElsewhere: () => void,
+  ): Promise<SqlDatabase>;
 };
 
-export interface SqlDatabase {
-  all(sql: string, params?: SqlValue[]): Promise<Row[]>;
-  run(sql: string, params?: SqlValue[]): Promise<{ lastInsertRowId: number; changes: number }>;
-  /** Runs `work` in one transaction: all of its statements take effect, or none. */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
-}
-
-/**
- * Opens `name` in the app's databases directory, first copying the packaged database `asset`
- * there when no file of that name exists. An existing file is opened unchanged.
- */
-export function openProvisionedDatabase(name: string, asset: number): Promise<SqlDatabase> {
+/** An existing file is opened unchanged: the copy is made only when none exists. */
+export function openProvisionedDatabase(
+  name: string,
+  asset: number,
+  heldElsewhere: () => void,
+): Promise<SqlDatabase> {
   return whileHoldingDatabase(async () => {
     await importDatabaseFromAssetAsync(name, { assetId: asset });
-    return wrap(await openDatabaseAsync(name));
-  });
-}
-
-function wrap(db: SQLiteDatabase): SqlDatabase {
-  return {
-    all: (sql, params = []) => db.getAllAsync<Row>(sql, params),
-    run: async (sql, params = []) => {
-      const { lastInsertRowId, changes } = await db.runAsync(sql, params);
-      return { lastInsertRowId, changes };
-    },
-    transaction: async (work) => {
-      let result: Awaited<ReturnType<typeof work>> | undefined;
-      await db.withTransactionAsync(async () => {
-        result = await work();
-      });
-      return result as Awaited<ReturnType<typeof work>>;
-    },
-  };
+    return queuedDatabase(await openDatabaseAsync(name));
+  }, heldElsewhere);
 }

@@ -25,9 +25,11 @@ import type * as screenCaptureWeb from './screenCapture.web';
 import type * as screenStack from './screenStack';
 import type * as screenStackWeb from './screenStack.web';
 import type * as sealBroken from './sealBroken';
+import type * as serialDatabase from './serialDatabase';
 import type * as secretBox from './secretBox';
 import type * as secretBoxWeb from './secretBox.web';
 import type * as sqlite from './sqlite';
+import type * as sqliteWeb from './sqlite.web';
 import type * as statusBar from './statusBar';
 import type * as videoPlayer from './videoPlayer';
 import type * as fakeAppReturn from '../testing/fakeAppReturn';
@@ -60,10 +62,12 @@ export type PlatformTwins = [
   Satisfies<screenStack.ScreenStack, typeof screenStack>,
   Satisfies<screenStack.ScreenStack, typeof screenStackWeb>,
   Satisfies<sealBroken.SealFailure, typeof sealBroken>,
+  Satisfies<serialDatabase.DatabaseQueue, typeof serialDatabase>,
   Satisfies<secretBox.SecretBox, typeof secretBox>,
   Satisfies<secretBox.SecretBox, typeof secretBoxWeb>,
   Satisfies<secretBox.SecretBox, typeof nodeSecretBox>,
   Satisfies<sqlite.SqliteFacility, typeof sqlite>,
+  Satisfies<sqlite.SqliteFacility, typeof sqliteWeb>,
   Satisfies<sqlite.SqliteFacility, typeof nodeSqlite>,
   Satisfies<statusBar.SystemBars, typeof statusBar>,
   Satisfies<videoPlayer.LessonPlayerFacility, typeof videoPlayer>,

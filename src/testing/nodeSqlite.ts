@@ -5,7 +5,7 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { SqlDatabase } from '../platform/sqlite';
+import { serialDatabase, type SqlConnection, type SqlDatabase } from '../platform/serialDatabase';
 
 const packagedDatabase = join(__dirname, '../../assets/data/kalvendo.db');
 
@@ -41,6 +41,11 @@ export async function openProvisionedDatabase(name: string): Promise<SqlDatabase
     copyFileSync(packagedDatabase, path);
     copies += 1;
   }
+  return serialDatabase(nodeConnection(path));
+}
+
+/** A better-sqlite3 connection on the file at `path`, as the driver would give it. */
+export function nodeConnection(path: string): SqlConnection {
   const db = new Database(path);
   return {
     all: async (sql, params = []) => db.prepare(sql).all(...params) as never,
@@ -51,9 +56,8 @@ export async function openProvisionedDatabase(name: string): Promise<SqlDatabase
     transaction: async (work) => {
       db.exec('BEGIN');
       try {
-        const result = await work();
+        await work();
         db.exec('COMMIT');
-        return result;
       } catch (error) {
         db.exec('ROLLBACK');
         throw error;

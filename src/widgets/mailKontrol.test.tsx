@@ -62,14 +62,45 @@ test('the 2 s wait starts only once the rows have been read', async () => {
   expect(app.top()?.name).toBe('girisPage');
 });
 
-test('a store that cannot be opened leaves the check on its screen', async () => {
+test('a store that cannot be opened is asked again, never taken for an empty one', async () => {
+  writeRaw('uye@ornek.com', 'gizli', 'TP1A');
+  service.answer('POST', SIGN_IN, word('Başarılı'));
+  const read = jest
+    .spyOn(databaseHelper.instance, 'telefonGetir')
+    .mockRejectedValue(new Error('cannot open'));
+  const app = renderApp('mailKontrol');
+  await pass(12_000);
+  // Never the welcome screen, as an empty store would give; a quiet line after a while.
+  expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol']);
+  expect(screen.getByText('Kayıtlar bekleniyor...')).toBeOnTheScreen();
+  const tries = read.mock.calls.length;
+  expect(tries).toBeGreaterThan(2);
+  read.mockRestore();
+  await pass(30_000);
+  expect(app.top()?.name).toBe('anasayfaPage');
+  expect(screen.queryByText('Kayıtlar bekleniyor...')).not.toBeOnTheScreen();
+  expect(rawRows().map((row) => row.MailAdresi)).toEqual(['uye@ornek.com']);
+});
+
+test('while another page holds the store, a line says so; it goes when the store opens', async () => {
+  let deliver!: (rows: []) => void;
   jest
     .spyOn(databaseHelper.instance, 'telefonGetir')
-    .mockRejectedValue(new Error('cannot provision'));
-  const app = renderApp('mailKontrol');
-  await pass(10_000);
-  expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol']);
-  expect(screen.getByText('Sistem kontrol ediliyor...')).toBeOnTheScreen();
+    .mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+  let tell!: (held: boolean) => void;
+  jest.spyOn(databaseHelper.instance, 'whenHeldElsewhere').mockImplementation((listener) => {
+    tell = listener;
+    listener(true);
+    return () => {};
+  });
+  renderApp('mailKontrol');
+  await pass();
+  expect(screen.getByText('Uygulama başka bir sekmede açık.')).toBeOnTheScreen();
+  await act(async () => {
+    tell(false);
+    deliver([]);
+  });
+  expect(screen.queryByText('Uygulama başka bir sekmede açık.')).not.toBeOnTheScreen();
 });
 
 test('signs the oldest stored member in with the stored address, password and device', async () => {

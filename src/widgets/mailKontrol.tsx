@@ -1,8 +1,9 @@
 // The session check, the app's first screen: signs the stored member in again and opens the home
 // screen, or opens the welcome screen when nobody is stored. It never writes to the store. A
-// sign-in that gets no answer, or a 5xx, is tried again after a growing wait while the screen is
-// shown; after a while a quiet line says that the app waits for a connection.
-import { useState } from 'react';
+// store that cannot be read yet, and a sign-in that gets no answer or a 5xx, are tried again after
+// a growing wait while the screen is shown; after a while a quiet line says what the app waits
+// for. While another page of the app holds the store, a line says so at once.
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 
 import { startHomeLists } from '../homeLists';
+import { retryDelay } from '../model/backoff';
 import { mayPass } from '../model/baglantiSql';
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
@@ -33,7 +35,10 @@ const QUIET_LINE_AFTER_MS = 10_000;
 export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol'>) {
   const open = useOpen();
   const logoWidth = Math.min(useWindowDimensions().width * 0.7, 320);
-  const [waiting, setWaiting] = useState(false);
+  const [waitingFor, setWaitingFor] = useState<'connection' | 'store'>();
+  const [heldElsewhere, setHeldElsewhere] = useState(false);
+
+  useEffect(() => databaseHelper.instance.whenHeldElsewhere(setHeldElsewhere), []);
 
   // Runs once, after the first drawing; coming back to this screen starts nothing.
   useOnOpen((tasks) => {
@@ -55,7 +60,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
         () => UyeLogin.signIn(request),
         (outcome) => {
           stopQuietLine?.();
-          setWaiting(false);
+          setWaitingFor(undefined);
           if (outcome === 'home') {
             // Writes left over from an earlier run go out now that the service answers.
             Outbox.instance.sendNow();
@@ -67,7 +72,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
           retryIf: mayPass,
           failed: (failure) => {
             if (mayPass(failure))
-              stopQuietLine ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaiting(true));
+              stopQuietLine ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaitingFor('connection'));
           },
         },
       );
@@ -85,11 +90,23 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
       });
     };
 
-    const _veriKontrol = () => {
-      tasks.run(store.telefonGetir(), (rows) => {
-        stored.push(...rows.map(mailKontrolu.fromMap));
-        tasks.after(WAIT_MS, () => (stored.length === 0 ? _yonlendirme() : _dogruma()));
-      });
+    // A store that cannot be opened or read is asked again: it is never taken for an empty one.
+    let stopStoreLine: (() => void) | undefined;
+    const _veriKontrol = (failures = 0) => {
+      store.telefonGetir().then(
+        (rows) => {
+          if (!tasks.isOpen()) return;
+          stopStoreLine?.();
+          setWaitingFor(undefined);
+          stored.push(...rows.map(mailKontrolu.fromMap));
+          tasks.after(WAIT_MS, () => (stored.length === 0 ? _yonlendirme() : _dogruma()));
+        },
+        () => {
+          if (!tasks.isOpen()) return;
+          stopStoreLine ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaitingFor('store'));
+          tasks.after(retryDelay(failures), () => _veriKontrol(failures + 1));
+        },
+      );
     };
 
     _veriKontrol();
@@ -105,11 +122,17 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
         {...headingRole()}
       />
       <Text style={screen.text}>Sistem kontrol ediliyor...</Text>
-      {waiting && (
-        <View style={screen.waiting}>
-          <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Bekleniyor" />
-          <Text style={screen.quiet}>Bağlantı bekleniyor...</Text>
-        </View>
+      {heldElsewhere ? (
+        <Text style={[screen.quiet, screen.line]}>Uygulama başka bir sekmede açık.</Text>
+      ) : (
+        waitingFor && (
+          <View style={screen.waiting}>
+            <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Bekleniyor" />
+            <Text style={screen.quiet}>
+              {waitingFor === 'connection' ? 'Bağlantı bekleniyor...' : 'Kayıtlar bekleniyor...'}
+            </Text>
+          </View>
+        )
       )}
     </View>
   );
@@ -127,4 +150,5 @@ const screen = StyleSheet.create({
   text: { color: colors.white, fontFamily, fontSize: 16 },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   quiet: { color: 'rgba(255,255,255,0.5)', fontFamily, fontSize: 14 },
+  line: { marginTop: 12 },
 });

@@ -173,6 +173,8 @@ test.each(endpoints)('%s sends its request', async (_, call, request, body) => {
   const [method, path] = request.split(' ') as [string, string];
   service.answer(method, path, { json: [] });
   await call().catch(() => {});
+  // A write kept in the outbox goes out once it is stored.
+  await new Promise((resolve) => setTimeout(resolve, 20));
   expect(service.requests.map((r) => [`${r.method} ${r.path}`, r.body])).toEqual([[request, body]]);
 });
 
