@@ -92,6 +92,9 @@ journeySuite('the member database under pressure', (j) => {
         await control(page, 'Sonraki Sorum').click();
       }
       await shown(page, 'Soru 4').waitFor();
+      // The last answer is stored a moment after the next question shows: let it be, so that
+      // three answers wait in the outbox.
+      await new Promise((resolve) => setTimeout(resolve, 2000));
 
       await slowCpu(page, 4);
       for (let reload = 1; reload <= 30; reload += 1) {
