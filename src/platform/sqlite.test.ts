@@ -140,7 +140,11 @@ test('a failed transaction does not stop the accesses queued after it', async ()
     await tx.run('INSERT INTO T_Missing (x) VALUES (1)');
   });
   const after = db.run('INSERT INTO T_MailAdresi (MailAdresi) VALUES (?)', ['b@ornek.com']);
-  await expect(failing).rejects.toThrow(/no such table/);
+  const failure = await failing.then(
+    () => 'resolved',
+    (error: unknown) => String(error),
+  );
+  expect(failure).toMatch(/no such table/);
   await after;
   expect(await db.all('SELECT MailAdresi FROM T_MailAdresi')).toEqual([
     { MailAdresi: 'b@ornek.com' },
