@@ -101,8 +101,11 @@ journeySuite('start-up', (j) => {
       assert.deepEqual(home.filter(Boolean), [true], `one page at home: ${home}`);
       const [holder, waiting] = home[0] ? pages : [pages[1]!, pages[0]!];
       await shown(waiting!, 'Sistem kontrol ediliyor...').waitFor();
+      // It says why it waits, and the line goes once it has the database.
+      await shown(waiting!, 'Uygulama başka bir sekmede açık.').waitFor();
       await holder!.close();
       await waitForHome(waiting!);
+      assert.equal(await shown(waiting!, 'Uygulama başka bir sekmede açık.').count(), 0);
       for (let round = 0; round < 3; round += 1) {
         await waiting!.reload();
         await shown(waiting!, 'Sistem kontrol ediliyor...').waitFor();
