@@ -3,6 +3,10 @@
 import type { BrowserHistory } from './browserHistory';
 
 type Entry = { key: string; index: number };
+/** What the test uses of react-dom's client, which ships without types here. */
+type ReactDomClient = {
+  createRoot(container: Element): { render(element: import('react').ReactElement): void };
+};
 
 // The hook runs in react-dom, as on the page; React's act() is meant for this environment.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -25,8 +29,7 @@ function loadPage() {
   jest.isolateModules(() => {
     const { useHistoryReady } = jest.requireActual<BrowserHistory>('./browserHistory.web');
     const { act, createElement } = jest.requireActual<typeof import('react')>('react');
-    const { createRoot } =
-      jest.requireActual<typeof import('react-dom/client')>('react-dom/client');
+    const { createRoot } = jest.requireActual<ReactDomClient>('react-dom/client');
     let ready = false;
     function App() {
       ready = useHistoryReady();
