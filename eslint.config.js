@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const platformOnly = 'Device facilities sit behind an adapter in src/platform/.';
 const clientOnly = 'Requests go through the service client in src/model/baglantiSql.ts.';
+const layers = 'Imports go downwards only: see "Layers" in ARCHITECTURE.md.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -58,6 +59,39 @@ module.exports = defineConfig([
         { object: 'globalThis', property: 'fetch', message: clientOnly },
         { object: 'window', property: 'fetch', message: clientOnly },
         { object: 'global', property: 'fetch', message: clientOnly },
+      ],
+    },
+  },
+  {
+    // The layers of ARCHITECTURE.md. Tests and the test kit may reach across them; a
+    // `*.testing.ts` file is test code kept beside the module it opens up to tests.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.testing.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: `The platform adapters import nothing of the app. ${layers}`,
+            },
+            {
+              target: './src/model',
+              from: './src',
+              except: ['./model', './platform', './config.ts'],
+              message: `The model imports only the settings, the platform and itself. ${layers}`,
+            },
+            {
+              target: './src',
+              from: './src/testing',
+              message: `Only tests import the test kit in src/testing/. ${layers}`,
+            },
+          ],
+        },
       ],
     },
   },
