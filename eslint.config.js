@@ -6,6 +6,23 @@ const platformOnly = 'Device facilities sit behind an adapter in src/platform/.'
 const clientOnly = 'Requests go through the service client in src/model/baglantiSql.ts.';
 const layers = 'Imports go downwards only: see "Layers" in ARCHITECTURE.md.';
 
+const platformQuestions = [
+  { selector: "MemberExpression[object.name='Platform']", message: platformOnly },
+  {
+    selector: "MemberExpression[object.property.name='env'][property.name='EXPO_OS']",
+    message: platformOnly,
+  },
+];
+// One token per colour, so that a colour changes in one place.
+const hexColour = {
+  selector: 'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+  message: 'A colour is a token of `colors` in src/widgets/styles.ts.',
+};
+const productCode = {
+  files: ['src/**/*.{ts,tsx}', 'index.ts'],
+  tests: ['src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.testing.ts'],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,17 +48,7 @@ module.exports = defineConfig([
           patterns: [{ group: ['expo-*', 'expo-*/**'], message: platformOnly }],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='Platform']",
-          message: platformOnly,
-        },
-        {
-          selector: "MemberExpression[object.property.name='env'][property.name='EXPO_OS']",
-          message: platformOnly,
-        },
-      ],
+      'no-restricted-syntax': ['error', ...platformQuestions],
     },
   },
   {
@@ -65,8 +72,8 @@ module.exports = defineConfig([
   {
     // The layers of ARCHITECTURE.md. Tests and the test kit may reach across them; a
     // `*.testing.ts` file is test code kept beside the module it opens up to tests.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.testing.ts'],
+    files: productCode.files,
+    ignores: productCode.tests,
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -94,5 +101,22 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Colours come from the palette. The browser's colour parser (webBundle) reads colours
+    // rather than choosing them; tests compare with the exact values drawn.
+    files: productCode.files,
+    ignores: [
+      ...productCode.tests,
+      'src/platform/**',
+      'src/widgets/styles.ts',
+      'src/webBundle/browserColor.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...platformQuestions, hexColour] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: productCode.tests,
+    rules: { 'no-restricted-syntax': ['error', hexColour] },
   },
 ]);

@@ -139,7 +139,7 @@ const s = StyleSheet.create({
     paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
-    borderColor: '#151C34',
+    borderColor: colors.cellBorder,
     borderWidth: 2,
     borderRadius: 10,
     paddingHorizontal: 8,

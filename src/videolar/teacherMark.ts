@@ -3,8 +3,6 @@
 // cannot disagree.
 import { colors } from '../widgets/styles';
 
-const seciliRenk = '#139FDB';
-
 export type TeacherMark = { selected: boolean; backgroundColor: string };
 
 /**
@@ -13,5 +11,5 @@ export type TeacherMark = { selected: boolean; backgroundColor: string };
  */
 export function teacherMark(id: number | null, isaretliHoca: number): TeacherMark {
   const selected = id !== null && id === isaretliHoca;
-  return { selected, backgroundColor: selected ? seciliRenk : colors.background };
+  return { selected, backgroundColor: selected ? colors.selection : colors.background };
 }

@@ -22,7 +22,6 @@ import * as appbar from '../widgets/appbar';
 import { colors, fontFamily } from '../widgets/styles';
 import { teacherMark } from './teacherMark';
 
-const hucreCercevesi = '#151C34';
 const satirYuksekligi = 80;
 
 export const videoKategoriListPage = function VideoKategoriListPage({
@@ -177,7 +176,7 @@ const sayfa = StyleSheet.create({
   hocaAlani: { flexGrow: 0, minHeight: 100, maxHeight: 300, marginHorizontal: kenarBosluk },
   hocaIzgara: { flexDirection: 'row', flexWrap: 'wrap', gap: hucreAraligi },
   hocaHucresi: {
-    borderColor: hucreCercevesi,
+    borderColor: colors.cellBorder,
     borderWidth: 2,
     borderRadius: 12,
     alignItems: 'center',
