@@ -52,4 +52,10 @@ function failOnConsoleErrors() {
 }
 
 afterEach(failOnConsoleErrors);
-afterAll(failOnConsoleErrors);
+// A short real wait first (a test may have left the fake clock on), for what the file's last
+// test left due at once.
+const realSetTimeout = setTimeout;
+afterAll(async () => {
+  await new Promise((resolve) => realSetTimeout(resolve, 20));
+  failOnConsoleErrors();
+});
