@@ -35,7 +35,7 @@ jest.mock('./src/platform/screenCapture', (): CaptureProtection => ({
 jest.mock('./src/platform/appReturn', () => require('./src/testing/fakeAppReturn'));
 
 // A test passes only if nothing was reported as an error meanwhile: an update outside act(), a
-// failed prop type, a rejection a screen let through. What arrives after a test has ended (a
+// library's warning, a rejection a screen let through. What arrives after a test has ended (a
 // timer it left running) fails the next test of its file, or the file's last check.
 const consoleErrors: string[] = [];
 const originalConsoleError = console.error;
