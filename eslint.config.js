@@ -4,6 +4,24 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const platformOnly = 'Device facilities sit behind an adapter in src/platform/.';
 const clientOnly = 'Requests go through the service client in src/model/baglantiSql.ts.';
+const layers = 'Imports go downwards only: see "Layers" in ARCHITECTURE.md.';
+
+const platformQuestions = [
+  { selector: "MemberExpression[object.name='Platform']", message: platformOnly },
+  {
+    selector: "MemberExpression[object.property.name='env'][property.name='EXPO_OS']",
+    message: platformOnly,
+  },
+];
+// One token per colour, so that a colour changes in one place.
+const hexColour = {
+  selector: 'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+  message: 'A colour is a token of `colors` in src/widgets/styles.ts.',
+};
+const productCode = {
+  files: ['src/**/*.{ts,tsx}', 'index.ts'],
+  tests: ['src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.testing.ts'],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -30,17 +48,7 @@ module.exports = defineConfig([
           patterns: [{ group: ['expo-*', 'expo-*/**'], message: platformOnly }],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='Platform']",
-          message: platformOnly,
-        },
-        {
-          selector: "MemberExpression[object.property.name='env'][property.name='EXPO_OS']",
-          message: platformOnly,
-        },
-      ],
+      'no-restricted-syntax': ['error', ...platformQuestions],
     },
   },
   {
@@ -60,5 +68,55 @@ module.exports = defineConfig([
         { object: 'global', property: 'fetch', message: clientOnly },
       ],
     },
+  },
+  {
+    // The layers of ARCHITECTURE.md. Tests and the test kit may reach across them; a
+    // `*.testing.ts` file is test code kept beside the module it opens up to tests.
+    files: productCode.files,
+    ignores: productCode.tests,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: `The platform adapters import nothing of the app. ${layers}`,
+            },
+            {
+              target: './src/model',
+              from: './src',
+              except: ['./model', './platform', './config.ts'],
+              message: `The model imports only the settings, the platform and itself. ${layers}`,
+            },
+            {
+              target: './src',
+              from: './src/testing',
+              message: `Only tests import the test kit in src/testing/. ${layers}`,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the palette. The browser's colour parser (webBundle) reads colours
+    // rather than choosing them; tests compare with the exact values drawn.
+    files: productCode.files,
+    ignores: [
+      ...productCode.tests,
+      'src/platform/**',
+      'src/widgets/styles.ts',
+      'src/webBundle/browserColor.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...platformQuestions, hexColour] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: productCode.tests,
+    rules: { 'no-restricted-syntax': ['error', hexColour] },
   },
 ]);

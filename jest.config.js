@@ -54,6 +54,7 @@ module.exports = {
   projects: [
     project(androidPreset, {
       displayName: 'android',
+      testEnvironment: '<rootDir>/src/testing/actEnvironment.js',
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
     }),
     project(webPreset, {

@@ -1,10 +1,11 @@
 // What a screen picture does not single out: fixed texts exactly as written, their leading,
 // trailing and double spaces included, and the colours that carry a meaning.
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { RootStackParamList, ScreenName } from './navigation';
 import { installFakeService, type FakeService } from './testing/fakeService';
 import { renderApp } from './testing/renderApp';
+import { settle } from './testing/settle';
 
 const mailadres = 'uye@ornek.com';
 /** Matches a text only as written: nothing trimmed, no spaces collapsed. */
@@ -18,8 +19,7 @@ beforeEach(() => {
 
 async function open<N extends ScreenName>(name: N, params: RootStackParamList[N]) {
   renderApp(name, params);
-  await act(async () => {});
-  await act(async () => {});
+  await settle();
 }
 
 const row = { katAdi: 'Deneme 1', temelPuan: 45, klinikPuan: 45.25 };

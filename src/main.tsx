@@ -7,6 +7,7 @@ import type { RootStackParamList } from './navigation';
 import { linking, useHistoryReady } from './platform/browserHistory';
 import { LightStatusBar } from './platform/statusBar';
 import { screens } from './screens';
+import { colors } from './widgets/styles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,12 +18,12 @@ const theme: Theme = {
   ...DarkTheme,
   colors: {
     ...DarkTheme.colors,
-    primary: '#2196F3',
-    background: '#000000',
-    card: '#000000',
-    text: '#FFFFFF',
-    border: '#1F1F1F',
-    notification: '#2196F3',
+    primary: colors.navigationBlue,
+    background: colors.black,
+    card: colors.black,
+    text: colors.white,
+    border: colors.navigationBorder,
+    notification: colors.navigationBlue,
   },
 };
 

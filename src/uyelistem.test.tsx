@@ -1,7 +1,8 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { installFakeService, type FakeReply, type FakeService } from './testing/fakeService';
 import { renderApp } from './testing/renderApp';
+import { settle } from './testing/settle';
 
 const ORDERS = 'Siparis/siparis-listeApp';
 const mailadres = 'ayse@example.com';
@@ -32,7 +33,7 @@ const valueOf = (card: ReturnType<typeof cards>[number], label: string) => {
 async function openOrders(reply: FakeReply) {
   service.answer('POST', ORDERS, reply);
   const app = renderApp('listemPage', { mailadres });
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle();
   return app;
 }
 

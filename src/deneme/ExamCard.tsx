@@ -63,9 +63,9 @@ export function ExamCard({ exam, width, onPress }: Props) {
 const card = StyleSheet.create({
   box: { borderRadius: 12, overflow: 'hidden' },
   back: { flex: 1, paddingHorizontal: 16, paddingVertical: 14, justifyContent: 'space-between' },
-  name: { fontFamily, fontSize: 22, fontWeight: '600', color: '#434343', textAlign: 'left' },
+  name: { fontFamily, fontSize: 22, fontWeight: '600', color: colors.darkGrey, textAlign: 'left' },
   countRow: { flexDirection: 'row', alignItems: 'center' },
   count: { marginLeft: 8 },
   label: { fontFamily, fontSize: 13, color: colors.accent },
-  value: { fontFamily, fontSize: 16, fontWeight: '600', color: '#434343' },
+  value: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.darkGrey },
 });

@@ -16,9 +16,6 @@ import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
 import { stripMarkup } from './markup';
 
-const kirmizi = '#EA7A76';
-const koyuGri = '#434343';
-
 /** A field as shown on a card: an absent value shows as nothing. */
 function metin(value: string | null): string {
   return value ?? '';
@@ -60,7 +57,7 @@ function _cevapAciklama(satir: cevapAnLst) {
 
 function Kart({ satir }: { satir: cevapAnLst }) {
   return (
-    <Gradient colors={['#FAFAFA', '#C7C7C7']} style={kart.kutu}>
+    <Gradient colors={[colors.paper, colors.paperShade]} style={kart.kutu}>
       <View style={kart.no}>
         <Text style={kart.etiket}>Soru No :</Text>
         <Text style={kart.etiket}>{metin(satir.soruNo)}</Text>
@@ -132,12 +129,12 @@ const sayfa = StyleSheet.create({
   ekran: { flex: 1, backgroundColor: colors.background },
   sonucBtn: {
     borderWidth: 1,
-    borderColor: kirmizi,
+    borderColor: colors.examRed,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  sonucMetni: { fontFamily, fontSize: 14, color: kirmizi },
+  sonucMetni: { fontFamily, fontSize: 14, color: colors.examRed },
   baslik: {
     fontFamily,
     fontSize: 20,
@@ -153,6 +150,6 @@ const kart = StyleSheet.create({
   kutu: { borderRadius: 12, overflow: 'hidden', padding: 14, gap: 6 },
   no: { flexDirection: 'row', gap: 6 },
   etiket: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.accent },
-  metin: { fontFamily, fontSize: 15, color: koyuGri },
+  metin: { fontFamily, fontSize: 15, color: colors.darkGrey },
   resim: { width: '100%', height: 180 },
 });

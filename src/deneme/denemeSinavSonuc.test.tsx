@@ -36,6 +36,10 @@ beforeEach(() => {
   service.answer('POST', 'AppDeneme/SiralamaKayit', { json: {} });
 });
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 const kayitlar = () => service.sent('POST', 'AppDeneme/SiralamaKayit');
 /** The value shown in the box labelled `etiket`. */
 const kutu = (etiket: string) => screen.getByText(etiket).parent!.parent!;
@@ -131,6 +135,23 @@ test.each([
   },
 );
 
+test('a failed result is asked for again only by "Tekrar Dene", never as time passes', async () => {
+  jest.useFakeTimers();
+  const sonuclar = () => service.sent('POST', 'AppDeneme/denemeSonuc');
+  await acildi({ status: 503, json: {} });
+  expect(screen.getByText('Sonuç yüklenemedi.')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(120_000));
+  expect(sonuclar()).toHaveLength(1);
+
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(sonuclar()).toHaveLength(2);
+  expect(screen.getByText('Sonuç yüklenemedi.')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(120_000));
+  expect(sonuclar()).toHaveLength(2);
+  expect(kayitlar()).toHaveLength(0);
+});
+
 test("the exam's answers still waiting go first; a spinner and a line show meanwhile", async () => {
   const cevap = service.hold('POST', 'AppDeneme/cevapKayit');
   service.answer('POST', 'AppDeneme/denemeSonuc', { json: [ikiParca] });
@@ -167,7 +188,6 @@ test('a ranking record the service fails is kept and sent again', async () => {
   expect(kayitlar()[1]?.body).toBe(kayitlar()[0]?.body);
   await act(() => jest.advanceTimersByTimeAsync(60_000));
   expect(kayitlar()).toHaveLength(2);
-  jest.useRealTimers();
 });
 
 test('"Cevap Anahtarı" opens the answer key with the exam as a number', async () => {

@@ -85,9 +85,9 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const sayi = (value: number | null | undefined) => String(value ?? 0);
   const kutular: Kutu[] = [
     { etiket: '  Soru Sayısı', deger: tmSoru, renk: colors.accent },
-    { etiket: 'Doğru Soru', deger: sayi(ilk?.dogruSoru), renk: '#9BB579' },
-    { etiket: 'Yanlış Soru', deger: sayi(ilk?.yanlisSoru), renk: '#FD7272' },
-    { etiket: 'Boş Soru', deger: sayi(ilk?.bosSoru), renk: '#B7B7B7' },
+    { etiket: 'Doğru Soru', deger: sayi(ilk?.dogruSoru), renk: colors.resultGreen },
+    { etiket: 'Yanlış Soru', deger: sayi(ilk?.yanlisSoru), renk: colors.lightRed },
+    { etiket: 'Boş Soru', deger: sayi(ilk?.bosSoru), renk: colors.resultGrey },
     // `_sonucListesi`: the score boxes.
     ...(puanlar.bransSoruSayisi !== 0
       ? [{ etiket: 'Branş Net', deger: puanlar.bransNet, renk: colors.accent }]

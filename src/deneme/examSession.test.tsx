@@ -3,13 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 
-// Waits of 10 ms, so that real time (in which the stack tells its screens of focus) can show
-// how often a failing request is asked again.
-jest.mock('../model/backoff', () => ({ retryDelay: () => 10 }));
+// A fixed wait of 100 ms between attempts, so that the clock shows how often a failing request
+// is asked again.
+jest.mock('../model/backoff', () => ({ retryDelay: () => 100 }));
 
 const params = { mailadres: 'a@b.c', katID: 7, soruID: 0, tmSoruSayisi: '10', denemeAdi: 'D' };
 const soru = (id: number) => ({ id, soruNo: String(id - 9), secA: 'A' });
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const pause = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 test('a covered question screen stops asking; back on top it asks again at once', async () => {
   const service = installFakeService();
@@ -20,17 +23,18 @@ test('a covered question screen stops asking; back on top it asks again at once'
   const checks = () => service.sent('POST', 'AppDeneme/SinavKontrol').length;
   const app = renderApp('sinavListesi', params);
   await screen.findByText('Soru 3');
-  await pause(400);
-  const alone = checks();
+  const opened = checks();
+  await pause(1000);
+  const alone = checks() - opened;
+  expect(alone).toBe(10);
 
   fireEvent.press(screen.getByText('Sonraki Sorum'));
   await screen.findByText('Soru 4');
   await pause(50);
   const covered = checks();
-  await pause(400);
-  // Two screens asking would ask about twice as often as one did alone.
-  expect(checks() - covered).toBeLessThan(alone * 1.5);
-  expect(checks() - covered).toBeGreaterThan(alone / 2);
+  await pause(1000);
+  // Two screens asking would ask twice as often as one did alone.
+  expect(checks() - covered).toBe(alone);
 
   service.answer('POST', 'AppDeneme/SinavKontrol', {
     json: { resultContainer: { status: 'Giremez' } },

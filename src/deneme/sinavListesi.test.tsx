@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { settle } from '../testing/settle';
 
 const mailadres = 'demo@kalvendo.test';
 const params = { mailadres, katID: 7, soruID: 0, tmSoruSayisi: '10', denemeAdi: 'Deneme 1' };
@@ -321,6 +322,7 @@ test('an empty array ends the exam with the end card', async () => {
     name: 'denemeSinavSonuc',
     params: { katID: '7', mailadres, denemeAdi: 'Deneme 1', tmSoru: '10' },
   });
+  await settle();
 });
 
 test('a failing entry check is asked again until a late "Giremez" puts the warning on top', async () => {

@@ -16,9 +16,6 @@ import { useExamSession } from './examSession';
 import * as soruGorunumu from './soruGorunumu';
 import { AlanYeri, acikGri } from './soruGorunumu';
 
-const kirmizi = '#EA7A76';
-const darkText = '#212121';
-
 export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListesi'>) {
   const { mailadres, tmSoruSayisi, denemeAdi } = props.route.params;
   const session = useExamSession(props);
@@ -90,7 +87,7 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
                 detail="Birazdan kendiliğinden yeniden denenecek."
                 trying={question.trying}
                 onRetry={session.retryQuestion}
-                color={darkText}
+                color={colors.ink}
               />
             ) : (
               <WaitingIndicator />
@@ -115,12 +112,12 @@ const sayfa = StyleSheet.create({
   },
   _bgBorder: {
     borderWidth: 1,
-    borderColor: kirmizi,
+    borderColor: colors.examRed,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  bitir: { fontFamily, fontSize: 14, color: kirmizi },
+  bitir: { fontFamily, fontSize: 14, color: colors.examRed },
   _bgSoru: {
     flexDirection: 'row',
     gap: 6,

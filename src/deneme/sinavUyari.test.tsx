@@ -65,6 +65,7 @@ test('a warning closed before the pause ends opens nothing', async () => {
   expect(names(app)).toEqual(['sinavListesi', 'sinavUyari']);
   bekle(10000);
   act(() => app.navigation.goBack());
-  bekle(60000);
+  // The exam's own question comes meanwhile.
+  await act(() => jest.advanceTimersByTimeAsync(60000));
   expect(names(app)).toEqual(['sinavListesi']);
 });

@@ -35,7 +35,7 @@ export const bosRenkler: Renkler = {
 };
 
 /** The light grey of the question area and the end card. */
-export const acikGri = ['#FAFAFA', '#C7C7C7'] as const;
+export const acikGri = [colors.paper, colors.paperShade] as const;
 
 /** The cleaned question text of the record at `i`. */
 export function _sorugetir(soruListesi: readonly sinavSoru[], i: number): string {
@@ -128,7 +128,7 @@ const gorunum = StyleSheet.create({
   ortala: { justifyContent: 'center' },
   liste: { padding: 12 },
   blok: { marginBottom: 12 },
-  soru: { fontFamily, fontSize: 16, color: '#212121', textAlign: 'left', marginBottom: 10 },
+  soru: { fontFamily, fontSize: 16, color: colors.ink, textAlign: 'left', marginBottom: 10 },
   resim: { width: '100%', height: 180, marginBottom: 10 },
   siklar: { height: 250 },
   sik: {
@@ -140,5 +140,5 @@ const gorunum = StyleSheet.create({
     marginBottom: 4,
   },
   etiket: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.accent, marginRight: 8 },
-  sikMetni: { flex: 1, fontFamily, fontSize: 15, color: '#212121' },
+  sikMetni: { flex: 1, fontFamily, fontSize: 15, color: colors.ink },
 });

@@ -3,6 +3,13 @@
 import type { BrowserHistory } from './browserHistory';
 
 type Entry = { key: string; index: number };
+/** What the test uses of react-dom's client, which ships without types here. */
+type ReactDomClient = {
+  createRoot(container: Element): { render(element: import('react').ReactElement): void };
+};
+
+// The hook runs in react-dom, as on the page; React's act() is meant for this environment.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function startPage(load: 'navigate' | 'reload' | 'back_forward', entries: Entry[], at: number) {
   const navigation = { currentEntry: entries[at], entries: () => entries };
@@ -21,11 +28,15 @@ function loadPage() {
   let page: { ready: () => boolean; act: (work: () => void) => void } | undefined;
   jest.isolateModules(() => {
     const { useHistoryReady } = jest.requireActual<BrowserHistory>('./browserHistory.web');
-    const { renderHook, act } = jest.requireActual<
-      typeof import('@testing-library/react-native/pure')
-    >('@testing-library/react-native/pure');
-    const { result } = renderHook(useHistoryReady);
-    page = { ready: () => result.current, act: (work) => act(work) };
+    const { act, createElement } = jest.requireActual<typeof import('react')>('react');
+    const { createRoot } = jest.requireActual<ReactDomClient>('react-dom/client');
+    let ready = false;
+    function App() {
+      ready = useHistoryReady();
+      return null;
+    }
+    act(() => createRoot(document.createElement('div')).render(createElement(App)));
+    page = { ready: () => ready, act: (work) => act(work) };
   });
   return page!;
 }
@@ -34,6 +45,7 @@ const visit = [0, 1, 2, 3, 4, 5].map((index) => ({ key: `k${index}`, index }));
 
 beforeEach(() => sessionStorage.clear());
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   delete (globalThis as { navigation?: unknown }).navigation;
 });
@@ -57,12 +69,13 @@ test.each(['reload', 'back_forward'] as const)(
   },
 );
 
-test('the app starts where it is when the way back does not come within a second', async () => {
+test('the app starts where it is when the way back does not come within a second', () => {
+  jest.useFakeTimers();
   startPage('navigate', visit, 1);
   const { ready, act } = startPage('reload', visit, 3);
+  act(() => jest.advanceTimersByTime(999));
   expect(ready()).toBe(false);
-  await new Promise((resolve) => setTimeout(resolve, 1100));
-  act(() => {});
+  act(() => jest.advanceTimersByTime(1));
   expect(ready()).toBe(true);
 });
 

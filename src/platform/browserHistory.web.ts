@@ -6,12 +6,10 @@
 // entries the app had pushed before it are dead: going back through them would show the session
 // check again and again. So a page that starts at a later entry of the visit first goes back to
 // the visit's first entry, from where the back button leaves the app, and starts the app there.
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 
-import type { RootStackParamList } from '../navigation';
-
-export const linking: LinkingOptions<RootStackParamList> = {
+export const linking: LinkingOptions<ParamListBase> = {
   enabled: true,
   prefixes: [],
   getPathFromState: () => '/',

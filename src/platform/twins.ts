@@ -1,7 +1,8 @@
 // Each platform module exports one type that says what the module gives; its phone file and its
 // browser twin (`.web.ts`) must both satisfy it. The type checker checks them here, so a twin
 // cannot drift from the other (Metro picks the twin by platform, which the checker cannot see).
-// The stand-ins that tests put in their place satisfy the same types.
+// The stand-ins that tests put in their place are held to the same types in
+// `testing/standIns.ts`.
 // The import resolver of the linter picks the browser twin for both names of a pair.
 /* eslint-disable import/no-duplicates */
 import type * as appReturn from './appReturn';
@@ -32,17 +33,12 @@ import type * as sqlite from './sqlite';
 import type * as sqliteWeb from './sqlite.web';
 import type * as statusBar from './statusBar';
 import type * as videoPlayer from './videoPlayer';
-import type * as fakeAppReturn from '../testing/fakeAppReturn';
-import type * as fakeVideoPlayer from '../testing/fakeVideoPlayer';
-import type * as nodeSecretBox from '../testing/nodeSecretBox';
-import type * as nodeSqlite from '../testing/nodeSqlite';
 
-type Satisfies<Contract, Module extends Contract> = Module;
+export type Satisfies<Contract, Module extends Contract> = Module;
 
 export type PlatformTwins = [
   Satisfies<appReturn.AppReturn, typeof appReturn>,
   Satisfies<appReturn.AppReturn, typeof appReturnWeb>,
-  Satisfies<appReturn.AppReturn, typeof fakeAppReturn>,
   Satisfies<browserHistory.BrowserHistory, typeof browserHistory>,
   Satisfies<browserHistory.BrowserHistory, typeof browserHistoryWeb>,
   Satisfies<databaseLock.DatabaseLock, typeof databaseLock>,
@@ -65,11 +61,8 @@ export type PlatformTwins = [
   Satisfies<serialDatabase.DatabaseQueue, typeof serialDatabase>,
   Satisfies<secretBox.SecretBox, typeof secretBox>,
   Satisfies<secretBox.SecretBox, typeof secretBoxWeb>,
-  Satisfies<secretBox.SecretBox, typeof nodeSecretBox>,
   Satisfies<sqlite.SqliteFacility, typeof sqlite>,
   Satisfies<sqlite.SqliteFacility, typeof sqliteWeb>,
-  Satisfies<sqlite.SqliteFacility, typeof nodeSqlite>,
   Satisfies<statusBar.SystemBars, typeof statusBar>,
   Satisfies<videoPlayer.LessonPlayerFacility, typeof videoPlayer>,
-  Satisfies<videoPlayer.LessonPlayerFacility, typeof fakeVideoPlayer>,
 ];

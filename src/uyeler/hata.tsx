@@ -1,9 +1,7 @@
 // The wrong-credentials notice, opened when the service answers a sign-in with "Hatalı".
 import type { ScreenProps } from '../navigation';
+import { colors } from '../widgets/styles';
 import { Notice, NoticeText } from './Notice';
-
-/** A deep red, so that the button's white label reads. */
-const RED = '#D32F2F';
 
 const texts = [
   'Bilgilerinizden en az bir tanesini yanlış girdiniz.Lütfen tekrar deneyiniz.',
@@ -13,7 +11,7 @@ const texts = [
 
 export const loginHata = function LoginHata(_props: ScreenProps<'loginHata'>) {
   return (
-    <Notice button="Tamam" buttonColor={RED}>
+    <Notice button="Tamam" buttonColor={colors.alertRed}>
       {texts.map((text, index) => (
         <NoticeText key={text} text={text} heading={index === 0} />
       ))}

@@ -121,7 +121,7 @@ const s = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(50,50,200,0.2)',
   },
-  played: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#18BAE8' },
+  played: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.played },
   time: { position: 'absolute', left: '81%', right: 8, pointerEvents: 'none' },
   inlineTime: { flex: 1, alignItems: 'flex-end', pointerEvents: 'none' },
   timeText: { color: colors.white, fontSize: 14, fontFamily },

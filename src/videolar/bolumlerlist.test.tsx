@@ -4,6 +4,9 @@ import { config } from '../config';
 import { installFakeService, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 
+const SECILI = '#139FDB';
+const ZEMIN = '#000619';
+
 const sheet = { katID: 7, hocaID: 3, mailadres: 'uye@ornek.com', tcKimlik: '12345678901' };
 
 const hocalar = [
@@ -20,6 +23,17 @@ beforeEach(() => {
 
 function teacher(name: string) {
   return screen.getByRole('button', { name: new RegExp(name) });
+}
+
+/** Only `name` (or no teacher) is marked: read out as selected and drawn in the selection colour. */
+function expectMarked(name: string | null) {
+  for (const hoca of hocalar) {
+    const cell = teacher(hoca.HocaAdi);
+    const marked = hoca.HocaAdi === name;
+    expect(cell).toHaveStyle({ backgroundColor: marked ? SECILI : ZEMIN });
+    if (marked) expect(cell).toBeSelected();
+    else expect(cell).not.toBeSelected();
+  }
 }
 
 test("opens with the player's teacher marked and asks for its lessons at once", async () => {
@@ -40,8 +54,7 @@ test("opens with the player's teacher marked and asks for its lessons at once", 
   await act(() => teachers.release({ json: hocalar }));
   expect(await screen.findByText('Mehmet Hoca')).toBeOnTheScreen();
   expect(screen.getAllByText('Eğitmen')).toHaveLength(3);
-  expect(teacher('Mehmet Hoca')).toBeSelected();
-  expect(teacher('Ayşe Hoca')).not.toBeSelected();
+  expectMarked('Mehmet Hoca');
 });
 
 test('a teacher not in the category marks no cell, and its lessons still load', async () => {
@@ -52,8 +65,7 @@ test('a teacher not in the category marks no cell, and its lessons still load', 
   renderApp('digerBolumlerPage', { ...sheet, hocaID: 9 });
   expect(await screen.findByText('null')).toBeOnTheScreen();
   await screen.findByText('Ayşe Hoca');
-  for (const name of ['Ayşe Hoca', 'Mehmet Hoca', 'Adsız'])
-    expect(teacher(name)).not.toBeSelected();
+  expectMarked(null);
 });
 
 test('choosing a teacher marks it and shows its lessons; a lesson opens a player on top', async () => {
@@ -67,8 +79,7 @@ test('choosing a teacher marks it and shows its lessons; a lesson opens a player
   });
   const app = renderApp('digerBolumlerPage', sheet);
   fireEvent.press(await screen.findByText('Ayşe Hoca'));
-  expect(teacher('Ayşe Hoca')).toBeSelected();
-  expect(teacher('Mehmet Hoca')).not.toBeSelected();
+  expectMarked('Ayşe Hoca');
 
   fireEvent.press(await screen.findByText('Nöroloji 2'));
   fireEvent.press(screen.getByText('Nöroloji 1'));
@@ -92,7 +103,7 @@ test('a teacher without a number cannot be chosen', async () => {
   service.answer('GET', 'AppVideoListesi/video-liste/7/3', { json: [] });
   renderApp('digerBolumlerPage', sheet);
   fireEvent.press(await screen.findByText('Adsız'));
-  expect(teacher('Mehmet Hoca')).toBeSelected();
+  expectMarked('Mehmet Hoca');
   expect(
     service.requests.filter((r) => r.path.startsWith('AppVideoListesi/video-liste/')),
   ).toHaveLength(1);

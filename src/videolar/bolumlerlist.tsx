@@ -23,7 +23,7 @@ import { useOpen, type ScreenProps } from '../navigation';
 import { useListOnOpen, useOnOpen } from '../screenLife';
 import { colors, fontFamily } from '../widgets/styles';
 import { CloseButton } from './CloseButton';
-import { _colorGetir } from './teacherCellColour';
+import { teacherMark } from './teacherMark';
 
 export const digerBolumlerPage = function DigerBolumlerPage({
   route,
@@ -84,15 +84,15 @@ export const digerBolumlerPage = function DigerBolumlerPage({
 
       <ScrollView style={portrait ? s.portraitHocaBand : s.hocaBand} contentContainerStyle={s.grid}>
         {(hocalar ?? []).map((hoca, index) => {
-          const marked = hoca.id !== null && hoca.id === _counterClr;
+          const mark = teacherMark(hoca.id, _counterClr);
           return (
             <View key={`${hoca.id}-${index}`} style={portrait ? s.wholeRow : s.hocaSlot}>
               <Pressable
                 onPress={() => hocaSec(hoca)}
                 disabled={hoca.id === null}
-                style={[s.hocaCell, { backgroundColor: _colorGetir(hoca.id, _counterClr) }]}
+                style={[s.hocaCell, { backgroundColor: mark.backgroundColor }]}
                 accessibilityRole="button"
-                accessibilityState={{ selected: marked, disabled: hoca.id === null }}
+                accessibilityState={{ selected: mark.selected, disabled: hoca.id === null }}
               >
                 <Image source={require('../../assets/images/Icon_hoca.png')} style={s.hocaIcon} />
                 <View style={s.hocaText}>
@@ -139,7 +139,7 @@ const s = StyleSheet.create({
     paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
-    borderColor: '#151C34',
+    borderColor: colors.cellBorder,
     borderWidth: 2,
     borderRadius: 10,
     paddingHorizontal: 8,

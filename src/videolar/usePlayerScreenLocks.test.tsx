@@ -8,6 +8,7 @@ import { allowScreenCapture, preventScreenCapture } from '../platform/screenCapt
 import { installFakeService, type FakeService } from '../testing/fakeService';
 import { lesson, openPreparedPlayer } from '../testing/playerLesson';
 import { renderApp } from '../testing/renderApp';
+import { settle } from '../testing/settle';
 
 const prevent = jest.mocked(preventScreenCapture);
 const allow = jest.mocked(allowScreenCapture);
@@ -35,7 +36,7 @@ beforeEach(() => {
   service = installFakeService();
 });
 
-test('opening blocks capture and locks landscape, before the stream is even prepared', () => {
+test('opening blocks capture and locks landscape, before the stream is even prepared', async () => {
   renderApp('videoIzlePage', lesson);
   expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
   expect(prevent).toHaveBeenCalledTimes(1);
@@ -43,6 +44,7 @@ test('opening blocks capture and locks landscape, before the stream is even prep
   expect(landscape).toHaveBeenCalledTimes(1);
   expect(captureBlocked()).toBe(true);
   expect(allOrientations).not.toHaveBeenCalled();
+  await settle();
 });
 
 test('capture is lifted only when the last of two players has left', async () => {

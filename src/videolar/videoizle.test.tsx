@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../config';
-import { fakePlayers } from '../testing/fakeVideoPlayer';
+import { fakePlayers, type FakeLessonPlayer } from '../testing/fakeVideoPlayer';
+import type { LessonPlayerState } from '../platform/videoPlayer';
 import { installFakeService, type FakeService } from '../testing/fakeService';
 import { lesson, openPreparedPlayer } from '../testing/playerLesson';
 import { renderApp } from '../testing/renderApp';
@@ -97,25 +98,54 @@ describe('the controls', () => {
   });
 });
 
+const viewingLog = () => service.sent('POST', 'UyeLogin/videoLog').map((r) => r.json);
+
+/** The viewing reports one report of the player causes, each request counted. */
+function reportsOf(player: FakeLessonPlayer, changes: Partial<LessonPlayerState>) {
+  const before = viewingLog().length;
+  player.report(changes);
+  return viewingLog().slice(before);
+}
+
 test('the viewing log is sent while the controls are shown, and not while they are hidden', async () => {
   const { player } = await openPreparedPlayer(45);
-  await waitFor(() => expect(service.sent('POST', 'UyeLogin/videoLog').length).toBeGreaterThan(0));
+  await waitFor(() => expect(viewingLog().length).toBeGreaterThan(0));
   expect(service.sent('POST', 'UyeLogin/videoLog')[0]?.body).toBe(
     '{"videoAdi":"Kardiyoloji 1","mailAdresi":"uye@ornek.com","vidSure":"0","videoID":"42","durum":1,"platform":"TP1A.220624.014"}',
   );
 
-  player.report({ position: 45 });
-  const atEnd = service.sent('POST', 'UyeLogin/videoLog').slice(-2);
-  expect(atEnd.map((r) => r.json)).toEqual([
+  // One drawing at the end: one request per report due, no more.
+  expect(reportsOf(player, { position: 45 })).toEqual([
     expect.objectContaining({ vidSure: '45', durum: 1 }),
     expect.objectContaining({ vidSure: '45', durum: 0 }),
   ]);
+  expect(reportsOf(player, { position: 12 })).toEqual([
+    expect.objectContaining({ vidSure: '12', durum: 1 }),
+  ]);
 
   fireEvent.press(screen.getByTestId('videoYuzeyi'));
-  const before = service.sent('POST', 'UyeLogin/videoLog').length;
-  player.report({ position: 30 });
-  player.report({ position: 20 });
-  expect(service.sent('POST', 'UyeLogin/videoLog')).toHaveLength(before);
+  expect(reportsOf(player, { position: 30 })).toEqual([]);
+  expect(reportsOf(player, { position: 20 })).toEqual([]);
+});
+
+test('no viewing report while the sections sheet covers the player', async () => {
+  service.answer('GET', 'AppVideoListesi/hoca-liste/7', { json: [] });
+  service.answer('GET', 'AppVideoListesi/video-liste/7/3', { json: [] });
+  const { app, player } = await openPreparedPlayer(45);
+  await waitFor(() => expect(viewingLog().length).toBeGreaterThan(0));
+  fireEvent.press(screen.getByRole('button', { name: 'Bölümler' }));
+  await waitFor(() => expect(app.top()?.name).toBe('digerBolumlerPage'));
+
+  // The covered player still draws its time, at positions that would be reported on view.
+  expect(reportsOf(player, { position: 12 })).toEqual([]);
+  expect(reportsOf(player, { position: 45 })).toEqual([]);
+  expect(screen.getByText('00:45 / 00:45', { includeHiddenElements: true })).toBeTruthy();
+
+  act(() => app.navigation.goBack());
+  await waitFor(() => expect(app.top()?.name).toBe('videoIzlePage'));
+  expect(reportsOf(player, { position: 20 })).toEqual([
+    expect.objectContaining({ vidSure: '20', durum: 1 }),
+  ]);
 });
 
 test('a speed from the sheet sets the player and the label, and playback goes on', async () => {

@@ -156,7 +156,7 @@ export const videoIzlePage = function VideoIzlePage({
 };
 
 const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: colors.black },
   waiting: {
     backgroundColor: colors.background,
     alignItems: 'center',

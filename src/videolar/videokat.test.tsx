@@ -5,7 +5,7 @@ import { allowAllOrientations, lockLandscape, lockPortrait } from '../platform/o
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { settle } from '../testing/settle';
-import { _colorGetir } from './teacherCellColour';
+import { teacherMark } from './teacherMark';
 
 const mailadres = 'uye@kalvendo.test';
 const KATEGORI = (katID: number) => `AppVideoListesi/video-kategori-liste/${katID}`;
@@ -36,6 +36,17 @@ const dersler = [
 ];
 
 const teacher = (name: string) => screen.getByRole('button', { name });
+
+/** Only `name` is marked: read out as selected and drawn in the selection colour. */
+function expectMarked(name: string) {
+  for (const hoca of hocalar) {
+    const cell = teacher(hoca.HocaAdi);
+    const marked = hoca.HocaAdi === name;
+    expect(cell).toHaveStyle({ backgroundColor: marked ? SECILI : ZEMIN });
+    if (marked) expect(cell).toBeSelected();
+    else expect(cell).not.toBeSelected();
+  }
+}
 const lessons = () => screen.queryAllByRole('button', { name: /Şimdi İzle/ });
 
 function answer({ kat = { json: kategori } as FakeReply, katID = 3 } = {}) {
@@ -83,14 +94,12 @@ test('teacher 0 is marked from the start; a tap marks the teacher and asks for t
   answer();
   renderApp('videoKategoriListPage', { katID: 3, mailadres });
   await waitFor(() => expect(teacher('Dr. Ayşe')).toBeOnTheScreen());
-  expect(teacher('Dr. Sıfır')).toHaveStyle({ backgroundColor: SECILI });
-  expect(teacher('Dr. Ayşe')).toHaveStyle({ backgroundColor: ZEMIN });
+  expectMarked('Dr. Sıfır');
   expect(teacher('Dr. Ayşe')).toHaveStyle({ borderColor: '#151C34', borderWidth: 2 });
   expect(lessons()).toHaveLength(0);
 
   fireEvent.press(teacher('Dr. Ayşe'));
-  expect(teacher('Dr. Ayşe')).toHaveStyle({ backgroundColor: SECILI });
-  expect(teacher('Dr. Sıfır')).toHaveStyle({ backgroundColor: ZEMIN });
+  expectMarked('Dr. Ayşe');
   await waitFor(() => expect(lessons()).toHaveLength(3));
   expect(screen.getByText('Kardiyoloji 1')).toBeOnTheScreen();
   expect(screen.getByText('null')).toBeOnTheScreen();
@@ -232,10 +241,10 @@ test('an unusable lesson answer keeps the lessons shown before', async () => {
 });
 
 test.each([
-  [11, 11, SECILI],
-  [11, 0, ZEMIN],
-  [0, 0, SECILI],
-  [null, 0, ZEMIN],
-])('_colorGetir(%p) with teacher %p marked gives %s', (id, isaretli, renk) => {
-  expect(_colorGetir(id, isaretli)).toBe(renk);
+  [11, 11, true, SECILI],
+  [11, 0, false, ZEMIN],
+  [0, 0, true, SECILI],
+  [null, 0, false, ZEMIN],
+])('teacher %p with teacher %p marked: selected %p, %s', (id, isaretli, selected, renk) => {
+  expect(teacherMark(id, isaretli)).toEqual({ selected, backgroundColor: renk });
 });

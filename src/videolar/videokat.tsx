@@ -20,9 +20,8 @@ import { useListOnOpen, useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
 import { colors, fontFamily } from '../widgets/styles';
-import { _colorGetir } from './teacherCellColour';
+import { teacherMark } from './teacherMark';
 
-const hucreCercevesi = '#151C34';
 const satirYuksekligi = 80;
 
 export const videoKategoriListPage = function VideoKategoriListPage({
@@ -103,17 +102,15 @@ export const videoKategoriListPage = function VideoKategoriListPage({
       >
         {(hocalar ?? []).map((hoca, index) => {
           const id = hoca.id;
+          const mark = teacherMark(id, isaretliHoca);
           return (
             <Pressable
               key={index}
               disabled={id === null}
               onPress={() => id !== null && hocaSec(id)}
               accessibilityRole="button"
-              accessibilityState={{ selected: id !== null && id === isaretliHoca }}
-              style={[
-                sayfa.hocaHucresi,
-                { width: hucre, backgroundColor: _colorGetir(id, isaretliHoca) },
-              ]}
+              accessibilityState={{ selected: mark.selected }}
+              style={[sayfa.hocaHucresi, { width: hucre, backgroundColor: mark.backgroundColor }]}
             >
               <Image source={require('../../assets/images/Icon_hoca.png')} style={sayfa.hocaIcon} />
               <Text style={sayfa.hocaAdi}>{hoca.HocaAdi ?? ''}</Text>
@@ -179,7 +176,7 @@ const sayfa = StyleSheet.create({
   hocaAlani: { flexGrow: 0, minHeight: 100, maxHeight: 300, marginHorizontal: kenarBosluk },
   hocaIzgara: { flexDirection: 'row', flexWrap: 'wrap', gap: hucreAraligi },
   hocaHucresi: {
-    borderColor: hucreCercevesi,
+    borderColor: colors.cellBorder,
     borderWidth: 2,
     borderRadius: 12,
     alignItems: 'center',

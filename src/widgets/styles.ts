@@ -24,13 +24,40 @@ export const colors = {
   navy: '#05002E',
   menuBar: '#040B33',
   frame: 'rgba(255,255,255,0.2)',
+  /** The home screen's two list buttons (`dnmLst`): ground and outline. */
+  listButton: '#011E3A',
+  listButtonOutline: '#152042',
+  /** The marked teacher's cell, and the teacher cells' border. */
+  selection: '#139FDB',
+  cellBorder: '#151C34',
+  /** The played part of the player's progress bar. */
+  played: '#18BAE8',
+  black: '#000000',
+  /** The navigation's own scheme: its primary colour and its borders. */
+  navigationBlue: '#2196F3',
+  navigationBorder: '#1F1F1F',
+  /** The light grey gradient of the question and answer cards, top to bottom. */
+  paper: '#FAFAFA',
+  paperShade: '#C7C7C7',
+  /** Text on the light cards. */
+  ink: '#212121',
+  darkGrey: '#434343',
+  /** The exam's finishing buttons and the answer key's result line. */
+  examRed: '#EA7A76',
+  /** The result screen's counts: right and empty (wrong is `lightRed`). */
+  resultGreen: '#9BB579',
+  resultGrey: '#B7B7B7',
+  /** A deep red, so that a white label on it reads. */
+  alertRed: '#D32F2F',
+  /** The wood of the exam cards' pencil. */
+  pencilWood: '#F2D3A4',
 } as const;
 
 export const styles = StyleSheet.create({
   dnmLst: {
-    backgroundColor: '#011E3A',
+    backgroundColor: colors.listButton,
     borderWidth: 3,
-    borderColor: '#152042',
+    borderColor: colors.listButtonOutline,
     borderRadius: 10,
     paddingHorizontal: 5,
     paddingVertical: 10,
