@@ -5,7 +5,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { Contract } from '../contract/contract.ts';
 import { registerAuthRoutes } from './auth.ts';
-import type { Db } from './db.ts';
+import type { CourseService } from './course.ts';
 import { isEmpty, openDatabase } from './db.ts';
 import { registerExamRoutes } from './exams.ts';
 import { FaultStore, registerFaults } from './faults.ts';
@@ -21,21 +21,6 @@ import { defaultSettings } from './settings.ts';
 import { MEDIA_PREFIXES, registerStatic } from './static.ts';
 import { registerTestControl } from './testControl.ts';
 import { registerVideoRoutes } from './videos.ts';
-
-export interface CourseService {
-  app: FastifyInstance;
-  db: Db;
-  faults: FaultStore;
-  /** The sign-in counters (failures per address, requests per client). */
-  signIns: SignInThrottle;
-  settings: Settings;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    course: CourseService;
-  }
-}
 
 /**
  * Opens (creating, migrating and on first use seeding) the database in `dataDir` and
@@ -59,7 +44,8 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   const app = Fastify({ logger: settings.logger });
   const faults = new FaultStore(settings.faults);
   const signIns = new SignInThrottle(settings.now);
-  app.decorate('course', { app, db, faults, signIns, settings });
+  const course: CourseService = { app, db, faults, signIns, settings };
+  app.decorate('course', course);
   app.addHook('onClose', async () => {
     db.close();
   });
