@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
-import { checkRefusals } from '../contract/contract-check.ts';
-import type { ContractReport, Sample } from '../contract/contract-check.ts';
+import { checkRefusals } from '../contract/checkProbes.ts';
+import type { ContractReport, Sample } from '../contract/checkSession.ts';
 import { Contract } from '../contract/contract.ts';
 
 // A two-operation contract with its error answers in components/responses, and a small
