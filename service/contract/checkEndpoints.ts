@@ -5,7 +5,13 @@
 import { ikiBolumPuanlari } from 'kalvendo-scoring';
 import type { Json, JsonObject } from './contract.ts';
 import { Contract } from './contract.ts';
-import { probeThrottling, refusalSamples, tryRefusals } from './checkProbes.ts';
+import {
+  probeParallelGuesses,
+  probeTakeover,
+  probeThrottling,
+  refusalSamples,
+  tryRefusals,
+} from './checkProbes.ts';
 import type { CheckOptions, ContractReport, Credentials } from './checkSession.ts';
 import {
   OP,
@@ -72,6 +78,7 @@ export async function checkContract(
   }
 
   try {
+    if (signedIn) await probeTakeover(s, mail);
     await s.call(OP.member, 'Uyeler/uyeGetirApp', member);
     await s.call(OP.orders, 'Siparis/siparis-listeApp', member);
     await s.call(OP.banners, 'Banner/banner-liste');
@@ -89,6 +96,7 @@ export async function checkContract(
   }
   await tryRefusals(s, refusalSamples(s, credentials));
   await probeThrottling(s, deviceId);
+  await probeParallelGuesses(s, deviceId);
   return s.report(baseUrl);
 }
 

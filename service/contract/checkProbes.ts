@@ -1,7 +1,9 @@
-// The probes of what a service must refuse: for every operation with a body, bodies the contract
-// forbids (an unknown key, a key missing, a value of another JSON type, text that is not JSON),
-// each of which must be refused with an answer the contract documents; and the sign-in of an
-// address that does not exist, failed until the service throttles it.
+// The probes of what a service must refuse: the takeover of an account by its address alone
+// (its details read and its sign-out sent without the member's session); for every operation
+// with a body, bodies the contract forbids (an unknown key, a key missing, a value of another
+// JSON type, text that is not JSON), each of which must be refused with an answer the contract
+// documents; and the sign-in of an address that does not exist, failed one guess after another
+// until the service throttles it, then with guesses sent at once.
 import { randomUUID } from 'node:crypto';
 import type { Json, JsonObject } from './contract.ts';
 import { Contract } from './contract.ts';
@@ -21,7 +23,10 @@ export async function checkRefusals(
   const contract = options.contract ?? Contract.load(undefined, { allErrors: true });
   const s = new Session(baseUrl, contract, options.timeoutMs ?? 15_000);
   await tryRefusals(s, samples);
-  if (contract.operations.has(OP.login)) await probeThrottling(s, deviceId);
+  if (contract.operations.has(OP.login)) {
+    await probeThrottling(s, deviceId);
+    await probeParallelGuesses(s, deviceId);
+  }
   return s.report(baseUrl);
 }
 
@@ -102,7 +107,39 @@ export async function tryRefusals(s: Session, samples: Sample[]): Promise<void> 
   }
 }
 
+/**
+ * While signed in: the member's details asked for and a sign-out sent with the address alone,
+ * without the session's cookies, as anyone who knows the address could. Both must be refused
+ * (with an answer the contract documents), the details must not come back, and the sign-in must
+ * still hold afterwards.
+ */
+export async function probeTakeover(s: Session, mail: string): Promise<void> {
+  const member = { MailAdresi: mail };
+  const read = await s.call(OP.member, 'Uyeler/uyeGetirApp', member, { withoutSession: true });
+  if (read.status >= 200 && read.status <= 299) {
+    s.fail(
+      OP.member,
+      `the member's details were answered (status ${read.status}) to a request without the member's session`,
+    );
+  }
+  const out = await s.call(OP.logout, 'UyeLogin/LoginOutApp', member, { withoutSession: true });
+  if (out.status >= 200 && out.status <= 299 && statusWord(out) === 'Başarılı') {
+    s.fail(OP.logout, 'a sign-out without the member\'s session was taken ("Başarılı")');
+  }
+  const still = await s.call(OP.member, 'Uyeler/uyeGetirApp', member);
+  if (still.status < 200 || still.status > 299) {
+    s.fail(
+      OP.logout,
+      `after a sign-out without the session, the member's own session was refused (status ${still.status})`,
+    );
+  }
+}
+
 const THROTTLE_PROBE_TRIES = 12;
+/** Guesses sent at once beyond those the throttle let through one after another. */
+const PARALLEL_EXTRA = 5;
+/** At most this many at once, so that the probes stay within a per-client limit of 30 a minute. */
+const PARALLEL_MAX = 13;
 
 /**
  * Fails to sign in an address that does not exist until the service refuses with 429, which
@@ -146,4 +183,40 @@ export async function probeThrottling(s: Session, deviceId: string): Promise<voi
     OP.login,
     `no throttling seen: ${THROTTLE_PROBE_TRIES} failed sign-ins of an unknown address were all answered`,
   );
+}
+
+/**
+ * Once the throttle has been seen to refuse after k failures, k + 5 guesses for another address
+ * that does not exist are sent at once: no more than k of them may be checked (answered other
+ * than 429), or guessing in parallel beats the throttle.
+ */
+export async function probeParallelGuesses(s: Session, deviceId: string): Promise<void> {
+  if (s.throttling === null) return;
+  const allowed = s.throttling.failuresBeforeRefusal;
+  const sent = allowed + PARALLEL_EXTRA;
+  if (sent > PARALLEL_MAX) {
+    s.note(OP.login, `guesses at once not tried: the throttle refuses only after ${allowed}`);
+    return;
+  }
+  const mail = unknownAddress();
+  const answers = await Promise.all(
+    Array.from({ length: sent }, (_, i) =>
+      s.call(OP.login, 'UyeLogin/uyeloginapp', {
+        MailAdresi: mail,
+        Sifre: `not-the-password-${i}`,
+        cihazNo: deviceId,
+        status: null,
+      }),
+    ),
+  );
+  const checked = answers.filter((a) => a.status !== 429).length;
+  s.parallelGuesses = { sent, checked };
+  if (checked > allowed) {
+    s.fail(
+      OP.login,
+      `${checked} of ${sent} sign-in guesses sent at once were checked; one after another, the service refused after ${allowed}`,
+    );
+  } else {
+    s.note(OP.login, `${sent} guesses sent at once: ${checked} checked, the rest refused with 429`);
+  }
 }

@@ -36,6 +36,11 @@ export interface ContractReport {
    * the first 429, and its Retry-After; null when none was refused (a note, not a failure).
    */
   throttling: { failuresBeforeRefusal: number; retryAfter: string } | null;
+  /**
+   * The guesses for one unknown address sent at once after the throttle was seen, and how many
+   * of them the service checked (answered other than 429); null when not tried.
+   */
+  parallelGuesses: { sent: number; checked: number } | null;
 }
 
 /** A request of the app that the service took: the refusals are made from it. */
@@ -95,9 +100,12 @@ export function distinctIntegers(records: JsonObject[], key: string): number[] {
 export class Session {
   private readonly results = new Map<string, EndpointResult>();
   private readonly base: string;
+  /** The cookies the service set (its session), sent back as a browser would. */
+  private readonly cookies = new Map<string, string>();
   /** A valid request of each operation, one that the service took where there is one. */
   readonly samples = new Map<string, Sample & { taken: boolean }>();
   throttling: ContractReport['throttling'] = null;
+  parallelGuesses: ContractReport['parallelGuesses'] = null;
 
   constructor(
     baseUrl: string,
@@ -137,12 +145,20 @@ export class Session {
     return this.result(key).calls > 0;
   }
 
-  /** Sends one request the way the app does and checks it and its answer against the contract. */
-  async call(key: string, relPath: string, body?: JsonObject): Promise<Answer> {
+  /**
+   * Sends one request the way the app does and checks it and its answer against the contract;
+   * `withoutSession` leaves the cookies out, as a client that never signed in would.
+   */
+  async call(
+    key: string,
+    relPath: string,
+    body?: JsonObject,
+    { withoutSession = false } = {},
+  ): Promise<Answer> {
     const problems = this.contract.checkRequest(key, body);
-    const valid = problems.length === 0;
+    const valid = problems.length === 0 && !withoutSession;
     const payload = body === undefined ? undefined : JSON.stringify(body);
-    const answer = await this.send(key, relPath, payload, problems);
+    const answer = await this.send(key, relPath, payload, problems, !withoutSession);
     const label = `${this.contract.get(key).method} ${relPath}`;
     for (const problem of problems) this.fail(key, `${label}: ${problem}`);
     answer.ok = problems.length === 0;
@@ -160,7 +176,7 @@ export class Session {
    */
   async refuse(key: string, relPath: string, payload: string, what: string): Promise<void> {
     const problems: string[] = [];
-    const answer = await this.send(key, relPath, payload, problems);
+    const answer = await this.send(key, relPath, payload, problems, true);
     if (answer.status >= 200 && answer.status <= 299) {
       problems.push(`taken (status ${answer.status}) although the contract forbids it`);
     } else if (answer.status !== 0 && (answer.status < 400 || answer.status > 499)) {
@@ -175,16 +191,23 @@ export class Session {
     relPath: string,
     payload: string | undefined,
     problems: string[],
+    withSession: boolean,
   ): Promise<Answer> {
     const op = this.contract.get(key);
     this.result(key).calls += 1;
+    const cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
     try {
       const response = await fetch(new URL(relPath, this.base), {
         method: op.method,
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          ...(withSession && cookie !== '' ? { Cookie: cookie } : {}),
+        },
         body: payload,
         signal: AbortSignal.timeout(this.timeoutMs),
       });
+      if (withSession) this.keepCookies(response.headers.getSetCookie());
       const text = await response.text();
       const checked = this.contract.checkResponse(key, response.status, response.headers, text);
       problems.push(...checked.problems);
@@ -192,6 +215,18 @@ export class Session {
     } catch (error) {
       problems.push(`no answer (${error instanceof Error ? error.message : String(error)})`);
       return { status: 0, headers: undefined, body: undefined, ok: false };
+    }
+  }
+
+  private keepCookies(setCookies: string[]): void {
+    for (const line of setCookies) {
+      const [pair = '', ...attributes] = line.split(';');
+      const eq = pair.indexOf('=');
+      if (eq === -1) continue;
+      const name = pair.slice(0, eq).trim();
+      const expired = attributes.some((a) => /^\s*max-age\s*=\s*0\s*$/i.test(a));
+      if (expired) this.cookies.delete(name);
+      else this.cookies.set(name, pair.slice(eq + 1).trim());
     }
   }
 
@@ -208,6 +243,7 @@ export class Session {
       ok: endpoints.every((r) => r.ok),
       endpoints,
       throttling: this.throttling,
+      parallelGuesses: this.parallelGuesses,
     };
   }
 }

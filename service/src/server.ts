@@ -10,7 +10,9 @@ import { isEmpty, openDatabase } from './db.ts';
 import { registerExamRoutes } from './exams.ts';
 import { FaultStore, registerFaults } from './faults.ts';
 import { urlPathOf } from './http.ts';
+import { boundJsonBodies } from './jsonBodies.ts';
 import { registerOrderRoutes } from './orders.ts';
+import { Sessions } from './sessions.ts';
 import { SignInThrottle } from './signInThrottle.ts';
 import { validateBodiesByContract } from './requestBodies.ts';
 import { checkStoredCopies, passwordSecret } from './passwordKey.ts';
@@ -89,14 +91,16 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   await app.register(rateLimit, { global: false });
 
   app.get('/__health', async () => ({ ok: true }));
+  boundJsonBodies(app);
   validateBodiesByContract(app, Contract.load());
-  registerAuthRoutes(app, db, box, {
+  const sessions = new Sessions(db, passwordKey);
+  registerAuthRoutes(app, db, box, sessions, {
     throttle: signIns,
     perMinute: settings.signInsPerMinute,
   });
-  registerOrderRoutes(app, db);
-  registerExamRoutes(app, db);
-  registerVideoRoutes(app, db);
+  registerOrderRoutes(app, db, sessions.memberOf);
+  registerExamRoutes(app, db, sessions.memberOf);
+  registerVideoRoutes(app, db, sessions.memberOf);
   registerStatic(app, settings);
   if (settings.testControl) registerTestControl(app, app.course, seedOptions);
 

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { DB_FILE_NAME } from '../src/db.ts';
 import { closeGracefully } from '../src/shutdown.ts';
-import { SAMPLE_ANSWER, startService, tempDir } from './helpers.ts';
+import { DEMO, PASSWORD, SAMPLE_ANSWER, signInBody, startService, tempDir } from './helpers.ts';
 
 const SERVICE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SLOW = 'Banner/banner-liste';
@@ -71,9 +71,15 @@ describe('graceful shutdown', () => {
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
     try {
       const [, url] = await waitForOutput(child, /listening at (http:\/\/\S+?)\/?\s/);
-      const stored = await fetch(`${url}/api/AppDeneme/cevapKayit`, {
+      const signIn = await fetch(`${url}/api/UyeLogin/uyeloginapp`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(signInBody(DEMO, PASSWORD)),
+      });
+      const cookie = signIn.headers.get('set-cookie')!.split(';')[0]!;
+      const stored = await fetch(`${url}/api/AppDeneme/cevapKayit`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie },
         body: JSON.stringify(SAMPLE_ANSWER),
       });
       assert.equal(stored.status, 200);
