@@ -12,6 +12,7 @@ import { FaultStore, registerFaults } from './faults.ts';
 import { urlPathOf } from './http.ts';
 import { boundJsonBodies } from './jsonBodies.ts';
 import { registerOrderRoutes } from './orders.ts';
+import { registerSecurityHeaders } from './securityHeaders.ts';
 import { Sessions } from './sessions.ts';
 import { SignInThrottle } from './signInThrottle.ts';
 import { validateBodiesByContract } from './requestBodies.ts';
@@ -20,6 +21,7 @@ import { PasswordBox } from './passwords.ts';
 import { seed } from '../demo/seed.ts';
 import type { Settings } from './settings.ts';
 import { defaultSettings } from './settings.ts';
+import { answerWhileStopping } from './shutdown.ts';
 import { MEDIA_PREFIXES, registerStatic } from './static.ts';
 import { registerTestControl } from './testControl.ts';
 import { registerVideoRoutes } from './videos.ts';
@@ -52,6 +54,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     db.close();
   });
 
+  answerWhileStopping(app);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
@@ -77,6 +80,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
       reply.header('cross-origin-resource-policy', 'same-origin');
     }
   });
+  await registerSecurityHeaders(app);
   registerFaults(app, faults);
   // Text answers (the bundle, the page, JSON, the SQLite wasm) go out compressed; pictures and
   // video segments are compressed already and go out as they are. Registered after the faults,
