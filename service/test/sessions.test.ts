@@ -148,11 +148,7 @@ describe('sessions', () => {
     const again = service.client();
     assert.equal(await again.signIn(DEMO), 'Başarılı');
     assert.equal((await device.post('/api/Uyeler/uyeGetirApp', member)).status, 200);
-    const cookie = String(
-      (await again.post('/api/UyeLogin/uyeloginapp', signInBody(DEMO, PASSWORD, 'A1'))).headers[
-        'set-cookie'
-      ],
-    ).split(';')[0]!;
+    const cookie = again.cookie();
     const out = await again.post('/api/UyeLogin/LoginOutApp', member);
     assert.equal(word(out), 'Başarılı');
     assert.match(String(out.headers['set-cookie']), /Max-Age=0/);
@@ -192,11 +188,7 @@ describe('sessions across a restart', () => {
     const dataDir = tempDir();
     const first = await startService({ dataDir });
     assert.equal(await first.signIn(DEMO), 'Başarılı');
-    const cookie = String(
-      (await first.post('/api/UyeLogin/uyeloginapp', signInBody(DEMO, PASSWORD))).headers[
-        'set-cookie'
-      ],
-    ).split(';')[0]!;
+    const cookie = first.cookie();
     await first.app.close();
     const second = await startService({ dataDir });
     try {
