@@ -1,5 +1,6 @@
-// The contract check's exchange with a service: each request sent the way the app sends it,
-// checked with its answer against the contract, and the report per endpoint that the checks fill.
+// The contract check's exchange with a service: each request sent the way the app sends it (with
+// the cookies the service set, as the app's platform keeps them), checked with its answer against
+// the contract, and the report per endpoint that the checks fill.
 import type { Contract, Json, JsonObject } from './contract.ts';
 import { isObject } from './contract.ts';
 
