@@ -133,6 +133,17 @@ describe('sessions', () => {
     }
   });
 
+  it('marks the cookie Secure when the request came over HTTPS', async () => {
+    const { Sessions } = await import('../src/sessions.ts');
+    const set = new Map<string, string>();
+    const reply = { header: (name: string, value: string) => set.set(name, value) };
+    const sessions = new Sessions(service.app.course.db, 'k'.repeat(32));
+    sessions.start({ protocol: 'https' } as never, reply as never, 1, 'nonce');
+    assert.match(set.get('set-cookie')!, /; HttpOnly; SameSite=Strict; Secure$/);
+    sessions.start({ protocol: 'http' } as never, reply as never, 1, 'nonce');
+    assert.doesNotMatch(set.get('set-cookie')!, /Secure/);
+  });
+
   it('takes no account over with the address alone: no password, no sign-out', async () => {
     assert.equal(await device.signIn(DEMO), 'Başarılı');
     const outsider = service.client();
