@@ -226,15 +226,12 @@ async function answersDelivered(journeys: Journeys, walkers: Walker[]): Promise<
 async function openWalkers(journeys: Journeys, browserCdp: CDPSession): Promise<[Walker, Walker]> {
   // The first page comes from the harness (earlier contexts closed, the service's data put back).
   const near = await openExam(await journeys.newPage({ realTime: true }), journeys.url, browserCdp);
-  // One sign-in per member: the first page's is let go on the service's side so that the
-  // second may sign in (the exam's requests name the member and need no sign-in).
-  const signOut = await fetch(`${journeys.url}api/UyeLogin/LoginOutApp`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ MailAdresi: DEMO_MAIL }),
-  });
-  if (!signOut.ok) throw new Error(`sign-out: ${signOut.status}`);
+  // One sign-in per member and device: the second page is the same device (the web app's
+  // identifier in its storage), so its sign-in is taken and shares the first page's session.
+  const device = await near.page.evaluate(() => localStorage.getItem('kalvendo.deviceId'));
+  if (device === null) throw new Error('the first page has no device identifier');
   const context = await journeys.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  await context.addInitScript((id) => localStorage.setItem('kalvendo.deviceId', id), device);
   const deep = await openExam(await context.newPage(), journeys.url, browserCdp);
   if (near.pid === deep.pid) throw new Error('both pages share one renderer');
   return [near, deep];

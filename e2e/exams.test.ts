@@ -203,11 +203,11 @@ journeySuite('exams', (j) => {
 
       // The results and rankings lists, reached from the home screen, show the exam just
       // taken beside the one taken before, with the service's scores and rankings.
+      // Asked within the page's browser context, whose session the service answers.
       const listed = async (path: string) => {
-        const answer = await fetch(`${j.url}api/AppDeneme/${path}`, {
-          method: 'POST',
+        const answer = await page.request.post(`${j.url}api/AppDeneme/${path}`, {
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ MailAdresi: DEMO_MAIL }),
+          data: JSON.stringify({ MailAdresi: DEMO_MAIL }),
         });
         return (await answer.json()) as {
           katAdi: string;

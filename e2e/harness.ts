@@ -22,6 +22,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type ConsoleMessage,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -237,6 +238,7 @@ export interface Journeys {
   setFaults(map: Record<string, unknown>): Promise<void>;
   /** Reads one of the service's `/__test/` routes, e.g. `videoLog?mailAdresi=...`. */
   inspect<T = unknown>(route: string): Promise<T>;
+  /** Closes everything; fails when a page or its worker broke the service's content policy. */
   close(): Promise<void>;
 }
 
@@ -286,6 +288,11 @@ export async function startJourneys(options: StartOptions = {}): Promise<Journey
   }
 
   const contexts = new Set<BrowserContext>();
+  // What the browser refused under the service's Content-Security-Policy, in a page or a worker.
+  const policyViolations: string[] = [];
+  const watchPolicy = (message: ConsoleMessage) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+  };
   const testRoute = async (method: string, route: string, body?: unknown) => {
     const answer = await fetch(`${base}__test/${route}`, {
       method,
@@ -310,6 +317,8 @@ export async function startJourneys(options: StartOptions = {}): Promise<Journey
       contexts.add(context);
       context.setDefaultTimeout(SEE);
       const page = await context.newPage();
+      page.on('console', watchPolicy);
+      page.on('worker', (worker) => worker.on('console', watchPolicy));
       if (clock) await page.clock.install({ time: PAGE_TIME });
       else if (!realTime) await page.clock.setFixedTime(PAGE_TIME);
       return page;
@@ -323,6 +332,8 @@ export async function startJourneys(options: StartOptions = {}): Promise<Journey
       await browser.close().catch(() => {});
       await service.stop();
       rmSync(scratch, { recursive: true, force: true });
+      if (policyViolations.length > 0)
+        throw new Error(`content policy violations:\n${policyViolations.join('\n')}`);
     },
   };
 }

@@ -202,7 +202,8 @@ function acceptedContrast(node: AxeNode): boolean {
 /** axe-core's serious and critical findings. */
 async function checkAxe(page: Page, name: string) {
   if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated, not added as an inline script, which the page's content policy refuses.
+    await page.evaluate(AXE_SOURCE);
   const violations = (await page.evaluate(() =>
     (window as unknown as { axe: { run(options: object): Promise<{ violations: unknown }> } }).axe
       .run({ resultTypes: ['violations'] })

@@ -1,6 +1,7 @@
 // Writes the demo content of catalogue.ts into an empty database: members with hashed and
 // sealed passwords, exams and questions, a cohort of other participants, the demo member's
 // completed exam, video lessons, orders and banners.
+import { randomBytes } from 'node:crypto';
 import type { Db } from '../src/db.ts';
 import { clearData, nowText } from '../src/db.ts';
 import {
@@ -146,11 +147,9 @@ export function seed(db: Db, options: SeedOptions): void {
       );
       memberIds.set(m.mail, id);
       if (m.signedInOn) {
-        db.prepare('INSERT INTO sign_ins (member_id, cihaz_no, signed_in_at) VALUES (?, ?, ?)').run(
-          id,
-          m.signedInOn,
-          nowText(),
-        );
+        db.prepare(
+          'INSERT INTO sign_ins (member_id, cihaz_no, signed_in_at, session_nonce) VALUES (?, ?, ?, ?)',
+        ).run(id, m.signedInOn, nowText(), randomBytes(16).toString('base64url'));
       }
     }
 

@@ -117,7 +117,12 @@ const port = await new Promise<number>((resolve, reject) => {
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
 
-function send(method: 'GET' | 'POST', url: string, body?: unknown) {
+/** A member's session: the cookie its last sign-in set, sent with every request. */
+interface Session {
+  cookie: string;
+}
+
+function send(method: 'GET' | 'POST', url: string, body: unknown, session: Session) {
   return new Promise<{ status: number; text: string }>((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const request = http.request(
@@ -129,12 +134,15 @@ function send(method: 'GET' | 'POST', url: string, body?: unknown) {
         agent,
         headers: {
           accept: 'application/json',
+          ...(session.cookie === '' ? {} : { cookie: session.cookie }),
           ...(payload === undefined
             ? {}
             : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }),
         },
       },
       (response) => {
+        const set = response.headers['set-cookie']?.[0];
+        if (set !== undefined) session.cookie = set.split(';')[0]!;
         let text = '';
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (text += chunk));
@@ -165,11 +173,12 @@ async function timed<T>(
   url: string,
   body: unknown,
   check: (json: unknown) => T | null,
+  session: Session,
 ): Promise<T | null> {
   const started = performance.now();
   let failure: Failure | null = null;
   let value: T | null = null;
-  const answer = await send(method, url, body).catch(() => null);
+  const answer = await send(method, url, body, session).catch(() => null);
   if (answer === null) failure = 'network';
   else if (answer.status === 429) failure = '429';
   else if (answer.status >= 500) failure = '5xx';
@@ -206,6 +215,7 @@ let deadline = Infinity;
 async function member(index: number): Promise<void> {
   const mail = index % 2 === 0 ? DEMO_MAIL : SMS_MAIL;
   await new Promise((resolve) => setTimeout(resolve, (index / clients) * RAMP_UP_MS));
+  const session: Session = { cookie: '' };
   let nextSignIn = 0;
   let signedIn = false;
   let answers = 0;
@@ -217,6 +227,7 @@ async function member(index: number): Promise<void> {
         '/api/UyeLogin/uyeloginapp',
         { MailAdresi: mail, Sifre: DEFAULT_SEED_PASSWORD, cihazNo: `soak-${mail}`, status: null },
         (json) => (['Başarılı', 'SmsyokBsrli'].includes(statusWord(json) as string) ? true : null),
+        session,
       );
       signedIn = word !== null;
       nextSignIn = performance.now() + SIGN_IN_EVERY_MS;
@@ -230,6 +241,7 @@ async function member(index: number): Promise<void> {
       `/api/AppDeneme/sorugetir/${EXAM}/${after}`,
       undefined,
       isQuestion,
+      session,
     );
     if (!question) continue;
     const given = String(randomInt(0, 5));
@@ -248,6 +260,7 @@ async function member(index: number): Promise<void> {
         soruCinsi: given === '5' ? '2' : given === question.dogruCevap ? '0' : '1',
       },
       (json) => ((json as { ok?: unknown }).ok === true ? true : null),
+      session,
     );
     if (++answers % RESULT_EVERY === 0) {
       await timed(
@@ -256,6 +269,7 @@ async function member(index: number): Promise<void> {
         '/api/AppDeneme/denemeSonuc',
         { mailAdresi: mail, katID: String(EXAM) },
         (json) => (Array.isArray(json) && json.length === 1 ? true : null),
+        session,
       );
     }
   }

@@ -1,12 +1,14 @@
 // Sign-in, sign-out and the member's details. One active sign-in per membership: a member
-// signed in on one device (cihazNo) is refused elsewhere until signed out.
+// signed in on one device (cihazNo) is refused elsewhere until signed out. A sign-in starts the
+// session that the member's other requests must carry (src/sessions.ts).
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
 import { nowText } from './db.ts';
 import { randomBytes } from 'node:crypto';
-import { HttpError, memberIdLookup, normalizeMail, statusAnswer } from './http.ts';
+import { HttpError, normalizeMail, statusAnswer } from './http.ts';
 import type { PasswordBox } from './passwords.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
+import type { Sessions } from './sessions.ts';
 import type { SignInThrottle } from './signInThrottle.ts';
 
 interface MemberRow {
@@ -36,25 +38,31 @@ export function registerAuthRoutes(
   app: FastifyInstance,
   db: Db,
   box: PasswordBox,
+  sessions: Sessions,
   limits: SignInLimits,
 ): void {
   // An unknown address is checked against this hash of a random password, so that its answer
   // costs the same scrypt work as a known address's and its time tells nothing.
   const unknownMemberHash = hashPassword(randomBytes(18).toString('base64'));
   const { throttle } = limits;
-  const memberIdOf = memberIdLookup(db);
   const findMember = db.prepare('SELECT * FROM members WHERE mail = ?');
-  const findSignIn = db.prepare('SELECT cihaz_no FROM sign_ins WHERE member_id = ?');
+  const findMemberById = db.prepare('SELECT * FROM members WHERE id = ?');
+  const findSignIn = db.prepare('SELECT cihaz_no, session_nonce FROM sign_ins WHERE member_id = ?');
   const upsertSignIn = db.prepare(
-    `INSERT INTO sign_ins (member_id, cihaz_no, signed_in_at) VALUES (?, ?, ?)
-     ON CONFLICT (member_id) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
+    `INSERT INTO sign_ins (member_id, cihaz_no, signed_in_at, session_nonce) VALUES (?, ?, ?, ?)
+     ON CONFLICT (member_id) DO UPDATE SET signed_in_at = excluded.signed_in_at,
+       session_nonce = excluded.session_nonce`,
   );
   const removeSignIn = db.prepare('DELETE FROM sign_ins WHERE member_id = ?');
-  const claimSignIn = db.transaction((memberId: number, cihazNo: string): boolean => {
-    const current = findSignIn.get(memberId) as { cihaz_no: string } | undefined;
-    if (current && current.cihaz_no !== cihazNo) return false;
-    upsertSignIn.run(memberId, cihazNo, nowText());
-    return true;
+  /** The nonce of the member's session on this device, or undefined when signed in elsewhere. */
+  const claimSignIn = db.transaction((memberId: number, cihazNo: string): string | undefined => {
+    const current = findSignIn.get(memberId) as
+      { cihaz_no: string; session_nonce: string } | undefined;
+    if (current && current.cihaz_no !== cihazNo) return undefined;
+    // The same device signing in again keeps its session.
+    const nonce = current?.session_nonce || randomBytes(16).toString('base64url');
+    upsertSignIn.run(memberId, cihazNo, nowText(), nonce);
+    return nonce;
   });
 
   app.post<{ Body: { MailAdresi: string; Sifre: string; cihazNo: string } }>(
@@ -73,7 +81,8 @@ export function registerAuthRoutes(
     async (request, reply) => {
       const { MailAdresi, Sifre, cihazNo } = request.body;
       const mail = normalizeMail(MailAdresi);
-      const wait = throttle.waitFor(mail);
+      // Reserved before the password is checked: guesses sent at once count one by one.
+      const wait = throttle.reserve(mail);
       if (wait > 0) {
         const seconds = Math.ceil(wait / 1000);
         reply.header('retry-after', String(seconds));
@@ -84,26 +93,28 @@ export function registerAuthRoutes(
       }
       const member = findMember.get(mail) as MemberRow | undefined;
       const matches = await verifyPassword(Sifre, member?.password_hash ?? unknownMemberHash);
-      if (!member || !matches) {
-        throttle.failed(mail);
-        return statusAnswer(SIGN_IN.wrong);
-      }
+      if (!member || !matches) return statusAnswer(SIGN_IN.wrong);
       throttle.succeeded(mail);
-      if (!claimSignIn(member.id, cihazNo)) return statusAnswer(SIGN_IN.activeElsewhere);
+      const nonce = claimSignIn(member.id, cihazNo);
+      if (nonce === undefined) return statusAnswer(SIGN_IN.activeElsewhere);
+      sessions.start(request, reply, member.id, nonce);
       return statusAnswer(member.login_word);
     },
   );
 
-  app.post<{ Body: { MailAdresi: string } }>('/api/UyeLogin/LoginOutApp', async (request) => {
-    const memberId = memberIdOf(request.body.MailAdresi);
-    if (memberId === undefined) return statusAnswer(SIGN_IN.wrong);
-    removeSignIn.run(memberId);
-    return statusAnswer(SIGN_IN.ok);
-  });
+  // Only the session's own device signs out: the address alone frees nobody's sign-in.
+  app.post<{ Body: { MailAdresi: string } }>(
+    '/api/UyeLogin/LoginOutApp',
+    async (request, reply) => {
+      removeSignIn.run(sessions.memberOf(request, request.body.MailAdresi));
+      sessions.end(request, reply);
+      return statusAnswer(SIGN_IN.ok);
+    },
+  );
 
   app.post<{ Body: { MailAdresi: string } }>('/api/Uyeler/uyeGetirApp', async (request) => {
-    const member = findMember.get(normalizeMail(request.body.MailAdresi)) as MemberRow | undefined;
-    if (!member) return [];
+    const memberId = sessions.memberOf(request, request.body.MailAdresi);
+    const member = findMemberById.get(memberId) as MemberRow;
     return [
       {
         AdiSoyadi: member.full_name,

@@ -143,6 +143,14 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (member_id, exam_id)
   );
   `,
+  // A sign-in carries the nonce of its session (src/sessions.ts); one made before sessions has
+  // none and gets one at its device's next sign-in. Viewing reports name the member they were
+  // taken for, whose stored reports are bounded.
+  `
+  ALTER TABLE sign_ins ADD COLUMN session_nonce TEXT NOT NULL DEFAULT '';
+  ALTER TABLE video_log ADD COLUMN member_id INTEGER REFERENCES members(id);
+  CREATE INDEX video_log_member ON video_log(member_id, id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

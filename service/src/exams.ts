@@ -1,17 +1,11 @@
 // Practice exams: the member's exams, questions one after another, recorded answers,
 // results counted from them, ranking records, rankings against the cohort, the answer key.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import { nowText } from './db.ts';
-import {
-  HttpError,
-  OK_ANSWER,
-  intParam,
-  memberIdLookup,
-  sendWithReals,
-  statusAnswer,
-} from './http.ts';
+import { HttpError, OK_ANSWER, intParam, sendWithReals, statusAnswer } from './http.ts';
 import { rankPerThousand } from './scores.ts';
+import type { SessionOf } from './sessions.ts';
 
 interface QuestionRow {
   id: number;
@@ -127,8 +121,7 @@ export function resultCounts(
 
 const REAL_KEYS = ['temelPuan', 'klinikPuan'] as const;
 
-export function registerExamRoutes(app: FastifyInstance, db: Db): void {
-  const memberIdOf = memberIdLookup(db);
+export function registerExamRoutes(app: FastifyInstance, db: Db, memberOf: SessionOf): void {
   const examById = db.prepare('SELECT id, name, kind FROM exams WHERE id = ?');
   const questionsOf = db.prepare('SELECT * FROM questions WHERE exam_id = ? ORDER BY position');
   const questionAt = db.prepare('SELECT * FROM questions WHERE exam_id = ? AND position = ?');
@@ -146,19 +139,24 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
   );
 
   type Exam = { id: number; name: string; kind: string };
-  /** The member and exam of a request, when the member owns that exam. */
-  function ownedExam(mail: string, examId: number): { memberId: number; exam: Exam } | undefined {
-    const memberId = memberIdOf(mail);
-    if (memberId === undefined) return undefined;
+  /** The session's member and the exam of a request, when the member owns that exam. */
+  function ownedExam(
+    request: FastifyRequest,
+    mail: string,
+    examId: number,
+  ): { memberId: number; exam: Exam } | undefined {
+    const memberId = memberOf(request, mail);
     const exam = examById.get(examId) as Exam | undefined;
     if (!exam || !owns.get(memberId, examId)) return undefined;
     return { memberId, exam };
   }
 
-  /** The member of a write for an exam: an unknown member or exam is 404, no order for it 403. */
-  function ownerOf(mail: string, examId: number): number {
-    const memberId = memberIdOf(mail);
-    if (memberId === undefined) throw new HttpError(404, 'unknown member');
+  /**
+   * The member of a write for an exam: not the session's member 403, then an unknown exam 404 and
+   * no order for it 403.
+   */
+  function ownerOf(request: FastifyRequest, mail: string, examId: number): number {
+    const memberId = memberOf(request, mail);
     if (!examById.get(examId)) throw new HttpError(404, 'unknown exam');
     if (!owns.get(memberId, examId))
       throw new HttpError(403, 'the member has no order for this exam');
@@ -180,8 +178,7 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
   app.post<{ Body: { MailAdresi: string } }>(
     '/api/AppDeneme/deneme-kategori-liste',
     async (request) => {
-      const memberId = memberIdOf(request.body.MailAdresi);
-      if (memberId === undefined) return [];
+      const memberId = memberOf(request, request.body.MailAdresi);
       const rows = examsOf.all(memberId) as {
         order_id: number;
         id: number;
@@ -227,7 +224,7 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
   app.post<{ Body: { mailAdresi: string; katID: string } }>(
     '/api/AppDeneme/SinavKontrol',
     async (request) => {
-      const owned = ownedExam(request.body.mailAdresi, Number(request.body.katID));
+      const owned = ownedExam(request, request.body.mailAdresi, Number(request.body.katID));
       if (!owned) return statusAnswer(ENTRY.refused);
       const { memberId, exam } = owned;
       const taken = rankingOf.get(memberId, exam.id) || completionOf.get(memberId, exam.id);
@@ -257,7 +254,7 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
     };
   }>('/api/AppDeneme/cevapKayit', async (request, reply) => {
     const b = request.body;
-    const memberId = ownerOf(b.mailAdresi, b.katID);
+    const memberId = ownerOf(request, b.mailAdresi, b.katID);
     const question = questionById.get(b.katID, b.soruID) as QuestionRow | undefined;
     if (!question) throw new HttpError(404, 'no such question in this exam');
     refuseIfCompleted(memberId, b.katID);
@@ -280,7 +277,7 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
   app.post<{ Body: { mailAdresi: string; katID: string } }>(
     '/api/AppDeneme/denemeSonuc',
     async (request) => {
-      const owned = ownedExam(request.body.mailAdresi, Number(request.body.katID));
+      const owned = ownedExam(request, request.body.mailAdresi, Number(request.body.katID));
       if (!owned) return [];
       const questions = questionsOf.all(owned.exam.id) as QuestionRow[];
       const answers = answersOf.all(owned.memberId, owned.exam.id) as AnswerRow[];
@@ -309,7 +306,7 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
   }>('/api/AppDeneme/SiralamaKayit', async (request, reply) => {
     const b = request.body;
     const examId = Number(b.katID);
-    const memberId = ownerOf(b.mailAdresi, examId);
+    const memberId = ownerOf(request, b.mailAdresi, examId);
     // Recorded once: the result screen opened again sends the same record again.
     if (rankingOf.get(memberId, examId)) throw new HttpError(409, 'the exam is ranked already');
     saveRanking.run(memberId, examId, b.katAdi, b.temelPuan, b.klinikPuan, nowText());
@@ -326,9 +323,8 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
      SELECT temel_puan, klinik_puan FROM rankings WHERE exam_id = ? AND member_id <> ?`,
   );
 
-  function rankingList(mail: string) {
-    const memberId = memberIdOf(mail);
-    if (memberId === undefined) return [];
+  function rankingList(request: FastifyRequest, mail: string) {
+    const memberId = memberOf(request, mail);
     const rows = rankingsOf.all(memberId) as {
       exam_id: number;
       kat_adi: string;
@@ -358,14 +354,14 @@ export function registerExamRoutes(app: FastifyInstance, db: Db): void {
 
   for (const path of ['/api/AppDeneme/SiralamaListe', '/api/AppDeneme/OgrenciSiraLst']) {
     app.post<{ Body: { MailAdresi: string } }>(path, async (request, reply) =>
-      sendWithReals(reply, rankingList(request.body.MailAdresi), REAL_KEYS),
+      sendWithReals(reply, rankingList(request, request.body.MailAdresi), REAL_KEYS),
     );
   }
 
   app.post<{ Body: { mailAdresi: string; katID: string } }>(
     '/api/AppDeneme/cevapAnahtari',
     async (request) => {
-      const owned = ownedExam(request.body.mailAdresi, Number(request.body.katID));
+      const owned = ownedExam(request, request.body.mailAdresi, Number(request.body.katID));
       if (!owned) return [];
       const answers = new Map(
         (answersOf.all(owned.memberId, owned.exam.id) as AnswerRow[]).map((a) => [

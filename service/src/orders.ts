@@ -1,7 +1,7 @@
 // The member's orders (books, video courses, exams, live lessons) and the home screen's banners.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
-import { memberIdLookup } from './http.ts';
+import type { SessionOf } from './sessions.ts';
 
 interface OrderRow {
   tur_id: number;
@@ -13,8 +13,7 @@ interface OrderRow {
   aciklama: string;
 }
 
-export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
-  const memberIdOf = memberIdLookup(db);
+export function registerOrderRoutes(app: FastifyInstance, db: Db, memberOf: SessionOf): void {
   const ordersOf = db.prepare(
     `SELECT tur_id, tutar, urun_id, urun_adi, kayit_tarihi, bitis_tarihi, aciklama
        FROM orders WHERE member_id = ? ORDER BY position`,
@@ -22,8 +21,7 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
   const banners = db.prepare('SELECT picture FROM banners ORDER BY position');
 
   app.post<{ Body: { MailAdresi: string } }>('/api/Siparis/siparis-listeApp', async (request) => {
-    const memberId = memberIdOf(request.body.MailAdresi);
-    if (memberId === undefined) return [];
+    const memberId = memberOf(request, request.body.MailAdresi);
     const rows = ordersOf.all(memberId) as OrderRow[];
     return rows.map((o) => ({
       TurID: o.tur_id,

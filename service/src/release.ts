@@ -1,7 +1,7 @@
 // Frees members' sign-ins so that any device may sign in as them again, as a sign-out from
 // the device that holds it would. Works on the data file also while the service runs on it:
 // SQLite's write-ahead log lets a second connection write beside the service, and the service
-// reads the sign-in afresh at every sign-in.
+// reads the sign-in afresh at every request, so the freed sign-in's session ends with it.
 import fs from 'node:fs';
 import path from 'node:path';
 import { DB_FILE_NAME, openDatabase } from './db.ts';

@@ -5,12 +5,15 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { Contract } from '../contract/contract.ts';
 import { registerAuthRoutes } from './auth.ts';
-import type { Db } from './db.ts';
+import type { CourseService } from './course.ts';
 import { isEmpty, openDatabase } from './db.ts';
 import { registerExamRoutes } from './exams.ts';
 import { FaultStore, registerFaults } from './faults.ts';
 import { urlPathOf } from './http.ts';
+import { boundJsonBodies } from './jsonBodies.ts';
 import { registerOrderRoutes } from './orders.ts';
+import { registerSecurityHeaders } from './securityHeaders.ts';
+import { Sessions } from './sessions.ts';
 import { SignInThrottle } from './signInThrottle.ts';
 import { validateBodiesByContract } from './requestBodies.ts';
 import { checkStoredCopies, passwordSecret } from './passwordKey.ts';
@@ -18,24 +21,10 @@ import { PasswordBox } from './passwords.ts';
 import { seed } from '../demo/seed.ts';
 import type { Settings } from './settings.ts';
 import { defaultSettings } from './settings.ts';
+import { answerWhileStopping } from './shutdown.ts';
 import { MEDIA_PREFIXES, registerStatic } from './static.ts';
 import { registerTestControl } from './testControl.ts';
 import { registerVideoRoutes } from './videos.ts';
-
-export interface CourseService {
-  app: FastifyInstance;
-  db: Db;
-  faults: FaultStore;
-  /** The sign-in counters (failures per address, requests per client). */
-  signIns: SignInThrottle;
-  settings: Settings;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    course: CourseService;
-  }
-}
 
 /**
  * Opens (creating, migrating and on first use seeding) the database in `dataDir` and
@@ -59,11 +48,13 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   const app = Fastify({ logger: settings.logger });
   const faults = new FaultStore(settings.faults);
   const signIns = new SignInThrottle(settings.now);
-  app.decorate('course', { app, db, faults, signIns, settings });
+  const course: CourseService = { app, db, faults, signIns, settings };
+  app.decorate('course', course);
   app.addHook('onClose', async () => {
     db.close();
   });
 
+  answerWhileStopping(app);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
@@ -89,6 +80,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
       reply.header('cross-origin-resource-policy', 'same-origin');
     }
   });
+  await registerSecurityHeaders(app);
   registerFaults(app, faults);
   // Text answers (the bundle, the page, JSON, the SQLite wasm) go out compressed; pictures and
   // video segments are compressed already and go out as they are. Registered after the faults,
@@ -103,14 +95,16 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   await app.register(rateLimit, { global: false });
 
   app.get('/__health', async () => ({ ok: true }));
+  boundJsonBodies(app);
   validateBodiesByContract(app, Contract.load());
-  registerAuthRoutes(app, db, box, {
+  const sessions = new Sessions(db, passwordKey);
+  registerAuthRoutes(app, db, box, sessions, {
     throttle: signIns,
     perMinute: settings.signInsPerMinute,
   });
-  registerOrderRoutes(app, db);
-  registerExamRoutes(app, db);
-  registerVideoRoutes(app, db);
+  registerOrderRoutes(app, db, sessions.memberOf);
+  registerExamRoutes(app, db, sessions.memberOf);
+  registerVideoRoutes(app, db, sessions.memberOf);
   registerStatic(app, settings);
   if (settings.testControl) registerTestControl(app, app.course, seedOptions);
 

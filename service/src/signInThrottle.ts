@@ -1,8 +1,13 @@
 // Guessing passwords is slowed down per address: after a few consecutive failed sign-ins of
 // one address, each failure closes that address for a window that doubles, up to a cap; a
-// successful sign-in ends the streak. Unknown addresses are treated exactly like known ones,
-// so the throttle tells nobody which addresses exist. The per-client rate limit of the route
-// keys its counters through clientKey(), so clear() starts both afresh.
+// successful sign-in ends the streak. Each attempt is counted as a failure before its password
+// is checked, so guesses sent at once meet the window like guesses sent one after another.
+// Unknown addresses are treated exactly like known ones, so the throttle tells nobody which
+// addresses exist. The memory is bounded without ever forgetting an open window: when the
+// addresses remembered reach the bound, the longest quiet closed one gives way, and while every
+// one is closed for a window, an address not yet remembered waits for the first to open. The
+// per-client rate limit of the route keys its counters through clientKey(), so clear() starts
+// both afresh.
 import { createHash } from 'node:crypto';
 
 export interface ThrottleLimits {
@@ -13,7 +18,7 @@ export interface ThrottleLimits {
   maxDelayMs: number;
   /** A streak with no failure for this long (and no open window) is forgotten. */
   forgetAfterMs: number;
-  /** Addresses remembered at most; the longest quiet ones give way first. */
+  /** Addresses remembered at most; the longest quiet ones whose window is closed give way. */
   maxEntries: number;
 }
 
@@ -41,16 +46,20 @@ export class SignInThrottle {
     private readonly limits: ThrottleLimits = THROTTLE_LIMITS,
   ) {}
 
-  /** Milliseconds before this address may try again; 0 when it may now. */
-  waitFor(address: string): number {
-    const streak = this.current(keyOf(address));
-    return streak === undefined ? 0 : Math.max(0, streak.openAt - this.now());
-  }
-
-  failed(address: string): void {
+  /**
+   * Reserves an attempt of this address: 0 when it may try now, its failure counted already
+   * (succeeded() takes it back); else the milliseconds before it may, and nothing is counted.
+   */
+  reserve(address: string): number {
     const key = keyOf(address);
     const now = this.now();
-    const failures = (this.current(key)?.failures ?? 0) + 1;
+    const streak = this.current(key);
+    if (streak !== undefined && streak.openAt > now) return streak.openAt - now;
+    if (streak === undefined && this.streaks.size >= this.limits.maxEntries) {
+      const wait = this.makeRoom(now);
+      if (wait > 0) return wait;
+    }
+    const failures = (streak?.failures ?? 0) + 1;
     const { failuresBeforeWindow, firstDelayMs, maxDelayMs } = this.limits;
     const doublings = failures - failuresBeforeWindow;
     const delay =
@@ -58,10 +67,20 @@ export class SignInThrottle {
     // Re-inserted so that the map stays ordered by the last failure, oldest first.
     this.streaks.delete(key);
     this.streaks.set(key, { failures, lastFailureAt: now, openAt: now + delay });
-    for (const oldest of this.streaks.keys()) {
-      if (this.streaks.size <= this.limits.maxEntries) break;
-      this.streaks.delete(oldest);
+    return 0;
+  }
+
+  /** Forgets the longest quiet address whose window is closed: 0; else the wait for one to open. */
+  private makeRoom(now: number): number {
+    let soonest = Infinity;
+    for (const [key, streak] of this.streaks) {
+      if (streak.openAt <= now) {
+        this.streaks.delete(key);
+        return 0;
+      }
+      soonest = Math.min(soonest, streak.openAt);
     }
+    return soonest - now;
   }
 
   succeeded(address: string): void {

@@ -6,7 +6,7 @@ import { parseFaultMap } from './faults.ts';
 import { HttpError, normalizeMail } from './http.ts';
 import type { SeedOptions } from '../demo/seed.ts';
 import { reseed } from '../demo/seed.ts';
-import type { CourseService } from './server.ts';
+import type { CourseService } from './course.ts';
 
 type MailQuery = { Querystring: { mailAdresi?: string; katID?: string } };
 

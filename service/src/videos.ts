@@ -3,13 +3,23 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
 import { nowText } from './db.ts';
-import { HttpError, OK_ANSWER, intParam, memberIdLookup } from './http.ts';
+import { HttpError, OK_ANSWER, intParam } from './http.ts';
+import type { SessionOf } from './sessions.ts';
 
 interface LessonRow {
   id: number;
   position: number;
   title: string;
   stream: string;
+}
+
+interface ViewingReport {
+  videoAdi: string;
+  mailAdresi: string;
+  vidSure: string;
+  videoID: string;
+  durum: number;
+  platform: string;
 }
 
 function lessonJson(l: LessonRow) {
@@ -25,8 +35,10 @@ function lessonJson(l: LessonRow) {
   };
 }
 
-export function registerVideoRoutes(app: FastifyInstance, db: Db): void {
-  const memberIdOf = memberIdLookup(db);
+/** Viewing reports kept per member; older ones give way, so that no member fills the disk. */
+export const VIEWING_REPORTS_KEPT = 5_000;
+
+export function registerVideoRoutes(app: FastifyInstance, db: Db, memberOf: SessionOf): void {
   const categoriesOf = db.prepare(
     `SELECT o.id AS order_id, c.id, c.name, c.picture, m.tc_kimlik
      FROM orders o JOIN video_categories c ON c.id = o.urun_id JOIN members m ON m.id = o.member_id
@@ -50,8 +62,7 @@ export function registerVideoRoutes(app: FastifyInstance, db: Db): void {
   app.post<{ Body: { MailAdresi: string } }>(
     '/api/AppVideoListesi/video-kategori-liste',
     async (request) => {
-      const memberId = memberIdOf(request.body.MailAdresi);
-      if (memberId === undefined) return [];
+      const memberId = memberOf(request, request.body.MailAdresi);
       return (categoriesOf.all(memberId, null, null) as CategoryRow[]).map(categoryJson);
     },
   );
@@ -60,8 +71,7 @@ export function registerVideoRoutes(app: FastifyInstance, db: Db): void {
     '/api/AppVideoListesi/video-kategori-liste/:katID',
     async (request) => {
       const katID = intParam(request.params.katID, 'katID');
-      const memberId = memberIdOf(request.body.MailAdresi);
-      if (memberId === undefined) return [];
+      const memberId = memberOf(request, request.body.MailAdresi);
       return (categoriesOf.all(memberId, katID, katID) as CategoryRow[]).map(categoryJson);
     },
   );
@@ -111,22 +121,29 @@ export function registerVideoRoutes(app: FastifyInstance, db: Db): void {
   );
 
   const insertLog = db.prepare(
-    `INSERT INTO video_log (mail, video_adi, vid_sure, video_id, durum, platform, received_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO video_log (member_id, mail, video_adi, vid_sure, video_id, durum, platform, received_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const trimLog = db.prepare(
+    `DELETE FROM video_log WHERE member_id = ? AND id <= (
+       SELECT id FROM video_log WHERE member_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+  );
+  const logReport = db.transaction((memberId: number, b: ViewingReport) => {
+    insertLog.run(
+      memberId,
+      b.mailAdresi,
+      b.videoAdi,
+      b.vidSure,
+      b.videoID,
+      b.durum,
+      b.platform,
+      nowText(),
+    );
+    trimLog.run(memberId, memberId, VIEWING_REPORTS_KEPT);
+  });
 
-  app.post<{
-    Body: {
-      videoAdi: string;
-      mailAdresi: string;
-      vidSure: string;
-      videoID: string;
-      durum: number;
-      platform: string;
-    };
-  }>('/api/UyeLogin/videoLog', async (request, reply) => {
-    const b = request.body;
-    insertLog.run(b.mailAdresi, b.videoAdi, b.vidSure, b.videoID, b.durum, b.platform, nowText());
+  app.post<{ Body: ViewingReport }>('/api/UyeLogin/videoLog', async (request, reply) => {
+    logReport(memberOf(request, request.body.mailAdresi), request.body);
     return reply.send(OK_ANSWER);
   });
 }

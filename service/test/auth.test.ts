@@ -65,11 +65,6 @@ describe('sign-in', () => {
       { path: LOGIN, body: signInBody(ACTIVE_MAIL, PASSWORD, ACTIVE_ELSEWHERE_DEVICE) },
       'Başarılı',
     ],
-    [
-      'sign-out of an unknown address',
-      { path: LOGOUT, body: { MailAdresi: 'nobody@kalvendo.test' } },
-      'Hatalı',
-    ],
   ];
 
   for (const [name, request, expected] of cases) {
@@ -85,6 +80,7 @@ describe('account details and stored passwords', () => {
   let service: TestService;
   before(async () => {
     service = await startService();
+    await service.signIn(DEMO);
   });
   after(() => service.close());
 
@@ -103,13 +99,6 @@ describe('account details and stored passwords', () => {
     assert.equal(member!.MailAdresi, DEMO);
     assert.match(member!.TcKimlik as string, /^[1-9][0-9]{10}$/);
     for (const value of Object.values(member!)) assert.equal(typeof value, 'string');
-  });
-
-  it('answers an empty list for an unknown address', async () => {
-    assert.deepEqual(
-      (await service.post('/api/Uyeler/uyeGetirApp', { MailAdresi: 'x@y.z' })).json,
-      [],
-    );
   });
 
   it('keeps only a salted hash and a sealed copy, never the plain password', () => {

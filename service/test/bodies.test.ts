@@ -65,7 +65,68 @@ const BAD: [path: string, name: string, body: unknown][] = [
   ['UyeLogin/LoginOutApp', 'an unknown key', { MailAdresi: DEMO, cihazNo: 'A' }],
   ['Uyeler/uyeGetirApp', 'address missing', { mail: DEMO }],
   ['AppVideoListesi/video-kategori-liste/201', 'id as text', { MailAdresi: DEMO, id: '201' }],
+  // Longer or larger than any value of the app.
+  ['UyeLogin/videoLog', 'a lesson title of 201 characters', { ...LOG, videoAdi: 'x'.repeat(201) }],
+  ['UyeLogin/videoLog', 'a device of 129 characters', { ...LOG, platform: 'x'.repeat(129) }],
+  ['UyeLogin/videoLog', 'a position of ten digits', { ...LOG, vidSure: '1234567890' }],
+  ['UyeLogin/videoLog', 'an address of 255 characters', { ...LOG, mailAdresi: 'x'.repeat(255) }],
+  ['UyeLogin/uyeloginapp', 'a password of 129 characters', { ...SIGN_IN, Sifre: 'x'.repeat(129) }],
+  ['UyeLogin/uyeloginapp', 'a device of 129 characters', { ...SIGN_IN, cihazNo: 'x'.repeat(129) }],
+  ['AppDeneme/cevapKayit', 'a question number of 17', { ...SAMPLE_ANSWER, soruNo: 'x'.repeat(17) }],
+  ['AppDeneme/cevapKayit', 'a key of 17 characters', { ...SAMPLE_ANSWER, CevapID: 'x'.repeat(17) }],
+  [
+    'AppDeneme/cevapKayit',
+    'a part of 33 characters',
+    { ...SAMPLE_ANSWER, soruTur: 'x'.repeat(33) },
+  ],
+  ['AppDeneme/cevapKayit', 'an exam number of ten digits', { ...SAMPLE_ANSWER, katID: 1e9 }],
+  ['AppDeneme/SiralamaKayit', 'a score of 1e308', { ...RANKING, temelPuan: 1e308 }],
+  ['AppDeneme/SiralamaKayit', 'a negative score', { ...RANKING, klinikPuan: -0.25 }],
+  ['AppDeneme/SiralamaKayit', 'an exam name of 201', { ...RANKING, katAdi: 'x'.repeat(201) }],
+  ['AppDeneme/SiralamaKayit', 'an exam number of ten digits', { ...RANKING, katID: '1000000000' }],
+  [
+    'AppDeneme/denemeSonuc',
+    'an exam number of ten digits',
+    { mailAdresi: DEMO, katID: '1'.repeat(10) },
+  ],
+  // Nested deeper than any body of the app, refused before it is parsed.
+  [
+    'Uyeler/uyeGetirApp',
+    'nine levels of arrays',
+    `{"MailAdresi": ${'['.repeat(8)}${']'.repeat(8)}}`,
+  ],
+  ['Uyeler/uyeGetirApp', 'a deep unclosed nest', '['.repeat(15_000)],
 ];
+
+describe('request body bounds', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  it('refuses an API body over 16 KiB unread, with the JSON error', async () => {
+    const answer = await service.post('/api/UyeLogin/videoLog', {
+      ...LOG,
+      videoAdi: 'x'.repeat(16 * 1024),
+    });
+    assert.equal(answer.status, 413);
+    assert.equal(typeof (answer.json as { error?: unknown }).error, 'string');
+  });
+
+  it('refuses a nest of nine levels before parsing and takes eight', async () => {
+    const nest = (levels: number) =>
+      `{"MailAdresi": ${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
+    const deep = await service.post('/api/Uyeler/uyeGetirApp', nest(9));
+    assert.equal(deep.status, 400);
+    assert.match((deep.json as { error: string }).error, /nested deeper than 8/);
+    const fits = await service.post('/api/Uyeler/uyeGetirApp', nest(8));
+    assert.equal(fits.status, 400);
+    assert.match((fits.json as { error: string }).error, /invalid request body/, 'parsed');
+    const text = await service.post('/api/Uyeler/uyeGetirApp', { MailAdresi: '[[[[[[[[[[' });
+    assert.equal(text.status, 403, 'brackets inside a text do not count');
+  });
+});
 
 describe('request bodies', () => {
   let service: TestService;
@@ -79,6 +140,7 @@ describe('request bodies', () => {
 
   before(async () => {
     service = await startService();
+    await service.signIn(DEMO);
     assert.equal((await service.post('/api/AppDeneme/cevapKayit', SAMPLE_ANSWER)).status, 200);
     assert.equal((await service.post('/api/AppDeneme/SiralamaKayit', RANKING)).status, 200);
     assert.equal((await service.post('/api/UyeLogin/videoLog', LOG)).status, 200);

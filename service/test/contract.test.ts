@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { DEFAULT_DEVICE_ID, checkContract, formatReport } from '../contract/contract-check.ts';
+import { checkContract } from '../contract/checkEndpoints.ts';
+import { DEFAULT_DEVICE_ID, formatReport } from '../contract/contract-check.ts';
 import { Contract } from '../contract/contract.ts';
 import { DEMO, PASSWORD, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';

@@ -3,8 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
-import { checkRefusals } from '../contract/contract-check.ts';
-import type { ContractReport, Sample } from '../contract/contract-check.ts';
+import { checkRefusals, probeTakeover } from '../contract/checkProbes.ts';
+import { Session } from '../contract/checkSession.ts';
+import type { ContractReport, Sample } from '../contract/checkSession.ts';
 import { Contract } from '../contract/contract.ts';
 
 // A two-operation contract with its error answers in components/responses, and a small
@@ -90,6 +91,8 @@ interface Behaviour {
   /** Failed sign-ins answered before 429; null: never throttles. */
   throttleAfter: number | null;
   retryAfter?: string;
+  /** Whether the throttle counts a failure only after a slow check (guesses at once pass). */
+  countsAfterCheck?: boolean;
 }
 
 async function fakeService(behaviour: Behaviour): Promise<FastifyInstance> {
@@ -104,13 +107,16 @@ async function fakeService(behaviour: Behaviour): Promise<FastifyInstance> {
     if (fits && keysFit) return {};
     return reply.code(behaviour.refusal.status).send(behaviour.refusal.json);
   });
-  let failures = 0;
-  app.post('/api/UyeLogin/uyeloginapp', async (_request, reply) => {
-    if (behaviour.throttleAfter !== null && failures >= behaviour.throttleAfter) {
+  const failures = new Map<string, number>();
+  app.post('/api/UyeLogin/uyeloginapp', async (request, reply) => {
+    const mail = (request.body as { MailAdresi: string }).MailAdresi;
+    const failed = failures.get(mail) ?? 0;
+    if (behaviour.throttleAfter !== null && failed >= behaviour.throttleAfter) {
       if (behaviour.retryAfter !== undefined) reply.header('retry-after', behaviour.retryAfter);
       return reply.code(429).send({ error: 'too many' });
     }
-    failures += 1;
+    if (behaviour.countsAfterCheck) await new Promise((resolve) => setTimeout(resolve, 50));
+    failures.set(mail, (failures.get(mail) ?? 0) + 1);
     return { resultContainer: { status: 'Hatalı' } };
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -126,6 +132,15 @@ const CASES: [string, Behaviour, (report: ContractReport, reasons: string) => vo
     (report, reasons) => {
       assert.ok(report.ok, reasons);
       assert.deepEqual(report.throttling, { failuresBeforeRefusal: 3, retryAfter: '2' });
+      assert.deepEqual(report.parallelGuesses, { sent: 8, checked: 3 });
+    },
+  ],
+  [
+    'a throttle that guesses sent at once get past',
+    { refusal: STRICT, throttleAfter: 3, retryAfter: '2', countsAfterCheck: true },
+    (report, reasons) => {
+      assert.equal(report.ok, false);
+      assert.match(reasons, /8 of 8 sign-in guesses sent at once were checked/);
     },
   ],
   [
@@ -195,6 +210,83 @@ describe('contract check of refusals', () => {
         const reasons = report.endpoints.flatMap((r) => r.reasons).join('\n');
         expect(report, reasons);
       });
+    });
+  }
+});
+
+// The account of the takeover: its details and its sign-out, by address, with a session cookie.
+const MEMBER_OPS = {
+  openapi: '3.1.0',
+  paths: Object.fromEntries(
+    ['/UyeLogin/uyeloginapp', '/Uyeler/uyeGetirApp', '/UyeLogin/LoginOutApp'].map((path) => [
+      path,
+      {
+        post: {
+          requestBody: body('Member'),
+          responses: {
+            '200': { description: 'answered', content: { 'application/json': { schema: {} } } },
+            '403': { $ref: '#/components/responses/Forbidden' },
+          },
+        },
+      },
+    ]),
+  ),
+  components: {
+    schemas: {
+      Error: FIXTURE.components.schemas.Error,
+      Member: {
+        type: 'object',
+        required: ['MailAdresi'],
+        properties: { MailAdresi: { type: 'string' } },
+        additionalProperties: false,
+      },
+    },
+    responses: { Forbidden: { description: 'not the session', ...ERROR_ANSWER } },
+  },
+};
+
+describe('contract check of an account takeover', () => {
+  const contract = new Contract(MEMBER_OPS, { allErrors: true });
+  for (const [name, needsSession, expected] of [
+    ['a service that asks for the session', true, null],
+    [
+      'a service that answers the address alone',
+      false,
+      /details were answered \(status 200\) to a request without the member's session[^]*sign-out without the member's session was taken/,
+    ],
+  ] as const) {
+    it(`${name} is reported as it is`, async () => {
+      const app = Fastify();
+      let signedIn = true;
+      const allowed = (cookie: string | undefined) => !needsSession || cookie === 's=1';
+      app.post('/api/UyeLogin/uyeloginapp', async (_request, reply) =>
+        reply
+          .header('set-cookie', 's=1; HttpOnly')
+          .send({ resultContainer: { status: 'Başarılı' } }),
+      );
+      app.post('/api/Uyeler/uyeGetirApp', async (request, reply) =>
+        allowed(request.headers.cookie) && signedIn
+          ? [{ MailAdresi: 'a@b.c' }]
+          : reply.code(403).send({ error: 'no session' }),
+      );
+      app.post('/api/UyeLogin/LoginOutApp', async (request, reply) => {
+        if (!allowed(request.headers.cookie)) return reply.code(403).send({ error: 'no session' });
+        signedIn = false;
+        return { resultContainer: { status: 'Başarılı' } };
+      });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      try {
+        const { port } = app.server.address() as AddressInfo;
+        const s = new Session(`http://127.0.0.1:${port}/api/`, contract, 5_000);
+        await s.call('POST /UyeLogin/uyeloginapp', 'UyeLogin/uyeloginapp', { MailAdresi: 'a@b.c' });
+        await probeTakeover(s, 'a@b.c');
+        const report = s.report('x');
+        const reasons = report.endpoints.flatMap((r) => r.reasons).join('\n');
+        if (expected === null) assert.ok(report.ok, reasons);
+        else assert.match(reasons, expected);
+      } finally {
+        await app.close();
+      }
     });
   }
 });

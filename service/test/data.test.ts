@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { DB_FILE_NAME, SCHEMA_VERSION } from '../src/db.ts';
-import { SAMPLE_ANSWER, startService, tempDir } from './helpers.ts';
+import { DEMO, SAMPLE_ANSWER, startService, tempDir } from './helpers.ts';
 
 const SERVICE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const storedCount = (dataDir: string) => {
@@ -30,6 +30,7 @@ describe('data folder', () => {
     const dataDir = tempDir();
     try {
       const first = await startService({ dataDir });
+      await first.signIn(DEMO);
       assert.equal((await first.post('/api/AppDeneme/cevapKayit', SAMPLE_ANSWER)).status, 200);
       await first.app.close();
       assert.deepEqual(storedCount(dataDir), [1, SCHEMA_VERSION]);

@@ -16,6 +16,8 @@ interface Refusal {
   url: string;
   body?: unknown;
   contentType?: string;
+  /** Sent with the session of this member; the demo member's unless told. */
+  session?: string;
   status: number;
 }
 
@@ -72,15 +74,25 @@ const REFUSALS: Refusal[] = [
     method: 'POST',
     url: '/api/AppDeneme/cevapKayit',
     body: { ...SAMPLE_ANSWER, mailAdresi: SMS_MAIL },
+    session: SMS_MAIL,
     status: 403,
   },
   {
-    name: 'an answer of an unknown member',
+    name: 'an answer of another member than the session’s',
     operation: 'POST /AppDeneme/cevapKayit',
     method: 'POST',
     url: '/api/AppDeneme/cevapKayit',
-    body: { ...SAMPLE_ANSWER, mailAdresi: 'nobody@kalvendo.test' },
-    status: 404,
+    body: { ...SAMPLE_ANSWER, mailAdresi: SMS_MAIL },
+    status: 403,
+  },
+  {
+    name: 'an account read without a session',
+    operation: 'POST /Uyeler/uyeGetirApp',
+    method: 'POST',
+    url: '/api/Uyeler/uyeGetirApp',
+    body: { MailAdresi: DEMO_MAIL },
+    session: '',
+    status: 403,
   },
   {
     name: 'an answer to a question the exam does not have',
@@ -115,11 +127,11 @@ const REFUSALS: Refusal[] = [
     status: 409,
   },
   {
-    name: 'a body over 1 MiB',
+    name: 'a body over 16 KiB',
     operation: 'POST /UyeLogin/videoLog',
     method: 'POST',
     url: '/api/UyeLogin/videoLog',
-    body: JSON.stringify({ videoAdi: 'x'.repeat(1_100_000) }),
+    body: JSON.stringify({ videoAdi: 'x'.repeat(17_000) }),
     status: 413,
   },
   {
@@ -143,8 +155,17 @@ function documented(operation: string, status: number) {
 
 describe('error answers', () => {
   let service: TestService;
+  const cookies = new Map<string, string>([['', '']]);
   before(async () => {
     service = await startService();
+    for (const [mail, device] of [
+      [DEMO_MAIL, 'A1'],
+      [SMS_MAIL, 'S1'],
+    ] as const) {
+      const client = service.client();
+      await client.signIn(mail, undefined, device);
+      cookies.set(mail, client.cookie());
+    }
   });
   after(() => service.close());
 
@@ -156,7 +177,10 @@ describe('error answers', () => {
       const response = await service.app.inject({
         method: refusal.method,
         url: refusal.url,
-        headers: contentType === '' ? {} : { 'content-type': contentType },
+        headers: {
+          ...(contentType === '' ? {} : { 'content-type': contentType }),
+          cookie: cookies.get(refusal.session ?? DEMO_MAIL)!,
+        },
         ...(refusal.body === undefined
           ? {}
           : {

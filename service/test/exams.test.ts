@@ -59,6 +59,7 @@ describe('question order', () => {
   let service: TestService;
   before(async () => {
     service = await startService();
+    await service.signIn(DEMO);
   });
   after(() => service.close());
 
@@ -154,6 +155,7 @@ describe('answers and results', () => {
 
   before(async () => {
     service = await startService();
+    await service.signIn(DEMO);
     mini = await walk(service, EXAM_IDS.mini);
   });
   beforeEach(() => {
@@ -243,7 +245,7 @@ describe('answers and results', () => {
     );
   });
 
-  it('refuses an answer for a question outside the exam or from an unknown member', async () => {
+  it('refuses an answer for a question outside the exam or of another member', async () => {
     const q1 = mini[0]!;
     const other = await service.post(
       '/api/AppDeneme/cevapKayit',
@@ -254,7 +256,7 @@ describe('answers and results', () => {
       ...answerBody(EXAM_IDS.mini, q1, '0'),
       mailAdresi: 'x@y.z',
     });
-    assert.equal(stranger.status, 404);
+    assert.equal(stranger.status, 403);
     assert.deepEqual(stored(), []);
   });
 
@@ -308,6 +310,7 @@ describe('entry check and rankings', () => {
 
   before(async () => {
     service = await startService();
+    await service.signIn(DEMO);
   });
   after(() => service.close());
 
@@ -315,11 +318,13 @@ describe('entry check and rankings', () => {
     assert.equal(await check(EXAM_IDS.completed), 'Giremez');
     for (const katID of [EXAM_IDS.general, EXAM_IDS.branch, EXAM_IDS.mini])
       assert.equal(await check(katID), 'Girebilir');
-    assert.equal(
-      await check(EXAM_IDS.mini, SMS_MAIL),
-      'Giremez',
-      'an exam the member has not ordered',
-    );
+    const sms = service.client();
+    await sms.signIn(SMS_MAIL, undefined, 'S1');
+    const entry = await sms.post('/api/AppDeneme/SinavKontrol', {
+      mailAdresi: SMS_MAIL,
+      katID: String(EXAM_IDS.mini),
+    });
+    assert.equal(word(entry), 'Giremez', 'an exam the member has not ordered');
   });
 
   it('refuses once every question is answered and the result has been shown', async () => {
@@ -426,17 +431,6 @@ describe('entry check and rankings', () => {
     assert.ok(
       mid.TemelBinKisilikSiralama > 1 &&
         mid.KlinikBinKisilikSiralama < top.KlinikBinKisilikSiralama,
-    );
-  });
-
-  it('gives an unknown member empty lists', async () => {
-    for (const path of ['/api/AppDeneme/SiralamaListe', '/api/AppDeneme/deneme-kategori-liste']) {
-      assert.deepEqual((await service.post(path, { MailAdresi: 'x@y.z' })).json, []);
-    }
-    assert.deepEqual(
-      (await service.post('/api/AppDeneme/denemeSonuc', { mailAdresi: 'x@y.z', katID: '103' }))
-        .json,
-      [],
     );
   });
 });

@@ -23,6 +23,7 @@ describe('faults from the setting', () => {
       }),
     });
     service = await startService({ faults });
+    await service.signIn(DEMO);
   });
   after(() => service.close());
 
@@ -76,6 +77,7 @@ describe('faults at run time', () => {
   let service: TestService;
   before(async () => {
     service = await startService({ testControl: true });
+    await service.signIn(DEMO);
   });
   after(() => service.close());
 
@@ -108,7 +110,8 @@ describe('faults at run time', () => {
         });
       await assert.rejects(send(), TypeError);
       await dropping.call('PUT', '/__test/faults', {});
-      assert.equal((await send()).status, 200);
+      await dropping.signIn(DEMO);
+      assert.equal((await dropping.post(CATEGORIES, MAIL)).status, 200);
     } finally {
       await dropping.close();
     }
@@ -142,6 +145,7 @@ describe('faults at run time', () => {
       platform: 'P1',
     };
     await service.post('/api/UyeLogin/videoLog', report);
+    await service.post('/api/UyeLogin/LoginOutApp', MAIL);
     await service.post('/api/UyeLogin/uyeloginapp', signInBody(DEMO, PASSWORD, 'D1'));
     const logs = (await service.get(`/__test/videoLog?mailAdresi=${encodeURIComponent(DEMO)}`))
       .json as Record<string, unknown>[];

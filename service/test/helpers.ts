@@ -1,5 +1,6 @@
-// Test helpers: an in-process service on a fresh temporary data folder, and JSON requests
-// sent with the headers the members' app sends.
+// Test helpers: an in-process service on a fresh temporary data folder, and clients that send
+// JSON requests with the headers the members' app sends and keep the cookies they are given, as
+// the app's platform does.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -31,13 +32,23 @@ export function signInBody(mail: string, password: string, device = 'A1') {
   return { MailAdresi: mail, Sifre: password, cihazNo: device, status: null };
 }
 
-export interface TestService {
-  app: FastifyInstance;
-  dataDir: string;
+/** One client of the service: its own cookies (its session), like one device of a member. */
+export interface Client {
   /** Sends a request with the app's headers; `body` is JSON-encoded unless it is already text. */
   call(method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown): Promise<Answer>;
   post(url: string, body: unknown): Promise<Answer>;
   get(url: string): Promise<Answer>;
+  /** Signs in as the app does (the demo password, device "A1" unless told); the status word. */
+  signIn(mail: string, password?: string, device?: string): Promise<string>;
+  /** The Cookie header this client sends, for requests made by hand. */
+  cookie(): string;
+}
+
+export interface TestService extends Client {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Another client, with no cookies yet. */
+  client(): Client;
   close(): Promise<void>;
 }
 
@@ -52,22 +63,31 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'kalvendo-service-test-'));
 }
 
-export async function startService(options: Partial<Settings> = {}): Promise<TestService> {
-  const dataDir = options.dataDir ?? tempDir();
-  const app = await buildServer({ ...options, dataDir });
+export function clientOf(app: FastifyInstance): Client {
+  const cookies = new Map<string, string>();
+  const cookie = () => [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
   const call = async (
     method: 'GET' | 'POST' | 'PUT',
     url: string,
     body?: unknown,
   ): Promise<Answer> => {
+    const jar = cookie();
     const response = await app.inject({
       method,
       url,
-      headers: { accept: 'application/json', 'content-type': 'application/json' },
+      headers: {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        ...(jar === '' ? {} : { cookie: jar }),
+      },
       ...(body === undefined
         ? {}
         : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
     });
+    for (const cookie of response.cookies as { name: string; value: string; maxAge?: number }[]) {
+      if (cookie.maxAge === 0) cookies.delete(cookie.name);
+      else cookies.set(cookie.name, cookie.value);
+    }
     let json: unknown;
     try {
       json = JSON.parse(response.body);
@@ -76,12 +96,25 @@ export async function startService(options: Partial<Settings> = {}): Promise<Tes
     }
     return { status: response.statusCode, headers: response.headers, text: response.body, json };
   };
+  const post = (url: string, body: unknown) => call('POST', url, body);
   return {
+    call,
+    post,
+    get: (url) => call('GET', url),
+    signIn: async (mail, password = PASSWORD, device = 'A1') =>
+      word(await post('/api/UyeLogin/uyeloginapp', signInBody(mail, password, device))),
+    cookie,
+  };
+}
+
+export async function startService(options: Partial<Settings> = {}): Promise<TestService> {
+  const dataDir = options.dataDir ?? tempDir();
+  const app = await buildServer({ ...options, dataDir });
+  return {
+    ...clientOf(app),
     app,
     dataDir,
-    call,
-    post: (url, body) => call('POST', url, body),
-    get: (url) => call('GET', url),
+    client: () => clientOf(app),
     close: async () => {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -15,6 +15,7 @@ const KEY_B = 'b'.repeat(40);
 async function storedPassword(dataDir: string, passwordKey: string | null): Promise<unknown> {
   const service = await startService({ dataDir, passwordKey });
   try {
+    await service.signIn(DEMO);
     const answer = await service.post('/api/Uyeler/uyeGetirApp', { MailAdresi: DEMO });
     return (answer.json as { Sifre: string }[])[0]?.Sifre;
   } finally {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ikiBolumPuanlari } from 'kalvendo-scoring';
-import { rankingScores } from '../contract/contract-check.ts';
+import { rankingScores } from '../contract/checkEndpoints.ts';
 import { twoPartScores } from '../src/scores.ts';
 
 // Counts whose scores lie a hair below a half (25.52499…, 23.42499… and 24.32499…): rounding

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { DB_FILE_NAME } from '../src/db.ts';
 import { closeGracefully } from '../src/shutdown.ts';
-import { SAMPLE_ANSWER, startService, tempDir } from './helpers.ts';
+import { DEMO, PASSWORD, SAMPLE_ANSWER, signInBody, startService, tempDir } from './helpers.ts';
 
 const SERVICE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SLOW = 'Banner/banner-liste';
@@ -71,9 +71,15 @@ describe('graceful shutdown', () => {
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
     try {
       const [, url] = await waitForOutput(child, /listening at (http:\/\/\S+?)\/?\s/);
-      const stored = await fetch(`${url}/api/AppDeneme/cevapKayit`, {
+      const signIn = await fetch(`${url}/api/UyeLogin/uyeloginapp`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(signInBody(DEMO, PASSWORD)),
+      });
+      const cookie = signIn.headers.get('set-cookie')!.split(';')[0]!;
+      const stored = await fetch(`${url}/api/AppDeneme/cevapKayit`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie },
         body: JSON.stringify(SAMPLE_ANSWER),
       });
       assert.equal(stored.status, 200);
@@ -127,6 +133,52 @@ describe('graceful shutdown', () => {
       assert.equal(await cut, 'ECONNRESET');
       assert.equal(service.app.course.db.open, false);
     } finally {
+      await service.close();
+    }
+  });
+
+  it('under load, ends kept-alive connections after an answer (200 or 503), never resetting one', async () => {
+    const service = await startService();
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
+    try {
+      await service.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = service.app.server.address() as AddressInfo;
+      const outcomes = new Map<string, number>();
+      const count = (what: string) => outcomes.set(what, (outcomes.get(what) ?? 0) + 1);
+      const ask = () =>
+        new Promise<string>((resolve) => {
+          const request = http.get(
+            { host: '127.0.0.1', port, path: '/api/Banner/banner-liste', agent },
+            (r) => {
+              r.resume();
+              r.on('end', () => resolve(String(r.statusCode)));
+            },
+          );
+          // A new connection may be refused (or reset in the listener's queue) once stopping;
+          // a request on a kept-alive connection must get its answer.
+          request.on('error', () =>
+            resolve(request.reusedSocket ? 'reset on a kept-alive connection' : 'no connection'),
+          );
+        });
+      // Each client asks again at once while it is answered 200.
+      const client = async () => {
+        for (;;) {
+          const outcome = await ask();
+          count(outcome);
+          if (outcome !== '200') return;
+        }
+      };
+      const clients = Array.from({ length: 16 }, client);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await closeGracefully(service.app, 5_000);
+      await Promise.all(clients);
+      const seen = Object.fromEntries(outcomes);
+      assert.ok((outcomes.get('200') ?? 0) > 100, JSON.stringify(seen));
+      for (const what of outcomes.keys()) {
+        assert.ok(['200', '503', 'no connection'].includes(what), JSON.stringify(seen));
+      }
+    } finally {
+      agent.destroy();
       await service.close();
     }
   });

@@ -14,55 +14,71 @@ function fakeClock() {
 describe('sign-in throttle per address', () => {
   const clock = fakeClock();
   const throttle = new SignInThrottle(clock.now);
+  /** Attempts that the throttle lets through, each counted as a failure. */
   const failTimes = (address: string, times: number) => {
-    for (let i = 0; i < times; i++) throttle.failed(address);
+    for (let i = 0; i < times; i++) assert.equal(throttle.reserve(address), 0);
   };
 
   it('opens a window at the fifth failure in a row and doubles it with each further one', () => {
     failTimes('a', 4);
-    assert.equal(throttle.waitFor('a'), 0);
     const windows: number[] = [];
     for (let i = 0; i < 4; i++) {
-      throttle.failed('a');
-      windows.push(throttle.waitFor('a'));
-      clock.advance(throttle.waitFor('a'));
-      assert.equal(throttle.waitFor('a'), 0, 'open again once the window has passed');
+      assert.equal(throttle.reserve('a'), 0, 'the attempt that opens the window passes');
+      const wait = throttle.reserve('a');
+      windows.push(wait);
+      assert.equal(throttle.reserve('a'), wait, 'a refused attempt counts nothing');
+      clock.advance(wait);
     }
     assert.deepEqual(windows, [1_000, 2_000, 4_000, 8_000]);
-    assert.equal(throttle.waitFor('b'), 0, 'another address is not touched');
+    assert.equal(throttle.reserve('b'), 0, 'another address is not touched');
   });
 
   it('caps the window', () => {
-    failTimes('cap', 40);
-    assert.equal(throttle.waitFor('cap'), THROTTLE_LIMITS.maxDelayMs);
+    for (let failures = 0; failures < 40;) {
+      const wait = throttle.reserve('cap');
+      if (wait === 0) failures++;
+      else clock.advance(wait);
+    }
+    assert.equal(throttle.reserve('cap'), THROTTLE_LIMITS.maxDelayMs);
   });
 
   it('ends the streak at a success', () => {
-    failTimes('c', 6);
-    assert.ok(throttle.waitFor('c') > 0);
+    failTimes('c', 5);
+    assert.ok(throttle.reserve('c') > 0);
     throttle.succeeded('c');
-    assert.equal(throttle.waitFor('c'), 0);
-    failTimes('c', 4);
-    assert.equal(throttle.waitFor('c'), 0, 'a new streak starts with free failures');
+    failTimes('c', 5);
+    assert.ok(throttle.reserve('c') > 0, 'a new streak starts with free failures');
   });
 
   it('forgets a quiet streak after an hour, not sooner', () => {
     failTimes('d', 5);
     clock.advance(THROTTLE_LIMITS.forgetAfterMs - 1);
-    throttle.failed('d');
-    assert.equal(throttle.waitFor('d'), 2_000, 'still the same streak');
-    clock.advance(THROTTLE_LIMITS.forgetAfterMs);
-    throttle.failed('d');
-    assert.equal(throttle.waitFor('d'), 0, 'a fresh streak');
+    failTimes('d', 1);
+    assert.equal(throttle.reserve('d'), 2_000, 'still the same streak');
+    clock.advance(THROTTLE_LIMITS.forgetAfterMs + 2_000);
+    failTimes('d', 5);
+    assert.equal(throttle.reserve('d'), 1_000, 'a fresh streak');
   });
 
-  it('remembers a bounded number of addresses, the quietest giving way', () => {
+  it('keeps every open window when the addresses reach the bound; the quietest closed one goes', () => {
     const small = new SignInThrottle(clock.now, { ...THROTTLE_LIMITS, maxEntries: 3 });
-    for (const address of ['w', 'x', 'y', 'z']) {
-      for (let i = 0; i < 5; i++) small.failed(address);
-    }
-    assert.equal(small.waitFor('w'), 0);
-    assert.equal(small.waitFor('z'), 1_000);
+    for (let i = 0; i < 5; i++) small.reserve('locked');
+    small.reserve('quiet');
+    clock.advance(10);
+    small.reserve('busy');
+    assert.equal(small.reserve('new'), 0, 'full: the quietest closed address gives way');
+    assert.equal(small.reserve('locked'), 990, 'the open window stays');
+    for (let i = 0; i < 4; i++) small.reserve('busy');
+    assert.equal(small.reserve('busy'), 1_000, 'the busier streak was kept');
+  });
+
+  it('makes a new address wait while every remembered one is closed', () => {
+    const small = new SignInThrottle(clock.now, { ...THROTTLE_LIMITS, maxEntries: 2 });
+    for (const address of ['a', 'b']) for (let i = 0; i < 5; i++) small.reserve(address);
+    for (let i = 0; i < 100; i++) assert.equal(small.reserve(`flood-${i}`), 1_000);
+    assert.equal(small.reserve('a'), 1_000, 'a flood of new addresses frees no window');
+    clock.advance(1_000);
+    assert.equal(small.reserve('flood-0'), 0, 'room once a window has closed');
   });
 });
 
@@ -111,6 +127,29 @@ describe('sign-in route limits', () => {
   });
 });
 
+describe('sign-in guesses sent at once', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService({ now: fakeClock().now, signInsPerMinute: 1_000 });
+  });
+  after(() => service.close());
+
+  for (const [name, mail] of [
+    ['known address', DEMO],
+    ['unknown address', 'nobody@kalvendo.test'],
+  ] as const) {
+    it(`${name}: of 25 at once, five are checked and the rest refused unchecked`, async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 25 }, (_, i) => service.post(LOGIN, signInBody(mail, `guess-${i}`))),
+      );
+      const checked = answers.filter((a) => a.status === 200);
+      assert.equal(checked.length, 5);
+      assert.ok(checked.every((a) => word(a) === 'Hatalı'));
+      assert.ok(answers.filter((a) => a.status !== 200).every((a) => a.status === 429));
+    });
+  }
+});
+
 describe('sign-in rate limit per client', () => {
   let service: TestService;
   before(async () => {
@@ -126,7 +165,7 @@ describe('sign-in rate limit per client', () => {
     assert.equal(refused.status, 429);
     assert.match(String(refused.headers['retry-after']), /^[1-9]\d*$/);
     assert.deepEqual(Object.keys(refused.json as object), ['error']);
-    const other = await service.post('/api/Uyeler/uyeGetirApp', { MailAdresi: DEMO });
+    const other = await service.get('/api/Banner/banner-liste');
     assert.equal(other.status, 200);
     await service.post('/__test/reset', {});
     assert.equal(word(await service.post(LOGIN, signInBody(DEMO, PASSWORD))), 'Başarılı');

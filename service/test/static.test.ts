@@ -252,4 +252,31 @@ describe('static files', () => {
       assert.ok(answer.headers.etag, url);
     }
   });
+
+  it('sends the hardening headers with the page, the API and every refusal', async () => {
+    const policy = (header: unknown) =>
+      new Map(
+        String(header)
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name!, values]),
+      );
+    for (const url of ['/', '/_expo/wa-sqlite.wasm', '/api/Banner/banner-liste', '/nowhere']) {
+      const answer = await get(url);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(answer.headers['x-frame-options'], 'DENY', url);
+      assert.equal(answer.headers['referrer-policy'], 'no-referrer', url);
+      const csp = policy(answer.headers['content-security-policy']);
+      assert.deepEqual(csp.get('frame-ancestors'), ["'none'"], url);
+      assert.deepEqual(csp.get('default-src'), ["'self'"], url);
+      // The web build's SQLite: its worker from a blob: URL, its wasm compiled.
+      assert.deepEqual(csp.get('script-src'), ["'self'", "'wasm-unsafe-eval'"], url);
+      assert.deepEqual(csp.get('worker-src'), ["'self'", 'blob:'], url);
+      assert.deepEqual(csp.get('connect-src'), ["'self'"], url);
+      assert.equal(answer.headers['cross-origin-embedder-policy'], 'credentialless', url);
+    }
+    const api = await get('/api/Banner/banner-liste');
+    assert.equal(api.headers['access-control-allow-origin'], '*', 'CORS as documented');
+    assert.equal(api.headers['strict-transport-security'], undefined);
+  });
 });

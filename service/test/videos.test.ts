@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { SMS_MAIL } from '../demo/catalogue.ts';
+import { VIEWING_REPORTS_KEPT } from '../src/videos.ts';
 import { DEMO, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
@@ -15,6 +16,7 @@ describe('video lessons', () => {
   let demoTc: string;
   before(async () => {
     service = await startService();
+    await service.signIn(DEMO);
     demoTc = (
       (await service.post('/api/Uyeler/uyeGetirApp', { MailAdresi: DEMO })).json as {
         TcKimlik: string;
@@ -40,7 +42,9 @@ describe('video lessons', () => {
       })
     ).json as Record<string, unknown>[];
     assert.deepEqual(one, [list[1]]);
-    const notOwned = await service.post('/api/AppVideoListesi/video-kategori-liste/202', {
+    const sms = service.client();
+    await sms.signIn(SMS_MAIL, undefined, 'S1');
+    const notOwned = await sms.post('/api/AppVideoListesi/video-kategori-liste/202', {
       MailAdresi: SMS_MAIL,
       id: 202,
     });
@@ -85,5 +89,23 @@ describe('video lessons', () => {
       (await service.get(`/api/AppVideoListesi/video-diger/201/11/${ids[0]}/2`)).status,
       400,
     );
+  });
+
+  it('keeps a bounded number of viewing reports per member, the newest', async () => {
+    const report = (vidSure: number) =>
+      service.post('/api/UyeLogin/videoLog', {
+        videoAdi: 'Kalp Fizyolojisi',
+        mailAdresi: DEMO,
+        vidSure: String(vidSure),
+        videoID: '5004',
+        durum: 1,
+        platform: 'A1',
+      });
+    const extra = 20;
+    for (let i = 0; i < VIEWING_REPORTS_KEPT + extra; i++) await report(i);
+    const kept = service.app.course.db
+      .prepare('SELECT MIN(CAST(vid_sure AS INTEGER)) AS first, COUNT(*) AS n FROM video_log')
+      .get();
+    assert.deepEqual(kept, { first: extra, n: VIEWING_REPORTS_KEPT });
   });
 });

@@ -91,7 +91,6 @@ test.each<[string, 'retried' | 'dropped', Reply]>([
   ['429', 'retried', 429],
   ['302', 'retried', 302],
   ['400', 'dropped', 400],
-  ['403', 'dropped', 403],
   ['404', 'dropped', 404],
   ['409', 'dropped', 409],
 ])('%s: the write is %s', async (_, outcome, reply) => {
@@ -110,6 +109,55 @@ test.each<[string, 'retried' | 'dropped', Reply]>([
     expect(bodies()).toEqual([answer(1, '0').body, answer(1, '0').body, answer(2, '1').body]);
     expect(outbox.dropped).toBe(0);
   }
+  await expect(outbox.pending()).resolves.toBe(0);
+});
+
+const memberAnswer = (mailAdresi: string, soruID: number, verilen: string): OutboxWrite => ({
+  path: 'AppDeneme/cevapKayit',
+  body: JSON.stringify({ katID: 103, mailAdresi, soruID, verilenCevapID: verilen }),
+  katID: '103',
+  soruID,
+});
+
+test("a session refusal (403) keeps the write until its member's next sign-in, without blocking others", async () => {
+  const outbox = start();
+  const first = memberAnswer('ayse@kalvendo.test', 1, '0');
+  const other = memberAnswer('mert@kalvendo.test', 2, '1');
+  replies = [403];
+  await outbox.add(first);
+  await outbox.add(other);
+  await pass();
+  expect(bodies()).toEqual([first.body, other.body]);
+  expect(outbox.dropped).toBe(0);
+  await expect(outbox.pending()).resolves.toBe(1);
+  // Not tried again by itself, nor by the next write: it waits for a sign-in.
+  await outbox.add(memberAnswer('mert@kalvendo.test', 3, '2'));
+  await pass(120_000);
+  expect(bodies()).toHaveLength(3);
+  await expect(outbox.sent('103')).resolves.toBeUndefined();
+  // Its member signs in again on this device.
+  outbox.sendNow();
+  await pass();
+  expect(bodies()).toHaveLength(4);
+  expect(bodies()[3]).toBe(first.body);
+  await expect(outbox.pending()).resolves.toBe(0);
+});
+
+test("another member's answer to the same question replaces none of the first member's", async () => {
+  const outbox = start();
+  replies = [403];
+  await outbox.add(memberAnswer('ayse@kalvendo.test', 1, '0'));
+  await pass();
+  await outbox.add(memberAnswer('mert@kalvendo.test', 1, '4'));
+  await pass();
+  await expect(outbox.pending()).resolves.toBe(1);
+  outbox.sendNow();
+  await pass();
+  expect(bodies()).toEqual([
+    memberAnswer('ayse@kalvendo.test', 1, '0').body,
+    memberAnswer('mert@kalvendo.test', 1, '4').body,
+    memberAnswer('ayse@kalvendo.test', 1, '0').body,
+  ]);
   await expect(outbox.pending()).resolves.toBe(0);
 });
 

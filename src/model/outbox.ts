@@ -2,8 +2,11 @@
 // the member database before it is sent and removed only once the service has answered 2xx, so
 // it survives a failed request, a restart, a reload and a sign-out. They go out one at a time in
 // the order they were made. A failure that may pass (no answer, 5xx, 408, 429) is tried again
-// after a growing wait; any other refusal is final and the write is dropped. A write that cannot
-// be stored is held here and stored again after a growing wait: it is never dropped.
+// after a growing wait. A session refusal (403: the write's member is not the one signed in here,
+// after a sign-out or another member's sign-in) is not final: the write is kept and passed over
+// until the next sign-in or return to the app, when it goes again, so it reaches the service once
+// its member signs in again. Any other refusal is final and the write is dropped. A write that
+// cannot be stored is kept in memory and stored again after a growing wait: it is never dropped.
 import { onAppReturn } from '../platform/appReturn';
 import type { SqlDatabase } from '../platform/sqlite';
 import { retryDelay } from './backoff';
@@ -22,7 +25,7 @@ export type OutboxWrite = {
   soruID: number | null;
 };
 
-type Delivery = 'sent' | 'refused' | 'retry';
+type Delivery = 'sent' | 'refused' | 'retry' | 'held';
 
 /**
  * The outbox's table in the member database, created at its first use so that the packaged
@@ -69,6 +72,8 @@ export class Outbox {
   private sending: Promise<void> | undefined;
   private sendAgain = false;
   private inFlight: number | undefined;
+  /** Writes refused for their member's session, passed over until sendNow(). */
+  private readonly held = new Set<number>();
   private readonly waiting = new Set<() => Promise<void>>();
 
   constructor(private readonly parts: OutboxParts) {}
@@ -99,11 +104,16 @@ export class Outbox {
     const db = await this.database();
     await db.transaction(async (tx) => {
       if (write.soruID !== null) {
-        // One already on its way stays: its answer decides whether it is removed.
-        await tx.run(
-          'DELETE FROM T_Outbox WHERE path = ? AND katID = ? AND soruID = ? AND id IS NOT ?',
+        // One already on its way stays: its answer decides whether it is removed. Another
+        // member's answer on this device is that member's work and stays too.
+        const older = await tx.all(
+          'SELECT id, body FROM T_Outbox WHERE path = ? AND katID = ? AND soruID = ? AND id IS NOT ?',
           [write.path, write.katID, write.soruID, this.inFlight ?? null],
         );
+        for (const row of older) {
+          if (memberOf(String(row.body)) === memberOf(write.body))
+            await tx.run('DELETE FROM T_Outbox WHERE id = ?', [Number(row.id)]);
+        }
       }
       await tx.run('INSERT INTO T_Outbox (path, body, katID, soruID) VALUES (?, ?, ?, ?)', [
         write.path,
@@ -130,8 +140,9 @@ export class Outbox {
     return this.table;
   }
 
-  /** Sends what is waiting now, without waiting for a scheduled retry. */
+  /** Sends what is waiting now, held writes too, without waiting for a scheduled retry. */
   sendNow(): void {
+    this.held.clear();
     clearTimeout(this.retry);
     this.retry = undefined;
     this.pump();
@@ -139,7 +150,8 @@ export class Outbox {
 
   /**
    * Resolves once every write of exam `katID` added so far is stored and none of them is still
-   * waiting; sends what is waiting now.
+   * waiting but held ones (the service refused them for their member's session, so they wait for
+   * that member); sends what is waiting now.
    */
   async sent(katID: string): Promise<void> {
     await this.stored;
@@ -147,8 +159,8 @@ export class Outbox {
     await new Promise<void>((resolve) => {
       const check = async () => {
         const db = await this.database();
-        const waiting = await db.all('SELECT 1 FROM T_Outbox WHERE katID = ? LIMIT 1', [katID]);
-        if (waiting.length > 0) return;
+        const waiting = await db.all('SELECT id FROM T_Outbox WHERE katID = ?', [katID]);
+        if (!waiting.every((row) => this.held.has(Number(row.id)))) return;
         this.waiting.delete(check);
         resolve();
       };
@@ -194,7 +206,12 @@ export class Outbox {
     const db = await this.database();
     for (;;) {
       this.sendAgain = false;
-      const [next] = await db.all('SELECT id, path, body FROM T_Outbox ORDER BY id LIMIT 1');
+      const skipped = [...this.held];
+      const [next] = await db.all(
+        `SELECT id, path, body FROM T_Outbox WHERE id NOT IN (${skipped.map(() => '?').join(', ')})
+         ORDER BY id LIMIT 1`,
+        skipped,
+      );
       if (next === undefined) return this.wakeWaiting();
       const id = Number(next.id);
       this.inFlight = id;
@@ -206,7 +223,8 @@ export class Outbox {
       }
       if (delivery === 'retry') return this.tryAgainLater();
       this.failures = 0;
-      await db.run('DELETE FROM T_Outbox WHERE id = ?', [id]);
+      if (delivery === 'held') this.held.add(id);
+      else await db.run('DELETE FROM T_Outbox WHERE id = ?', [id]);
       if (delivery === 'refused') this.dropped += 1;
       await this.wakeWaiting();
     }
@@ -235,10 +253,20 @@ export class Outbox {
       if (mayPass(error)) return 'retry';
       // Not an answer of the service: kept, and tried again.
       if (!(error instanceof ServiceFailure) || error.status === undefined) return 'retry';
+      if (error.status === 403) return 'held';
       // A 2xx whose body does not decode was still taken: the answer is not read.
       if (error.status >= 200 && error.status <= 299) return 'sent';
       // Only a refusal (4xx) drops the write: a redirect or an interim answer did not take it.
       return error.status >= 400 ? 'refused' : 'retry';
     }
+  }
+}
+
+/** The member a write's body names ("mailAdresi"), or undefined when it names none. */
+function memberOf(body: string): unknown {
+  try {
+    return (JSON.parse(body) as { mailAdresi?: unknown }).mailAdresi;
+  } catch {
+    return undefined;
   }
 }
