@@ -96,18 +96,28 @@ test.each<[string, 'retried' | 'dropped', Reply]>([
   ['409', 'dropped', 409],
 ])('%s: the write is %s', async (_, outcome, reply) => {
   const outbox = start();
+  const refusals = jest.fn();
+  outbox.onRefusal(refusals);
   replies = [reply];
-  await outbox.add(answer(1, '0'));
-  await outbox.add(answer(2, '1'));
+  await outbox.add(answer(1, '0', '104'));
+  await outbox.add(answer(2, '1', '104'));
   await pass();
   if (outcome === 'dropped') {
-    expect(bodies()).toEqual([answer(1, '0').body, answer(2, '1').body]);
+    expect(bodies()).toEqual([answer(1, '0', '104').body, answer(2, '1', '104').body]);
     expect(outbox.dropped).toBe(1);
+    expect(refusals.mock.calls).toEqual([
+      [{ path: 'AppDeneme/cevapKayit', katID: '104', status: reply }],
+    ]);
   } else {
+    expect(refusals).not.toHaveBeenCalled();
     // The second waits behind the first, which goes again after the wait.
-    expect(bodies()).toEqual([answer(1, '0').body]);
+    expect(bodies()).toEqual([answer(1, '0', '104').body]);
     await pass(1000);
-    expect(bodies()).toEqual([answer(1, '0').body, answer(1, '0').body, answer(2, '1').body]);
+    expect(bodies()).toEqual([
+      answer(1, '0', '104').body,
+      answer(1, '0', '104').body,
+      answer(2, '1', '104').body,
+    ]);
     expect(outbox.dropped).toBe(0);
   }
   await expect(outbox.pending()).resolves.toBe(0);

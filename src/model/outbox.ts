@@ -21,7 +21,10 @@ export type OutboxWrite = {
   soruID: number | null;
 };
 
-type Delivery = 'sent' | 'refused' | 'retry';
+/** A write the service refused for good, with the status it refused it with. */
+export type Refusal = { path: OutboxPath; katID: string; status: number };
+
+type Delivery = 'sent' | 'retry' | { refusedWith: number };
 
 export type OutboxParts = {
   database: () => Promise<SqlDatabase>;
@@ -53,6 +56,7 @@ export class Outbox {
   private sendAgain = false;
   private inFlight: number | undefined;
   private readonly waiting = new Set<() => Promise<void>>();
+  private readonly refusalListeners = new Set<(refusal: Refusal) => void>();
 
   constructor(private readonly parts: OutboxParts) {}
 
@@ -106,6 +110,12 @@ export class Outbox {
     });
   }
 
+  /** Calls `listener` with each write the service refuses for good. Gives a stop function. */
+  onRefusal(listener: (refusal: Refusal) => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
+
   /** How many writes are waiting. */
   async pending(): Promise<number> {
     const db = await this.parts.database();
@@ -131,7 +141,7 @@ export class Outbox {
     const db = await this.parts.database();
     for (;;) {
       this.sendAgain = false;
-      const [next] = await db.all('SELECT id, path, body FROM T_Outbox ORDER BY id LIMIT 1');
+      const [next] = await db.all('SELECT id, path, body, katID FROM T_Outbox ORDER BY id LIMIT 1');
       if (next === undefined) return this.wakeWaiting();
       const id = Number(next.id);
       this.inFlight = id;
@@ -154,7 +164,15 @@ export class Outbox {
       }
       this.failures = 0;
       await db.run('DELETE FROM T_Outbox WHERE id = ?', [id]);
-      if (delivery === 'refused') this.dropped += 1;
+      if (typeof delivery === 'object') {
+        this.dropped += 1;
+        const refusal = {
+          path: String(next.path) as OutboxPath,
+          katID: String(next.katID),
+          status: delivery.refusedWith,
+        };
+        this.refusalListeners.forEach((listener) => listener(refusal));
+      }
       await this.wakeWaiting();
     }
   }
@@ -173,7 +191,7 @@ export class Outbox {
       // A 2xx whose body does not decode was still taken: the answer is not read.
       if (error.status >= 200 && error.status <= 299) return 'sent';
       // Only a refusal (4xx) drops the write: a redirect or an interim answer did not take it.
-      return error.status >= 400 ? 'refused' : 'retry';
+      return error.status >= 400 ? { refusedWith: error.status } : 'retry';
     }
   }
 }
