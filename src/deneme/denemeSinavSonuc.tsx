@@ -17,6 +17,7 @@ import { SectionHeading } from '../widgets/SectionHeading';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { colors, fontFamily } from '../widgets/styles';
 import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
+import { examEnded } from './examRun';
 import { bosPuanlar, sonucHesaplama, type Puanlar } from './sonucHesaplama';
 
 type Kutu = { etiket: string; deger: string; renk: string };
@@ -50,6 +51,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const retry = useRef(() => {});
 
   useOnOpen((tasks) => {
+    examEnded(katID);
     tasks.run(AppDeneme.bekleyenKayitlar(katID), () => {
       setResult({ kind: 'loading' });
       // `_denemeSonuc`: the counts; only the first record is used. Asked again only by the

@@ -53,6 +53,7 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
           {sinavDevam && (
             <Pressable
               onPress={session.sonrakiSorum}
+              disabled={!session.sonrakiAcik}
               style={sayfa._bgAnlikDurum}
               accessibilityRole="button"
             >
