@@ -30,6 +30,16 @@ export function mayPass(failure: unknown): boolean {
   return failure.status >= 500 || failure.status === 408 || failure.status === 429;
 }
 
+/**
+ * Whether a failure is an answer that came but cannot be read: a 2xx whose JSON does not decode,
+ * or a body of another shape than the caller's (as a captive portal's page gives).
+ */
+export function unreadable(failure: unknown): boolean {
+  if (failure instanceof UnusableAnswer) return true;
+  const status = failure instanceof ServiceFailure ? failure.status : undefined;
+  return status !== undefined && status >= 200 && status <= 299;
+}
+
 /** The failures a request may end with, as against a fault in the code that handles it. */
 export function isRequestFailure(error: unknown): error is ServiceFailure | UnusableAnswer {
   return error instanceof ServiceFailure || error instanceof UnusableAnswer;

@@ -127,11 +127,6 @@ test.each<[string, FakeReply]>([
   ['a word differing in spacing', word('Uyelik Aktif')],
   ['an unknown word', word('Giremez')],
   ['status 404', { status: 404, json: { resultContainer: { status: 'Başarılı' } } }],
-  ['status 201', { status: 201, json: { resultContainer: { status: 'Başarılı' } } }],
-  ['a body that is not an object', { json: [{ resultContainer: { status: 'Başarılı' } }] }],
-  ['a text body', { text: '{"resultContainer":{"status":"Başarılı"}}' }],
-  ['a missing "resultContainer"', { json: { status: 'Başarılı' } }],
-  ['a "resultContainer" that is not an object', { json: { resultContainer: 'Başarılı' } }],
 ])('%s: the screen stays, nothing is asked again, the rows stay', async (_, reply) => {
   writeRaw('ayse@example.com', 'pw');
   const before = rawRows();
@@ -148,6 +143,18 @@ test.each<[string, FakeReply]>([
   ['status 500', { status: 500, json: { resultContainer: { status: 'Başarılı' } } }],
   ['status 503', { status: 503, json: {} }],
   ['status 429 (sign-ins throttled)', { status: 429, json: { error: 'too many' } }],
+  // Answers that came but cannot be read, as a captive portal's page or a broken proxy gives.
+  [
+    'a JSON answer that does not decode',
+    { text: '{"resultContainer":', contentType: 'application/json' },
+  ],
+  ['an empty JSON answer', { text: '', contentType: 'application/json' }],
+  ['a web page', { text: '<html><body>Giriş yapın</body></html>', contentType: 'text/html' }],
+  ['a text body', { text: '{"resultContainer":{"status":"Başarılı"}}' }],
+  ['status 201', { status: 201, json: { resultContainer: { status: 'Başarılı' } } }],
+  ['a body that is not an object', { json: [{ resultContainer: { status: 'Başarılı' } }] }],
+  ['a missing "resultContainer"', { json: { status: 'Başarılı' } }],
+  ['a "resultContainer" that is not an object', { json: { resultContainer: 'Başarılı' } }],
 ])(
   '%s is asked again after a growing wait; a quiet line after 10 s; home once it answers',
   async (_, reply) => {

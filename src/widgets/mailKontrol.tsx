@@ -1,7 +1,8 @@
 // The session check, the app's first screen: signs the stored member in again and opens the home
 // screen, or opens the welcome screen when nobody is stored. It never writes to the store. A
-// sign-in that gets no answer, or a 5xx, is tried again after a growing wait while the screen is
-// shown; after a while a quiet line says that the app waits for a connection.
+// sign-in that gets no answer, a 5xx or an answer it cannot read is tried again after a growing
+// wait while the screen is shown; after a while a quiet line says that the app waits for a
+// connection.
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,7 +14,7 @@ import {
 } from 'react-native';
 
 import { startHomeLists } from '../homeLists';
-import { mayPass } from '../model/baglantiSql';
+import { mayPass, unreadable } from '../model/baglantiSql';
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
 import * as UyeLogin from '../model/endpoints/uyeLogin';
@@ -29,6 +30,9 @@ const WAIT_MS = 2000;
 
 /** How long the sign-in fails before the screen says that it waits for a connection. */
 const QUIET_LINE_AFTER_MS = 10_000;
+
+/** A sign-in that may come right when asked again: no answer, 5xx, 408, 429, an unreadable one. */
+const mayComeRight = (failure: unknown) => mayPass(failure) || unreadable(failure);
 
 export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol'>) {
   const open = useOpen();
@@ -64,9 +68,9 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
           else if (outcome === 'activeElsewhere') aktifuyelik();
         },
         {
-          retryIf: mayPass,
+          retryIf: mayComeRight,
           failed: (failure) => {
-            if (mayPass(failure))
+            if (mayComeRight(failure))
               stopQuietLine ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaiting(true));
           },
         },
