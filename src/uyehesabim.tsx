@@ -20,6 +20,7 @@ import { useOpen, type ScreenProps } from './navigation';
 import { useListOnOpen, useScreenTasks } from './screenLife';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
+import { ListFailure } from './widgets/ListFailure';
 import { SectionHeading } from './widgets/SectionHeading';
 import { colors, fontFamily, styles } from './widgets/styles';
 
@@ -41,7 +42,8 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
   const open = useOpen();
   const { width } = useWindowDimensions();
   const tasks = useScreenTasks();
-  const uyeler = useListOnOpen(() => Uyeler.uyeBilgilerData(mailBody(mailadres))) ?? [];
+  const uyeYukleme = useListOnOpen(() => Uyeler.uyeBilgilerData(mailBody(mailadres)));
+  const uyeler = uyeYukleme.list ?? [];
   // One flag for every block: revealing shows all passwords at once.
   const [sifreAcik, setSifreAcik] = useState(false);
 
@@ -69,6 +71,7 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
     <View style={account.page}>
       <appbar.appMenu />
       <SectionHeading icon={require('../assets/images/HesabimIcon.png')} title="Hesabım" />
+      <ListFailure load={uyeYukleme} />
       <ScrollView style={account.list} contentContainerStyle={account.listContent}>
         {uyeler.map((uye, index) => (
           <View key={index} style={account.block} testID="hesabim-block">
