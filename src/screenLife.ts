@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { retryDelay } from './model/backoff';
-import { isRequestFailure, type ServiceFailure } from './model/baglantiSql';
+import { isRequestFailure, retryAfterMs, type ServiceFailure } from './model/baglantiSql';
 import type { UnusableAnswer } from './model/record';
 import { onAppReturn } from './platform/appReturn';
 
@@ -25,8 +25,8 @@ export type ScreenTasks = {
   /** Calls `action` every `ms` until stopped or the screen closes. Gives a stop function. */
   every(ms: number, action: () => void): () => void;
   /**
-   * Like `run`, but a request that fails is tried again after a growing wait (`retryDelay`)
-   * for as long as the screen is open. Gives a function that tries again at once, unless a try
+   * Like `run`, but a request that fails is tried again after a growing wait (`retryDelay`,
+   * never sooner than the service's Retry-After) for as long as the screen is open. Gives a function that tries again at once, unless a try
    * is under way or one has succeeded. A failure that is not a request's is not caught.
    */
   retry<T>(work: () => Promise<T>, then: (value: T) => void, options?: RetryOptions): () => void;
@@ -95,7 +95,9 @@ export function useScreenTasks(): ScreenTasks {
               if (!isRequestFailure(error)) throw error;
               if (!open.current) return;
               failed?.(error, failures);
-              if (retryIf(error)) cancelWait = after(retryDelay(failures), attempt);
+              if (retryIf(error)) {
+                cancelWait = after(retryDelay(failures, undefined, retryAfterMs(error)), attempt);
+              }
               failures += 1;
             },
           );

@@ -123,6 +123,27 @@ test.each<[string, 'retried' | 'dropped', Reply]>([
   await expect(outbox.pending()).resolves.toBe(0);
 });
 
+test('a 429 or 503 is sent again no sooner than its Retry-After asks', async () => {
+  store = new databaseHelper();
+  const outbox = new Outbox({
+    database: () => store.openDatabase(),
+    send: (path, body) => {
+      sent.push({ path, body });
+      return sent.length === 1
+        ? Promise.reject(new ServiceFailure('status 429', { status: 429, retryAfterMs: 8000 }))
+        : Promise.resolve({ status: 200, body: {} });
+    },
+    random: () => 1,
+  });
+  await outbox.add(answer(1, '0'));
+  await pass();
+  await pass(7999);
+  expect(sent).toHaveLength(1);
+  await pass(1);
+  expect(sent).toHaveLength(2);
+  await expect(outbox.pending()).resolves.toBe(0);
+});
+
 test('the waits double from 1 s up to 30 s, drawn between half and all of that', async () => {
   const outbox = start();
   replies = Array(9).fill(503);

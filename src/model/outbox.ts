@@ -6,7 +6,7 @@
 import { onAppReturn } from '../platform/appReturn';
 import type { SqlDatabase } from '../platform/sqlite';
 import { retryDelay } from './backoff';
-import { baglantiSqlVeri, mayPass, ServiceFailure } from './baglantiSql';
+import { baglantiSqlVeri, mayPass, retryAfterMs, ServiceFailure } from './baglantiSql';
 import { databaseHelper } from './database_helper';
 
 export type OutboxPath = 'AppDeneme/cevapKayit' | 'AppDeneme/SiralamaKayit';
@@ -24,7 +24,8 @@ export type OutboxWrite = {
 /** A write the service refused for good, with the status it refused it with. */
 export type Refusal = { path: OutboxPath; katID: string; status: number };
 
-type Delivery = 'sent' | 'retry' | { refusedWith: number };
+/** Taken; to be sent again, not before the service asked; or refused for good. */
+type Delivery = 'sent' | { retryAfterMs: number } | { refusedWith: number };
 
 export type OutboxParts = {
   database: () => Promise<SqlDatabase>;
@@ -151,20 +152,20 @@ export class Outbox {
       } finally {
         this.inFlight = undefined;
       }
-      if (delivery === 'retry') {
+      if (delivery !== 'sent' && 'retryAfterMs' in delivery) {
         this.retry = setTimeout(
           () => {
             this.retry = undefined;
             this.pump();
           },
-          retryDelay(this.failures, this.parts.random),
+          retryDelay(this.failures, this.parts.random, delivery.retryAfterMs),
         );
         this.failures += 1;
         return;
       }
       this.failures = 0;
       await db.run('DELETE FROM T_Outbox WHERE id = ?', [id]);
-      if (typeof delivery === 'object') {
+      if (delivery !== 'sent') {
         this.dropped += 1;
         const refusal = {
           path: String(next.path) as OutboxPath,
@@ -186,12 +187,12 @@ export class Outbox {
       await this.parts.send(path, body);
       return 'sent';
     } catch (error) {
-      if (mayPass(error)) return 'retry';
+      if (mayPass(error)) return { retryAfterMs: retryAfterMs(error) };
       if (!(error instanceof ServiceFailure) || error.status === undefined) throw error;
       // A 2xx whose body does not decode was still taken: the answer is not read.
       if (error.status >= 200 && error.status <= 299) return 'sent';
       // Only a refusal (4xx) drops the write: a redirect or an interim answer did not take it.
-      return error.status >= 400 ? { refusedWith: error.status } : 'retry';
+      return error.status >= 400 ? { refusedWith: error.status } : { retryAfterMs: 0 };
     }
   }
 }

@@ -186,6 +186,22 @@ test.each<[string, FakeReply]>([
   },
 );
 
+test.each([
+  ['5', 5000],
+  ['120', 30_000],
+])('a 503 with Retry-After %p is asked again after %p ms, not sooner', async (after, wait) => {
+  jest.spyOn(Math, 'random').mockReturnValue(1);
+  writeRaw('ayse@example.com', 'pw');
+  service.answer('POST', SIGN_IN, { status: 503, json: {}, headers: { 'retry-after': after } });
+  renderApp('mailKontrol');
+  await pass(2000);
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
+  await pass(wait - 1);
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
+  await pass(1);
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(2);
+});
+
 test('retried until an unknown word: it still opens nothing', async () => {
   writeRaw('ayse@example.com', 'pw');
   service.answer('POST', SIGN_IN, 'transport failure');
