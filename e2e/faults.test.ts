@@ -234,6 +234,8 @@ journeySuite('exams on a bad network', (j) => {
         await page.waitForTimeout(500);
       }
       assert.equal(await shown(page, WARNING).count(), 0, 'no warning over the result');
+      assert.equal(await shown(page, 'Videolarım').count(), 0, 'not sent home');
+      await showsRunResult(page);
       await page.goBack();
       await shown(page, END_CARD).waitFor();
       await page.goBack();
