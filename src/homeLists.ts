@@ -22,7 +22,7 @@ export type HomeLists = {
 /** The banners in view when the home screen opens, one whole and the start of the next. */
 export const firstBanners = 2;
 
-/** A load of each list: a new request. */
+/** How each list is loaded, called at each load of it. */
 export type HomeListLoads = { [K in keyof HomeLists]: () => HomeLists[K] };
 
 let early: { mailadres: string; lists: HomeLists } | undefined;

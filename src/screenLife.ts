@@ -26,8 +26,9 @@ export type ScreenTasks = {
   every(ms: number, action: () => void): () => void;
   /**
    * Like `run`, but a request that fails is tried again after a growing wait (`retryDelay`,
-   * never sooner than the service's Retry-After) for as long as the screen is open. Gives a function that tries again at once, unless a try
-   * is under way or one has succeeded. A failure that is not a request's is not caught.
+   * never sooner than the service's Retry-After) for as long as the screen is open. Gives a
+   * function that tries again at once, unless a try is under way or one has succeeded. A failure
+   * that is not a request's is not caught.
    */
   retry<T>(work: () => Promise<T>, then: (value: T) => void, options?: RetryOptions): () => void;
   isOpen(): boolean;

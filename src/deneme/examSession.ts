@@ -91,14 +91,14 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
   const retryEntryCheck = useRef(() => {});
 
   const soru = question.kind === 'shown' ? question.soru : undefined;
-  const sonrakiAcik = choice !== undefined || settled === question.kind;
+  const canMoveOn = choice !== undefined || settled === question.kind;
   const skID = choice?.skID ?? '5';
   const renkler: Renkler = choice
     ? { ...bosRenkler, [choice.renk]: colors.accentMark }
     : bosRenkler;
 
   /** Puts the warning on top, once per question screen and only until the exam has ended. */
-  const giremez = useCallback(() => {
+  const warnCompleted = useCallback(() => {
     if (warned.current || hasEnded(katID)) return;
     warned.current = true;
     open('sinavUyari', { mailadres });
@@ -114,7 +114,7 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
     retryEntryCheck.current = screenTasks.retry(
       () => AppDeneme.sonucKontrol({ mailAdresi: mailadres, katID: String(katID) }),
       (status) => {
-        if (status === 'Giremez') giremez();
+        if (status === 'Giremez') warnCompleted();
       },
       { retryIf: () => navigation.isFocused() && !hasEnded(katID) },
     );
@@ -137,9 +137,9 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
   useEffect(
     () =>
       AppDeneme.onAnswerRefusedAsCompleted((refused) => {
-        if (refused === String(katID) && navigation.isFocused()) giremez();
+        if (refused === String(katID) && navigation.isFocused()) warnCompleted();
       }),
-    [navigation, katID, giremez],
+    [navigation, katID, warnCompleted],
   );
 
   useEffect(() => tasks.after(SETTLE_MS, () => setSettled(question.kind)), [tasks, question.kind]);
@@ -189,7 +189,7 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
   /** One tap, one move: a second tap on this screen does nothing until it is on top again. */
   function sonrakiSorum() {
     const now = pause.current;
-    if (now.kind === 'used' || (now.kind === 'none' && !sonrakiAcik)) return;
+    if (now.kind === 'used' || (now.kind === 'none' && !canMoveOn)) return;
     pause.current = { kind: 'used' };
     const cevap = now.kind === 'running' ? now.cevap : soru && answerOf(soru, skID);
     _sonrakiSoru(cevap, true);
@@ -208,7 +208,7 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
     renkler,
     secimYap,
     sonrakiSorum,
-    sonrakiAcik,
+    canMoveOn,
     _sinaviBitir,
     showResult,
     retryQuestion: () => retryQuestion.current(),
