@@ -29,6 +29,7 @@ const look = StyleSheet.create({
   area: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    alignContent: 'center',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 14,
