@@ -1,7 +1,7 @@
 // Journeys through the practice exams: a whole run of the short exam with its cleaned texts,
 // pictures, marks, pauses, end card, result, answer key and the results and rankings lists;
-// finishing early and changing one's mind; going back to a question; the completed exam's
-// warning; the branch exam's net.
+// finishing early and changing one's mind; going back to a question; a double tap on
+// "Sonraki Sorum"; the completed exam's warning; the branch exam's net.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -292,6 +292,39 @@ journeySuite('exams', (j) => {
       await checkScreen(page, 'result-branch');
       const rankings = await j.inspect<{ katID: number }[]>(`rankings?mailAdresi=${DEMO_MAIL}`);
       assert.ok(!rankings.some((r) => r.katID === 102), 'no ranking record for a branch exam');
+    },
+  );
+
+  test(
+    'a double tap on "Sonraki Sorum" moves on one question and records one answer',
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.signedInPage();
+      await shown(page, MINI).click();
+      await shown(page, RUN[0][0]).waitFor();
+      // A member's double tap: the second tap, 150 ms after the first, lands where the button
+      // was, by then on the next question's screen.
+      const button = control(page, 'Sonraki Sorum');
+      await button.click({ trial: true });
+      const box = await button.boundingBox();
+      assert.ok(box);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(150);
+      await page.mouse.click(x, y);
+      await shown(page, RUN[1][0]).waitFor();
+      await page.waitForTimeout(1500);
+      await shown(page, 'Soru 2').waitFor();
+      const answers = await j.inspect<{ soruID: number; verilenCevapID: string }[]>(
+        `answers?mailAdresi=${DEMO_MAIL}&katID=103`,
+      );
+      assert.deepEqual(
+        answers.map((a) => [a.soruID, a.verilenCevapID]),
+        [[1, '5']],
+        'question 1 blank, question 2 not skipped',
+      );
+      await page.goBack();
+      await shown(page, 'Soru 1').waitFor();
     },
   );
 

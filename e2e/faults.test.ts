@@ -1,8 +1,10 @@
 // Journeys through the exams on a bad network, with the service's fault setting: answers that
 // fail or whose connection drops are kept and reach the service later, also across a reload; a
-// question that does not come shows a notice and comes later; a result that does not come is not
-// shown as zeros and sends no ranking record; a failing entry check still brings the warning; a
-// failing sign-in at start-up recovers by itself. Each journey starts from the demo data.
+// question that does not come shows a notice and comes later; a result that is slow or does not
+// come is not shown as zeros and sends no ranking record; a failing entry check still brings the
+// warning, never over a finished exam's result; a failing or unreadable sign-in at start-up
+// recovers by itself; a list that fails says so and comes later. Each journey starts from the
+// demo data.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -179,7 +181,7 @@ journeySuite('exams on a bad network', (j) => {
   );
 
   test(
-    'a failing entry check of the completed exam still brings the warning; its answer is refused once',
+    'a completed exam opened while its entry check fails: the refused answer brings the warning',
     { timeout: 180_000 },
     async () => {
       const page = await j.signedInPage({ clock: true });
@@ -191,6 +193,7 @@ journeySuite('exams on a bad network', (j) => {
       await j.setFaults({ 'AppDeneme/SinavKontrol': { status: 500 } });
       await shown(page, 'Genel Deneme 0').click();
       await shown(page, 'Soru 1').waitFor();
+      assert.equal(await shown(page, WARNING).count(), 0, 'no warning while the check fails');
       const refused = page.waitForResponse((r) => r.url().endsWith('AppDeneme/cevapKayit'));
       await page
         .getByRole('button', { name: /^B-\) / })
@@ -198,21 +201,123 @@ journeySuite('exams on a bad network', (j) => {
         .click();
       await control(page, 'Sonraki Sorum').click();
       assert.equal((await refused).status(), 409);
-      await shown(page, 'Soru 2').waitFor();
-      assert.equal(await shown(page, WARNING).count(), 0, 'no warning while the check fails');
-
-      await page.waitForTimeout(2000);
-      await j.setFaults({});
-      // A retry is at most 30 s away, unless one that still failed was on its way at the heal.
-      for (let wait = 0; wait < 4 && (await shown(page, WARNING).count()) === 0; wait += 1) {
-        await page.clock.fastForward(30_000);
-        await page.waitForTimeout(1000);
-      }
+      // The check still fails: the refusal alone tells the member.
       await shown(page, WARNING).waitFor();
       assert.deepEqual(await answers(104), before, 'the completed exam keeps its answers');
+
+      await j.setFaults({});
+      await page.clock.fastForward(10_000);
+      await page.waitForTimeout(500);
+      assert.equal(await shown(page, WARNING).count(), 1, 'one warning');
       await page.clock.fastForward(120_000);
       await page.waitForTimeout(500);
       assert.equal(sent, 1, 'the refused answer is not sent again');
+    },
+  );
+
+  test(
+    'with the entry check failing through the exam, its healing puts no warning over the result',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.signedInPage({ clock: true });
+      await j.setFaults({ 'AppDeneme/SinavKontrol': { status: 500 } });
+      await shown(page, MINI).click();
+      await answerMini(page, 1, 10);
+      await shown(page, END_CARD).waitFor();
+      await control(page, 'Sonuçları Göster').click();
+      await showsRunResult(page);
+
+      // The exam has been finished: the service now answers "Giremez" for it.
+      await j.setFaults({});
+      for (let wait = 0; wait < 4; wait += 1) {
+        await page.clock.fastForward(30_000);
+        await page.waitForTimeout(500);
+      }
+      assert.equal(await shown(page, WARNING).count(), 0, 'no warning over the result');
+      assert.equal(await shown(page, 'Videolarım').count(), 0, 'not sent home');
+      await showsRunResult(page);
+      await page.goBack();
+      await shown(page, END_CARD).waitFor();
+      await page.goBack();
+      await shown(page, 'Soru 10').waitFor();
+      await page.clock.fastForward(30_000);
+      await page.waitForTimeout(500);
+      assert.equal(await shown(page, WARNING).count(), 0, 'nor over the questions gone back to');
+    },
+  );
+
+  test(
+    'a result that takes 8 s shows a spinner meanwhile, never counts of zero',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.signedInPage();
+      await shown(page, MINI).click();
+      await answerMini(page, 1, 10);
+      await shown(page, END_CARD).waitFor();
+      await j.setFaults({ 'AppDeneme/denemeSonuc': { delayMs: 8000 } });
+      const asked = Date.now();
+      await control(page, 'Sonuçları Göster').click();
+      await page
+        .getByRole('progressbar', { name: 'Yükleniyor' })
+        .filter({ visible: true })
+        .waitFor();
+      for (const at of [1000, 4000, 7000]) {
+        await page.waitForTimeout(asked + at - Date.now());
+        for (const label of ['Doğru Soru', 'Yanlış Soru', 'Boş Soru', 'T Puanı (Temel)'])
+          assert.equal(await shown(page, label).count(), 0, `no "${label}" after ${at} ms`);
+        assert.equal(await shown(page, '0').count(), 0, `no zero after ${at} ms`);
+      }
+      await showsRunResult(page);
+      assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0);
+    },
+  );
+
+  test(
+    'the session check with a sign-in answering an unreadable page waits, then opens home',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.signedInPage({ clock: true });
+      await j.setFaults({
+        'UyeLogin/uyeloginapp': { body: 'malformed', contentType: 'text/html' },
+      });
+      await page.reload();
+      await shown(page, 'Sistem kontrol ediliyor...').waitFor();
+      for (let second = 0; second < 15; second += 1) {
+        await page.clock.fastForward(1000);
+        await page.waitForTimeout(100);
+      }
+      await shown(page, 'Bağlantı bekleniyor...').waitFor();
+      assert.equal(await shown(page, 'Videolarım').count(), 0, 'not home while it fails');
+
+      await j.setFaults({});
+      await page.clock.fastForward(30_000);
+      await waitForHome(page);
+    },
+  );
+
+  test(
+    'a failing exam catalogue shows a failure line; "Tekrar Dene" and the network coming back bring the lists',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.signedInPage();
+      await j.setFaults({ 'AppDeneme/deneme-kategori-liste': { status: 500 } });
+      await control(page, 'Tümünü Gör: Deneme Sınavlarım').click();
+      await shown(page, 'Yüklenemedi.').waitFor();
+      assert.equal(await shown(page, MINI).count(), 0);
+      await j.setFaults({});
+      await control(page, 'Tekrar Dene').click();
+      await shown(page, MINI).waitFor();
+      assert.equal(await shown(page, 'Yüklenemedi.').count(), 0);
+
+      await j.setFaults({ 'AppDeneme/SiralamaListe': { drop: true } });
+      await page.goBack();
+      await control(page, 'Deneme Sınav Sonuçlarım').click();
+      await shown(page, 'Yüklenemedi.').waitFor();
+      await j.setFaults({});
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      await shown(page, 'Temel Puanınız :').first().waitFor();
+      assert.equal(await shown(page, 'Yüklenemedi.').count(), 0);
     },
   );
 

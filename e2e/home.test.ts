@@ -1,6 +1,7 @@
 // Journeys from the home screen: what it shows from the service, the two catalogues, the menu
 // bar's items and their marks, a video category down to its lessons, the account screen with the
-// password reveal and the sign-out, the orders, and the home screen with one list failing.
+// password reveal and the sign-out, the orders, and the home screen with one list failing (its
+// failure line in the strip's place, then the list once the network comes back).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -214,7 +215,7 @@ journeySuite('home', (j) => {
   );
 
   test(
-    'with the video categories failing, the banners and exams still appear',
+    'with the video categories failing, the banners and exams still appear; the categories come with the network',
     { timeout: 120_000 },
     async () => {
       const page = await j.newPage();
@@ -226,6 +227,23 @@ journeySuite('home', (j) => {
       for (const name of CATEGORIES) assert.equal(await shown(page, name).count(), 0);
       assert.equal(await shown(page, 'Şimdi İzle').count(), 0);
       assert.equal(await style(shown(page, 'Tümünü Gör').nth(0), 'color'), ACCENT);
+      // Not an empty strip: a failure line in its place, at the strip's height.
+      const strip = page.getByTestId('video-strip').filter({ visible: true });
+      await shown(strip, 'Yüklenemedi.').waitFor();
+      await control(strip, 'Tekrar Dene').waitFor();
+      assert.equal(await control(page, 'Tekrar Dene').count(), 1, 'the other strips came');
+      const below = await shown(page, 'Deneme Sınavlarım').boundingBox();
+
+      await j.setFaults({});
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      await seeAll(page, CATEGORIES);
+      assert.equal(await shown(page, 'Yüklenemedi.').count(), 0);
+      assert.deepEqual(
+        await shown(page, 'Deneme Sınavlarım').boundingBox(),
+        below,
+        'nothing moved',
+      );
     },
   );
 });

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { _launchUrl } from './anasayfa';
@@ -9,6 +9,7 @@ import { prefetchPictures } from './platform/netImage';
 import { openLink } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { installFakeService, type FakeReply, type FakeService } from './testing/fakeService';
+import { returnToApp } from './testing/fakeAppReturn';
 import { renderApp } from './testing/renderApp';
 import { settle } from './testing/settle';
 
@@ -150,6 +151,51 @@ test.each<[string, FakeReply | 'held']>([
   expect(bannerAddresses()).toEqual([]);
   expect(videoCards()).toHaveLength(0);
   expect(examCards()).toHaveLength(0);
+});
+
+test('a strip that fails shows a failure line in its place; "Tekrar Dene" asks for it alone', async () => {
+  service.answer('GET', BANNER, { json: bannerlar });
+  service.answer('POST', VIDEO, 'transport failure');
+  service.answer('POST', DENEME, { json: denemeler });
+  renderApp('anasayfaPage', { mailadres });
+  await settle();
+  expect(within(screen.getByTestId('video-strip')).getByText('Yüklenemedi.')).toBeOnTheScreen();
+  expect(screen.getAllByText('Tekrar Dene')).toHaveLength(1);
+  expect(bannerAddresses()).toHaveLength(2);
+  expect(examCards()).toHaveLength(2);
+
+  service.answer('POST', VIDEO, { json: videolar });
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  await settle();
+  expect(videoCards()).toHaveLength(2);
+  expect(screen.queryByText('Yüklenemedi.')).toBeNull();
+  expect(service.sent('POST', VIDEO)).toHaveLength(2);
+  expect(service.sent('GET', BANNER)).toHaveLength(1);
+  expect(service.sent('POST', DENEME)).toHaveLength(1);
+});
+
+test('strips started with the sign-in that failed are asked anew when the app returns', async () => {
+  service.answer('GET', BANNER, 'transport failure');
+  service.answer('POST', VIDEO, 'transport failure');
+  service.answer('POST', DENEME, { json: denemeler });
+  startHomeLists(mailadres);
+  renderApp('anasayfaPage', { mailadres });
+  await settle();
+  expect(screen.getAllByText('Yüklenemedi.')).toHaveLength(2);
+
+  service.answer('GET', BANNER, { json: bannerlar });
+  service.answer('POST', VIDEO, { json: videolar });
+  act(() => returnToApp());
+  await settle();
+  expect(screen.queryByText('Yüklenemedi.')).toBeNull();
+  expect(bannerAddresses()).toHaveLength(2);
+  expect(videoCards()).toHaveLength(2);
+  expect(jest.mocked(prefetchPictures)).toHaveBeenCalledWith(
+    [`${config.bannerBaseUrl}kampanya.png`, expect.any(String)],
+    'high',
+  );
+  expect(service.sent('GET', BANNER)).toHaveLength(2);
+  expect(service.sent('POST', DENEME)).toHaveLength(1);
 });
 
 test('the first two banners load at once and first; the rest when scrolled to', async () => {

@@ -1,7 +1,6 @@
 // The member's home screen: banners, video categories, practice exams, the shortcuts to results
 // and rankings, and the picture that opens the course's web site.
 import { NetImage } from './platform/netImage';
-import { useState } from 'react';
 import {
   FlatList,
   Image,
@@ -22,10 +21,11 @@ import type { videoKategoriList } from './model/videoKategoriListesi';
 import { useOpen, type ScreenProps } from './navigation';
 import { openLink } from './platform/links';
 import { lockPortrait } from './platform/orientation';
-import { useOnOpen } from './screenLife';
+import { useListLoad, useOnOpen } from './screenLife';
 import { VideoCategoryCard, videoCategoryCardHeight } from './videolar/VideoCategoryCard';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
+import { ListFailure } from './widgets/ListFailure';
 import { SectionHeading } from './widgets/SectionHeading';
 import { SnSira, SnSonuc } from './widgets/examIcons';
 import { colors, fontFamily, styles } from './widgets/styles';
@@ -53,18 +53,18 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
   const menuBarSpace = altMenu.useMenuBarSpace();
   const kartGenisligi = width * 0.85;
   const bannerYuksekligi = kartGenisligi / aspectRatio;
-  const [bannerlar, setBannerlar] = useState<postModel[]>();
-  const [videoKategorileri, setVideoKategorileri] = useState<videoKategoriList[]>();
-  const [denemeKategorileri, setDenemeKategorileri] = useState<denemeKategori[]>();
+  const [bannerlar, bannerlariYukle] = useListLoad<postModel>();
+  const [videoKategorileri, videoKategorileriYukle] = useListLoad<videoKategoriList>();
+  const [denemeKategorileri, denemeKategorileriYukle] = useListLoad<denemeKategori>();
 
   // All three start together (or were started with the sign-in's answer); each section redraws
   // on its own when its answer comes.
-  useOnOpen((tasks) => {
+  useOnOpen(() => {
     _setAllOrentation();
     const lists = takeHomeLists(mailadres);
-    tasks.run(lists.banners, setBannerlar);
-    tasks.run(lists.videoCategories, setVideoKategorileri);
-    tasks.run(lists.examCategories, setDenemeKategorileri);
+    bannerlariYukle(lists.banners);
+    videoKategorileriYukle(lists.videoCategories);
+    denemeKategorileriYukle(lists.examCategories);
   });
 
   const _denemeDetay = useOpenExam(mailadres);
@@ -81,30 +81,38 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
       >
         {/* Each strip keeps the height of its items from the start, so nothing below it moves
             when the answer comes; an empty answer keeps it too, since an absent list shows
-            exactly like an empty one. */}
-        <FlatList
-          horizontal
-          data={bannerlar ?? []}
-          style={{ minHeight: bannerYuksekligi }}
-          testID="banner-strip"
-          keyExtractor={(_, index) => String(index)}
-          contentContainerStyle={sayfa.serit}
-          showsHorizontalScrollIndicator={false}
-          // Scrolls by keyboard as well: the banners themselves take no focus.
-          focusable
-          renderItem={({ item, index }) => (
-            <NetImage
-              source={{ uri: bannerAdresi(config.bannerBaseUrl, item.Resim) }}
-              contentFit="cover"
-              style={[sayfa.banner, { width: kartGenisligi, height: bannerYuksekligi }]}
-              priority={index < firstBanners ? 'high' : 'normal'}
-              loading={index < firstBanners ? 'eager' : 'lazy'}
-              testID="banner"
-              accessible
-              accessibilityLabel={`Duyuru ${index + 1}`}
-            />
-          )}
-        />
+            exactly like an empty one, and so does the failure line in a strip's place. */}
+        {bannerlar.failure ? (
+          <ListFailure
+            load={bannerlar}
+            testID="banner-strip"
+            style={{ minHeight: bannerYuksekligi }}
+          />
+        ) : (
+          <FlatList
+            horizontal
+            data={bannerlar.list ?? []}
+            style={{ minHeight: bannerYuksekligi }}
+            testID="banner-strip"
+            keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={sayfa.serit}
+            showsHorizontalScrollIndicator={false}
+            // Scrolls by keyboard as well: the banners themselves take no focus.
+            focusable
+            renderItem={({ item, index }) => (
+              <NetImage
+                source={{ uri: bannerAdresi(config.bannerBaseUrl, item.Resim) }}
+                contentFit="cover"
+                style={[sayfa.banner, { width: kartGenisligi, height: bannerYuksekligi }]}
+                priority={index < firstBanners ? 'high' : 'normal'}
+                loading={index < firstBanners ? 'eager' : 'lazy'}
+                testID="banner"
+                accessible
+                accessibilityLabel={`Duyuru ${index + 1}`}
+              />
+            )}
+          />
+        )}
 
         <SectionHeading
           icon={require('../assets/images/VideoIcon.png')}
@@ -112,22 +120,30 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           onSeeAll={_tumunGorVid}
           level={2}
         />
-        <FlatList
-          horizontal
-          data={videoKategorileri ?? []}
-          style={{ minHeight: videoCategoryCardHeight }}
-          testID="video-strip"
-          keyExtractor={(_, index) => String(index)}
-          contentContainerStyle={sayfa.serit}
-          showsHorizontalScrollIndicator={false}
-          renderItem={({ item }) => (
-            <VideoCategoryCard
-              title={item.UrunAdi ?? ''}
-              width={kartGenisligi}
-              onPress={() => _videoDetay(item.UrunID ?? 0)}
-            />
-          )}
-        />
+        {videoKategorileri.failure ? (
+          <ListFailure
+            load={videoKategorileri}
+            testID="video-strip"
+            style={{ minHeight: videoCategoryCardHeight }}
+          />
+        ) : (
+          <FlatList
+            horizontal
+            data={videoKategorileri.list ?? []}
+            style={{ minHeight: videoCategoryCardHeight }}
+            testID="video-strip"
+            keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={sayfa.serit}
+            showsHorizontalScrollIndicator={false}
+            renderItem={({ item }) => (
+              <VideoCategoryCard
+                title={item.UrunAdi ?? ''}
+                width={kartGenisligi}
+                onPress={() => _videoDetay(item.UrunID ?? 0)}
+              />
+            )}
+          />
+        )}
 
         <SectionHeading
           icon={require('../assets/images/DenemeIcon.png')}
@@ -135,18 +151,26 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           onSeeAll={_tumDenemeler}
           level={2}
         />
-        <FlatList
-          horizontal
-          data={denemeKategorileri ?? []}
-          style={{ minHeight: examCardHeight(kartGenisligi) }}
-          testID="exam-strip"
-          keyExtractor={(_, index) => String(index)}
-          contentContainerStyle={sayfa.serit}
-          showsHorizontalScrollIndicator={false}
-          renderItem={({ item }) => (
-            <ExamCard exam={item} width={kartGenisligi} onPress={_denemeDetay} />
-          )}
-        />
+        {denemeKategorileri.failure ? (
+          <ListFailure
+            load={denemeKategorileri}
+            testID="exam-strip"
+            style={{ minHeight: examCardHeight(kartGenisligi) }}
+          />
+        ) : (
+          <FlatList
+            horizontal
+            data={denemeKategorileri.list ?? []}
+            style={{ minHeight: examCardHeight(kartGenisligi) }}
+            testID="exam-strip"
+            keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={sayfa.serit}
+            showsHorizontalScrollIndicator={false}
+            renderItem={({ item }) => (
+              <ExamCard exam={item} width={kartGenisligi} onPress={_denemeDetay} />
+            )}
+          />
+        )}
 
         <View style={sayfa.kisayollar}>
           <Pressable

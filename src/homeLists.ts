@@ -1,8 +1,8 @@
 // The home screen's three lists, and its banner pictures as soon as their names are known (those
-// in view first). The
-// screens that open the home screen after a sign-in start them just before they open it, so the
-// requests leave with the sign-in's answer rather than after the home screen's first drawing; the
-// home screen that opens next for that member takes them over, once.
+// in view first). The screens that open the home screen after a sign-in start them just before
+// they open it, so the requests leave with the sign-in's answer rather than after the home
+// screen's first drawing; the home screen that opens next for that member takes them over, once,
+// and asks anew when it loads a list again.
 import { config } from './config';
 import { bannerAdresi, type postModel } from './model/banner';
 import type { denemeKategori } from './model/denemeKategori';
@@ -22,24 +22,38 @@ export type HomeLists = {
 /** The banners in view when the home screen opens, one whole and the start of the next. */
 export const firstBanners = 2;
 
+/** How each list is loaded, called at each load of it. */
+export type HomeListLoads = { [K in keyof HomeLists]: () => HomeLists[K] };
+
 let early: { mailadres: string; lists: HomeLists } | undefined;
 
-function start(mailadres: string): HomeLists {
-  const banners = Banner.bannerDataGetir();
-  banners.then(
-    (list) => {
-      const urls = list.map((b) => bannerAdresi(config.bannerBaseUrl, b.Resim));
-      prefetchPictures(urls.slice(0, firstBanners), 'high');
-      prefetchPictures(urls.slice(firstBanners), 'normal');
-    },
-    () => {},
-  );
+function requests(mailadres: string): HomeListLoads {
   // The two POST requests share one body.
   const govde = mailBody(mailadres);
   return {
-    banners,
-    videoCategories: AppVideoListesi.VideoKatListesi(govde),
-    examCategories: AppDeneme.denemeKatListesi(govde),
+    banners: () => {
+      const banners = Banner.bannerDataGetir();
+      banners.then(
+        (list) => {
+          const urls = list.map((b) => bannerAdresi(config.bannerBaseUrl, b.Resim));
+          prefetchPictures(urls.slice(0, firstBanners), 'high');
+          prefetchPictures(urls.slice(firstBanners), 'normal');
+        },
+        () => {},
+      );
+      return banners;
+    },
+    videoCategories: () => AppVideoListesi.VideoKatListesi(govde),
+    examCategories: () => AppDeneme.denemeKatListesi(govde),
+  };
+}
+
+function start(mailadres: string): HomeLists {
+  const ask = requests(mailadres);
+  return {
+    banners: ask.banners(),
+    videoCategories: ask.videoCategories(),
+    examCategories: ask.examCategories(),
   };
 }
 
@@ -51,9 +65,24 @@ export function startHomeLists(mailadres: string): void {
   early = { mailadres, lists };
 }
 
-/** The lists started for this member just before the screen opened, or new requests. */
-export function takeHomeLists(mailadres: string): HomeLists {
-  const started = early?.mailadres === mailadres ? early.lists : undefined;
+/**
+ * The loads of the member's lists: the first of each takes the request started for this member
+ * just before the screen opened, when there is one; every other asks anew.
+ */
+export function takeHomeLists(mailadres: string): HomeListLoads {
+  const started: Partial<HomeLists> = early?.mailadres === mailadres ? { ...early.lists } : {};
   early = undefined;
-  return started ?? start(mailadres);
+  const ask = requests(mailadres);
+  function firstStarted<K extends keyof HomeLists>(key: K): () => HomeLists[K] {
+    return () => {
+      const first = started[key];
+      delete started[key];
+      return first ?? ask[key]();
+    };
+  }
+  return {
+    banners: firstStarted('banners'),
+    videoCategories: firstStarted('videoCategories'),
+    examCategories: firstStarted('examCategories'),
+  };
 }

@@ -219,12 +219,15 @@ test.each([
   },
 );
 
-test.each<[string, FakeReply]>([
-  ['an unknown word', word('basarili')],
-  ['status 500', { status: 500, json: { resultContainer: { status: 'Başarılı' } } }],
-  ['status 429 (sign-ins throttled)', { status: 429, json: { error: 'too many' } }],
-  ['no "resultContainer"', { json: {} }],
-])('%s: nothing opens and nothing is stored', async (_, reply) => {
+const FAILED = 'Giriş yapılamadı. Lütfen tekrar deneyin.';
+
+test.each<[string, FakeReply, boolean]>([
+  ['an unknown word', word('basarili'), false],
+  ['no answer', 'transport failure', true],
+  ['status 500', { status: 500, json: { resultContainer: { status: 'Başarılı' } } }, true],
+  ['status 429 (sign-ins throttled)', { status: 429, json: { error: 'too many' } }, true],
+  ['no "resultContainer"', { json: {} }, true],
+])('%s: nothing opens and nothing is stored; a failure line: %p', async (_, reply, line) => {
   service.answer('POST', SIGN_IN, reply);
   const app = await openLogin();
   type('ayse@example.com', 'pw');
@@ -232,6 +235,22 @@ test.each<[string, FakeReply]>([
   await settle();
   expect(app.stack().map((r) => r.name)).toEqual(['loginPage']);
   expect(rawRows()).toEqual([]);
+  expect(screen.queryByText(FAILED) !== null).toBe(line);
+});
+
+test('the failure line goes with the next tap, and stays away when that one succeeds', async () => {
+  service.answer('POST', SIGN_IN, 'transport failure');
+  const app = await openLogin();
+  type('ayse@example.com', 'pw');
+  fireEvent.press(button());
+  await settle();
+  expect(screen.getByText(FAILED)).toBeOnTheScreen();
+  const answer = service.hold('POST', SIGN_IN);
+  fireEvent.press(button());
+  expect(screen.queryByText(FAILED)).toBeNull();
+  await act(() => answer.release(word('Başarılı')));
+  await waitFor(() => expect(app.top()?.name).toBe('anasayfaPage'));
+  expect(screen.queryByText(FAILED, { includeHiddenElements: true })).toBeNull();
 });
 
 test('the store failing after a successful sign-in: no home screen', async () => {

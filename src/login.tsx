@@ -1,10 +1,12 @@
 // The login screen: signs a member in with the typed address and password and this device's
-// identifier, remembers the member for the next start, and opens the home screen.
+// identifier, remembers the member for the next start, and opens the home screen. A sign-in that
+// gets no usable answer says so under the button.
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startHomeLists } from './homeLists';
+import { isRequestFailure } from './model/baglantiSql';
 import { databaseHelper } from './model/database_helper';
 import * as UyeLogin from './model/endpoints/uyeLogin';
 import { Outbox } from './model/outbox';
@@ -16,6 +18,7 @@ import { useOnOpen } from './screenLife';
 import { Gradient } from './widgets/Gradient';
 import { PartnerLogos } from './widgets/PartnerLogos';
 import { LoginField } from './widgets/LoginField';
+import { FailureLine } from './widgets/FailureLine';
 import { colors, fontFamily, projeText } from './widgets/styles';
 
 type Fields = { mail: string; sifre: string; cihazNo: string | null };
@@ -38,6 +41,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
   const signingIn = useRef(false);
   // Which sign-in is the latest: only its answer acts.
   const latestSignIn = useRef(0);
+  const [failed, setFailed] = useState(false);
 
   const tasks = useOnOpen((screenTasks) => {
     // The identifier stays unset when the platform gives none; nothing on screen shows it.
@@ -72,6 +76,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
       if (latestSignIn.current === mine) signingIn.current = false;
     };
     signingIn.current = true;
+    setFailed(false);
     const stopGuard = tasks.after(SIGN_IN_GUARD_MS, release);
     UyeLogin.signIn(request)
       .then((outcome) => {
@@ -83,7 +88,10 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
         if (outcome === 'wrongCredentials') hataEkran();
         else if (outcome === 'activeElsewhere') aktifuyelik();
       })
-      .catch(() => {})
+      .catch((error: unknown) => {
+        if (isRequestFailure(error) && tasks.isOpen() && latestSignIn.current === mine)
+          setFailed(true);
+      })
       .finally(() => {
         stopGuard();
         release();
@@ -142,6 +150,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
         >
           <Text style={page.buttonText}>Giriş Yap</Text>
         </Pressable>
+        {failed && <FailureLine text="Giriş yapılamadı. Lütfen tekrar deneyin." />}
       </ScrollView>
     </Gradient>
   );

@@ -1,10 +1,12 @@
 // Work owned by one screen. Answers that arrive after the screen has closed are dropped, failed
-// requests are silent (the screen stays as it was), and timers stop when the screen closes.
-import { useEffect, useMemo, useRef, useState } from 'react';
+// requests are silent (the screen stays as it was) unless the screen shows them, and timers stop
+// when the screen closes.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { retryDelay } from './model/backoff';
-import { isRequestFailure, type ServiceFailure } from './model/baglantiSql';
+import { isRequestFailure, retryAfterMs, type ServiceFailure } from './model/baglantiSql';
 import type { UnusableAnswer } from './model/record';
+import { onAppReturn } from './platform/appReturn';
 
 export type RequestFailure = ServiceFailure | UnusableAnswer;
 
@@ -23,9 +25,10 @@ export type ScreenTasks = {
   /** Calls `action` every `ms` until stopped or the screen closes. Gives a stop function. */
   every(ms: number, action: () => void): () => void;
   /**
-   * Like `run`, but a request that fails is tried again after a growing wait (`retryDelay`)
-   * for as long as the screen is open. Gives a function that tries again at once, unless a try
-   * is under way or one has succeeded. A failure that is not a request's is not caught.
+   * Like `run`, but a request that fails is tried again after a growing wait (`retryDelay`,
+   * never sooner than the service's Retry-After) for as long as the screen is open. Gives a
+   * function that tries again at once, unless a try is under way or one has succeeded. A failure
+   * that is not a request's is not caught.
    */
   retry<T>(work: () => Promise<T>, then: (value: T) => void, options?: RetryOptions): () => void;
   isOpen(): boolean;
@@ -93,7 +96,9 @@ export function useScreenTasks(): ScreenTasks {
               if (!isRequestFailure(error)) throw error;
               if (!open.current) return;
               failed?.(error, failures);
-              if (retryIf(error)) cancelWait = after(retryDelay(failures), attempt);
+              if (retryIf(error)) {
+                cancelWait = after(retryDelay(failures, undefined, retryAfterMs(error)), attempt);
+              }
               failures += 1;
             },
           );
@@ -121,11 +126,65 @@ export function useOnOpen(start: (tasks: ScreenTasks) => void): ScreenTasks {
 }
 
 /**
- * A list loaded once when the screen opens: absent until a usable answer arrives, then that
- * answer's records. An unusable answer leaves it absent.
+ * A list asked for from the service: absent until a usable answer arrives, then that answer's
+ * records. A load that fails (no answer, a failure status, an answer it cannot use) is
+ * `failure`, with `trying` while a new try is under way; it is asked for again by `retry` (the
+ * failure line's "Tekrar Dene") and by itself when the app returns or the network comes back.
  */
-export function useListOnOpen<T>(load: () => Promise<T[]>): T[] | undefined {
-  const [list, setList] = useState<T[]>();
-  useOnOpen((tasks) => tasks.run(load(), setList));
+export type ListLoad<T> = {
+  list: T[] | undefined;
+  failure: { trying: boolean } | undefined;
+  retry: () => void;
+};
+
+type ListState<T> = Omit<ListLoad<T>, 'retry'>;
+
+/**
+ * A list that the screen loads with `start`, each time from the same request or a new one; each
+ * answer replaces the list when it arrives.
+ */
+export function useListLoad<T>(): [ListLoad<T>, (load: () => Promise<T[]>) => void] {
+  const tasks = useScreenTasks();
+  const [state, setState] = useState<ListState<T>>({ list: undefined, failure: undefined });
+  const again = useRef(() => {});
+
+  const start = useCallback(
+    (load: () => Promise<T[]>) => {
+      again.current = tasks.retry(
+        () => {
+          setState((s) => (s.failure ? { ...s, failure: { trying: true } } : s));
+          return load();
+        },
+        (list) => setState({ list, failure: undefined }),
+        {
+          retryIf: () => false,
+          failed: () => setState({ list: undefined, failure: { trying: false } }),
+        },
+      );
+    },
+    [tasks],
+  );
+
+  useEffect(() => onAppReturn(() => again.current()), []);
+
+  const retry = useCallback(() => again.current(), []);
+  return [{ ...state, retry }, start];
+}
+
+/** Lists that a screen shows as one: failed while any has failed, asked for again together. */
+export function together(
+  ...loads: ListLoad<unknown>[]
+): Pick<ListLoad<unknown>, 'failure' | 'retry'> {
+  const failed = loads.flatMap((load) => (load.failure ? [load.failure] : []));
+  return {
+    failure: failed.length > 0 ? { trying: failed.some((f) => f.trying) } : undefined,
+    retry: () => loads.forEach((load) => load.retry()),
+  };
+}
+
+/** A list loaded when the screen opens (see `ListLoad`). */
+export function useListOnOpen<T>(load: () => Promise<T[]>): ListLoad<T> {
+  const [list, start] = useListLoad<T>();
+  useOnOpen(() => start(load));
   return list;
 }

@@ -117,20 +117,38 @@ test('"Çıkış Yap": the rows go, the sign-out names the member, "Başarılı"
   expect(rawRows()).toEqual([]);
 });
 
-test.each<[string, FakeReply]>([
-  ['"Hatalı"', word('Hatalı')],
-  ['a word differing in case', word('başarılı')],
-  ['status 500', { status: 500, json: { resultContainer: { status: 'Başarılı' } } }],
-  ['a transport failure', 'transport failure'],
-])('a sign-out answered with %s opens nothing, but the rows are gone', async (_, reply) => {
-  writeRaw(mailadres, 'pw');
-  service.answer('POST', SIGN_OUT, reply);
+const FAILED = 'Çıkış yapılamadı. Lütfen tekrar deneyin.';
+
+test.each<[string, FakeReply, boolean]>([
+  ['"Hatalı"', word('Hatalı'), false],
+  ['a word differing in case', word('başarılı'), false],
+  ['status 500', { status: 500, json: { resultContainer: { status: 'Başarılı' } } }, true],
+  ['a transport failure', 'transport failure', true],
+])(
+  'a sign-out answered with %s opens nothing, but the rows are gone; a failure line: %p',
+  async (_, reply, line) => {
+    writeRaw(mailadres, 'pw');
+    service.answer('POST', SIGN_OUT, reply);
+    const app = await openAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    await settle();
+    expect(service.sent('POST', SIGN_OUT)).toHaveLength(1);
+    expect(app.stack().map((r) => r.name)).toEqual(['hesabimPage']);
+    expect(rawRows()).toEqual([]);
+    expect(screen.queryByText(FAILED) !== null).toBe(line);
+  },
+);
+
+test('a sign-out tapped again after a failure goes without the line and can succeed', async () => {
+  service.answer('POST', SIGN_OUT, 'transport failure');
   const app = await openAccount();
   fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
   await settle();
-  expect(service.sent('POST', SIGN_OUT)).toHaveLength(1);
-  expect(app.stack().map((r) => r.name)).toEqual(['hesabimPage']);
-  expect(rawRows()).toEqual([]);
+  expect(screen.getByText(FAILED)).toBeOnTheScreen();
+  service.answer('POST', SIGN_OUT, word('Başarılı'));
+  fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+  await waitFor(() => expect(app.top()?.name).toBe('loginPage'));
+  expect(screen.queryByText(FAILED, { includeHiddenElements: true })).toBeNull();
 });
 
 test('the sign-out goes ahead when the rows cannot be deleted', async () => {

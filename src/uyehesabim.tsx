@@ -1,5 +1,6 @@
 // The account screen: the member's details as the service holds them, the password masked until
-// asked for, and the sign-out from this device.
+// asked for, and the sign-out from this device; a sign-out that gets no usable answer says so
+// under its button.
 import { useState } from 'react';
 import {
   Image,
@@ -12,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isRequestFailure } from './model/baglantiSql';
 import { databaseHelper } from './model/database_helper';
 import * as UyeLogin from './model/endpoints/uyeLogin';
 import * as Uyeler from './model/endpoints/uyeler';
@@ -20,6 +22,8 @@ import { useOpen, type ScreenProps } from './navigation';
 import { useListOnOpen, useScreenTasks } from './screenLife';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
+import { FailureLine } from './widgets/FailureLine';
+import { ListFailure } from './widgets/ListFailure';
 import { SectionHeading } from './widgets/SectionHeading';
 import { colors, fontFamily, styles } from './widgets/styles';
 
@@ -41,9 +45,11 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
   const open = useOpen();
   const { width } = useWindowDimensions();
   const tasks = useScreenTasks();
-  const uyeler = useListOnOpen(() => Uyeler.uyeBilgilerData(mailBody(mailadres))) ?? [];
+  const uyeYukleme = useListOnOpen(() => Uyeler.uyeBilgilerData(mailBody(mailadres)));
+  const uyeler = uyeYukleme.list ?? [];
   // One flag for every block: revealing shows all passwords at once.
   const [sifreAcik, setSifreAcik] = useState(false);
+  const [cikisOlmadi, setCikisOlmadi] = useState(false);
 
   const _sifreGoster = (index: number) =>
     sifreAcik ? shown(uyeler[index]?.Sifre ?? null) : '**** ';
@@ -51,9 +57,15 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
   const _kapatS = () => open('loginPage');
 
   const uyeLogOut = (body: postMailAdresi) => {
-    tasks.run(UyeLogin.uyeLogOut(body), (word) => {
-      if (word === 'Başarılı') _kapatS();
-    });
+    setCikisOlmadi(false);
+    UyeLogin.uyeLogOut(body).then(
+      (word) => {
+        if (tasks.isOpen() && word === 'Başarılı') _kapatS();
+      },
+      (error: unknown) => {
+        if (isRequestFailure(error) && tasks.isOpen()) setCikisOlmadi(true);
+      },
+    );
   };
 
   // The rows go whatever the service answers; the sign-out request does not wait for them.
@@ -69,6 +81,7 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
     <View style={account.page}>
       <appbar.appMenu />
       <SectionHeading icon={require('../assets/images/HesabimIcon.png')} title="Hesabım" />
+      <ListFailure load={uyeYukleme} />
       <ScrollView style={account.list} contentContainerStyle={account.listContent}>
         {uyeler.map((uye, index) => (
           <View key={index} style={account.block} testID="hesabim-block">
@@ -109,6 +122,7 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
             <Pressable style={account.signOut} onPress={_kapat} accessibilityRole="button">
               <Text style={styles.cikisYap}>Çıkış Yap</Text>
             </Pressable>
+            {cikisOlmadi && <FailureLine text="Çıkış yapılamadı. Lütfen tekrar deneyin." />}
           </View>
         ))}
       </ScrollView>

@@ -8,6 +8,7 @@ import type { ScreenProps } from './navigation';
 import { useListOnOpen } from './screenLife';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
+import { ListFailure } from './widgets/ListFailure';
 import { SectionHeading } from './widgets/SectionHeading';
 import { colors, fontFamily, styles } from './widgets/styles';
 
@@ -24,7 +25,8 @@ const shown = (value: string | null) => value ?? '';
 export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage'>) {
   const { mailadres } = route.params;
   const { height } = useWindowDimensions();
-  const siparisler = useListOnOpen(() => Siparis.siparisListesiData(mailBody(mailadres))) ?? [];
+  const siparisYukleme = useListOnOpen(() => Siparis.siparisListesiData(mailBody(mailadres)));
+  const siparisler = siparisYukleme.list ?? [];
 
   const column = (label: string, value: string, right = false) => (
     <View style={right ? orders.right : undefined} testID={label}>
@@ -62,28 +64,32 @@ export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage
     <View style={orders.page}>
       <appbar.appMenu />
       <SectionHeading icon={require('../assets/images/SiparislerIcon.png')} title="Siparişlerim" />
-      <FlatList
-        // A list of texts alone: focusable, so that a keyboard can scroll it.
-        focusable
-        style={[orders.list, { maxHeight: height * 0.6 }]}
-        contentContainerStyle={orders.listContent}
-        data={siparisler}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <View style={orders.card} testID="siparis-kart">
-            <Text style={orders.title}>{shown(item.UrunAdi)}</Text>
-            <View style={orders.row}>
-              {_siparisListesiKayitTarihi(index)}
-              {_siparisListesiBitisTarihi(index)}
+      {siparisYukleme.failure ? (
+        <ListFailure load={siparisYukleme} style={orders.list} />
+      ) : (
+        <FlatList
+          // A list of texts alone: focusable, so that a keyboard can scroll it.
+          focusable
+          style={[orders.list, { maxHeight: height * 0.6 }]}
+          contentContainerStyle={orders.listContent}
+          data={siparisler}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <View style={orders.card} testID="siparis-kart">
+              <Text style={orders.title}>{shown(item.UrunAdi)}</Text>
+              <View style={orders.row}>
+                {_siparisListesiKayitTarihi(index)}
+                {_siparisListesiBitisTarihi(index)}
+              </View>
+              <View style={orders.row}>
+                {_siparisListVideo(index)}
+                {_siparisListesiTutar(index)}
+              </View>
+              {_siparisAciklama(index)}
             </View>
-            <View style={orders.row}>
-              {_siparisListVideo(index)}
-              {_siparisListesiTutar(index)}
-            </View>
-            {_siparisAciklama(index)}
-          </View>
-        )}
-      />
+          )}
+        />
+      )}
       <View style={orders.rest} />
       <altMenu.menuListPage katID={2} mailadres={mailadres} />
     </View>

@@ -1,18 +1,20 @@
 // The frame shared by the results list and the rankings list: top bar, heading, the member's
-// exams one box each, menu bar. Rows cannot be tapped.
+// exams one box each (or the failure line in their place), menu bar. Rows cannot be tapped.
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { SinavListesi } from '../model/SinavLs';
+import type { ListLoad } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
+import { ListFailure } from '../widgets/ListFailure';
 import { colors, fontFamily } from '../widgets/styles';
 
 type Props = {
   mailadres: string;
   icon: ReactNode;
   title: string;
-  rows: SinavListesi[] | undefined;
+  rows: ListLoad<SinavListesi>;
   /** The label and value lines of one exam, below its name. */
   lines: (sinav: SinavListesi) => [string, string][];
 };
@@ -28,25 +30,29 @@ export function ScoreListPage({ mailadres, icon, title, rows, lines }: Props) {
           {title}
         </Text>
       </View>
-      <FlatList
-        // A list of texts alone: focusable, so that a keyboard can scroll it.
-        focusable
-        data={rows ?? []}
-        keyExtractor={(_, index) => String(index)}
-        style={[list.list, { maxHeight: height * 0.6 }]}
-        contentContainerStyle={list.content}
-        renderItem={({ item }) => (
-          <View style={list.box}>
-            <Text style={list.examName}>{item.katAdi ?? ''}</Text>
-            {lines(item).map(([label, value]) => (
-              <View key={label} style={list.line}>
-                <Text style={list.label}>{label}</Text>
-                <Text style={list.value}>{value}</Text>
-              </View>
-            ))}
-          </View>
-        )}
-      />
+      {rows.failure ? (
+        <ListFailure load={rows} style={list.list} />
+      ) : (
+        <FlatList
+          // A list of texts alone: focusable, so that a keyboard can scroll it.
+          focusable
+          data={rows.list ?? []}
+          keyExtractor={(_, index) => String(index)}
+          style={[list.list, { maxHeight: height * 0.6 }]}
+          contentContainerStyle={list.content}
+          renderItem={({ item }) => (
+            <View style={list.box}>
+              <Text style={list.examName}>{item.katAdi ?? ''}</Text>
+              {lines(item).map(([label, value]) => (
+                <View key={label} style={list.line}>
+                  <Text style={list.label}>{label}</Text>
+                  <Text style={list.value}>{value}</Text>
+                </View>
+              ))}
+            </View>
+          )}
+        />
+      )}
       <altMenu.DockedMenuBar katID={5} mailadres={mailadres} />
     </View>
   );

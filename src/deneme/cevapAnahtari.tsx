@@ -10,6 +10,7 @@ import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useListOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
+import { ListFailure } from '../widgets/ListFailure';
 import { SectionHeading } from '../widgets/SectionHeading';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { Gradient } from '../widgets/Gradient';
@@ -111,15 +112,19 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
         title={denemeAdi}
         level={2}
       />
-      <FlatList
-        // A list of texts alone: focusable, so that a keyboard can scroll it.
-        focusable
-        data={satirlar ?? []}
-        keyExtractor={(_, index) => String(index)}
-        style={{ height: height / 1.7, flexGrow: 0 }}
-        contentContainerStyle={[sayfa.liste, { paddingBottom: menuBarSpace }]}
-        renderItem={({ item }) => <Kart satir={item} />}
-      />
+      {satirlar.failure ? (
+        <ListFailure load={satirlar} style={{ height: height / 1.7 }} />
+      ) : (
+        <FlatList
+          // A list of texts alone: focusable, so that a keyboard can scroll it.
+          focusable
+          data={satirlar.list ?? []}
+          keyExtractor={(_, index) => String(index)}
+          style={{ height: height / 1.7, flexGrow: 0 }}
+          contentContainerStyle={[sayfa.liste, { paddingBottom: menuBarSpace }]}
+          renderItem={({ item }) => <Kart satir={item} />}
+        />
+      )}
       <altMenu.DockedMenuBar katID={5} mailadres={mailadres} />
     </View>
   );

@@ -86,16 +86,20 @@ test('a branch result shows only the branch net and records nothing', async () =
   expect(kayitlar()).toHaveLength(0);
 });
 
-test('counts show "0" until the answer comes; the score boxes are blank but a line tall', async () => {
-  service.hold('POST', 'AppDeneme/denemeSonuc');
+test('while the result is on its way a spinner stands in for the counts, never zeros', async () => {
+  const sonuc = service.hold('POST', 'AppDeneme/denemeSonuc');
   renderApp('denemeSinavSonuc', params);
   await settle();
-  deger('Doğru Soru', '0');
-  deger('Yanlış Soru', '0');
-  deger('Boş Soru', '0');
-  expect(within(kutu('T Puanı (Temel)')).queryByText(/\d/)).toBeNull();
-  for (const etiket of ['T Puanı (Temel)', 'K Puanı (Klinik)'])
-    expect(within(kutu(etiket)).getByText('\u00a0', { normalizer: (text) => text })).toBeTruthy();
+  expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+  deger('  Soru Sayısı', '200');
+  for (const etiket of ['Doğru Soru', 'Yanlış Soru', 'Boş Soru', 'T Puanı (Temel)'])
+    expect(screen.queryByText(etiket)).toBeNull();
+  expect(screen.queryByText('0')).toBeNull();
+
+  await act(() => sonuc.release({ json: [ikiParca] }));
+  await settle();
+  expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  deger('Doğru Soru', '110');
 });
 
 test('a needed count absent: the counts show, absent ones as "0", the scores stay empty', async () => {
@@ -103,8 +107,11 @@ test('a needed count absent: the counts show, absent ones as "0", the scores sta
   await acildi({ json: [eksik] });
   deger('Doğru Soru', '110');
   deger('Yanlış Soru', '0');
-  expect(within(kutu('T Puanı (Temel)')).queryByText(/\d/)).toBeNull();
-  expect(within(kutu('K Puanı (Klinik)')).queryByText(/\d/)).toBeNull();
+  // The empty score boxes keep a line's height.
+  for (const etiket of ['T Puanı (Temel)', 'K Puanı (Klinik)']) {
+    expect(within(kutu(etiket)).queryByText(/\d/)).toBeNull();
+    expect(within(kutu(etiket)).getByText('\u00a0', { normalizer: (text) => text })).toBeTruthy();
+  }
   expect(kayitlar()).toHaveLength(0);
 });
 

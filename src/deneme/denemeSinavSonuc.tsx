@@ -1,7 +1,8 @@
 // The result of one practice exam: the service's counts, and the branch net or the two scores
 // computed here, which are then kept in the outbox as the member's ranking record. The exam's
-// answers still waiting to be sent go first, so that the counts include them; a result that
-// does not come shows a notice, never counts of zero.
+// answers still waiting to be sent go first, so that the counts include them; until the result
+// comes a spinner stands in its place, and a result that does not come shows a notice: never
+// counts of zero.
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -16,6 +17,7 @@ import { SectionHeading } from '../widgets/SectionHeading';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { colors, fontFamily } from '../widgets/styles';
 import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
+import { examEnded } from './examRun';
 import { bosPuanlar, sonucHesaplama, type Puanlar } from './sonucHesaplama';
 
 type Kutu = { etiket: string; deger: string; renk: string };
@@ -49,6 +51,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const retry = useRef(() => {});
 
   useOnOpen((tasks) => {
+    examEnded(katID);
     tasks.run(AppDeneme.bekleyenKayitlar(katID), () => {
       setResult({ kind: 'loading' });
       // `_denemeSonuc`: the counts; only the first record is used. Asked again only by the
@@ -109,16 +112,15 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
         style={{ height: (height * 2) / 3, flexGrow: 0 }}
         contentContainerStyle={[sonuc.liste, { paddingBottom: menuBarSpace }]}
       >
-        {(result.kind === 'shown' || result.kind === 'loading' ? kutular : kutular.slice(0, 1)).map(
-          (kutu) => (
-            <View key={kutu.etiket} style={[sonuc.kutu, { backgroundColor: kutu.renk }]}>
-              <Text style={sonuc.etiket}>{kutu.etiket}</Text>
-              {/* An empty score box keeps its figures' line, so nothing moves when they come. */}
-              <Text style={sonuc.deger}>{kutu.deger || '\u00a0'}</Text>
-            </View>
-          ),
-        )}
+        {(result.kind === 'shown' ? kutular : kutular.slice(0, 1)).map((kutu) => (
+          <View key={kutu.etiket} style={[sonuc.kutu, { backgroundColor: kutu.renk }]}>
+            <Text style={sonuc.etiket}>{kutu.etiket}</Text>
+            {/* An empty score box keeps its figures' line, so nothing moves when they come. */}
+            <Text style={sonuc.deger}>{kutu.deger || '\u00a0'}</Text>
+          </View>
+        ))}
         {result.kind === 'sending' && <WaitingIndicator text="Cevaplarınız gönderiliyor..." />}
+        {result.kind === 'loading' && <WaitingIndicator />}
         {result.kind === 'failed' && (
           <RetryNotice
             title="Sonuç yüklenemedi."

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
@@ -28,6 +28,7 @@ test('a covered question screen stops asking; back on top it asks again at once'
   const alone = checks() - opened;
   expect(alone).toBe(10);
 
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Sonraki Sorum' })).toBeEnabled());
   fireEvent.press(screen.getByText('Sonraki Sorum'));
   await screen.findByText('Soru 4');
   await pause(50);

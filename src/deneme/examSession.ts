@@ -1,8 +1,10 @@
 // The state of one question screen of the exam session: the entry check, the question (asked
 // again after a growing wait while it fails), the member's choice with its pause, and moving on,
-// which keeps the answer in the outbox and opens the next question's screen.
+// which keeps the answer in the outbox and opens the next question's screen. A "Giremez", or
+// an answer the service refuses because the exam is completed, puts the warning on top while
+// the exam is under way.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '../config';
 import * as AppDeneme from '../model/endpoints/appDeneme';
@@ -12,10 +14,18 @@ import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import { colors } from '../widgets/styles';
+import { examEnded, examStarted, hasEnded } from './examRun';
 import { bosRenkler, type Renkler, type Sik } from './soruGorunumu';
 
 /** The pause between a choice and the next question. */
 const secimBeklemesi = 2000;
+
+/**
+ * How long after the screen or its question appeared "Sonraki Sorum" takes no tap without a
+ * choice: the second tap of a double tap on the screen before lands on it, and would record a
+ * blank answer for a question the member has not seen.
+ */
+export const SETTLE_MS = 500;
 
 /** The fields that the question's arrival sets. */
 export type Question = {
@@ -72,48 +82,77 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
   const [question, setQuestion] = useState<QuestionState>({ kind: 'loading' });
   const [choice, setChoice] = useState<Sik>();
   const pause = useRef<Pause>({ kind: 'none' });
+  // The question state that has been on screen for SETTLE_MS.
+  const [settled, setSettled] = useState<QuestionState['kind']>();
+  const warned = useRef(false);
   // Ask again at once, set when the screen opens: the question's "Tekrar Dene", and both
   // requests when the screen comes back to the top.
   const retryQuestion = useRef(() => {});
   const retryEntryCheck = useRef(() => {});
 
   const soru = question.kind === 'shown' ? question.soru : undefined;
+  const canMoveOn = choice !== undefined || settled === question.kind;
   const skID = choice?.skID ?? '5';
   const renkler: Renkler = choice
     ? { ...bosRenkler, [choice.renk]: colors.accentMark }
     : bosRenkler;
 
+  /** Puts the warning on top, once per question screen and only until the exam has ended. */
+  const warnCompleted = useCallback(() => {
+    if (warned.current || hasEnded(katID)) return;
+    warned.current = true;
+    open('sinavUyari', { mailadres });
+  }, [open, katID, mailadres]);
+
   const tasks = useOnOpen((screenTasks) => {
+    if (route.params.soruID === 0) examStarted(katID);
     // Both are asked again while this screen is on top (a long exam leaves many question screens
     // in the stack, which must not all keep asking a failing service) and when it comes back.
     const onTop = { retryIf: () => navigation.isFocused() };
-    // Asked until it answers, so that a late "Giremez" still puts the warning on top.
+    // Asked until it answers or the exam ends, so that a late "Giremez" still puts the warning
+    // on top, but never over the result.
     retryEntryCheck.current = screenTasks.retry(
       () => AppDeneme.sonucKontrol({ mailAdresi: mailadres, katID: String(katID) }),
       (status) => {
-        if (status === 'Giremez') open('sinavUyari', { mailadres });
+        if (status === 'Giremez') warnCompleted();
       },
-      onTop,
+      { retryIf: () => navigation.isFocused() && !hasEnded(katID) },
     );
     retryQuestion.current = screenTasks.retry(
       () => {
         setQuestion((q) => (q.kind === 'failed' ? { ...q, trying: true } : q));
         return AppDeneme.denemeSoru(katID, route.params.soruID).then(questionOf);
       },
-      (arrived) => setQuestion(arrived ? { kind: 'shown', soru: arrived } : { kind: 'ended' }),
+      (arrived) => {
+        // An exam whose first question is already the end was not taken in this run.
+        if (!arrived && route.params.soruID !== 0) examEnded(katID);
+        setQuestion(arrived ? { kind: 'shown', soru: arrived } : { kind: 'ended' });
+      },
       { ...onTop, failed: () => setQuestion({ kind: 'failed', trying: false }) },
     );
   });
+
+  // The answers of this exam go out from the outbox, perhaps while a later question is on top:
+  // the screen on top is the one that tells the member.
+  useEffect(
+    () =>
+      AppDeneme.onAnswerRefusedAsCompleted((refused) => {
+        if (refused === String(katID) && navigation.isFocused()) warnCompleted();
+      }),
+    [navigation, katID, warnCompleted],
+  );
+
+  useEffect(() => tasks.after(SETTLE_MS, () => setSettled(question.kind)), [tasks, question.kind]);
 
   // Coming back to this question by the back action makes "Sonraki Sorum" move on again.
   useEffect(
     () =>
       navigation.addListener('focus', () => {
         if (pause.current.kind === 'used') pause.current = { kind: 'none' };
-        retryEntryCheck.current();
+        if (!hasEnded(katID)) retryEntryCheck.current();
         retryQuestion.current();
       }),
-    [navigation],
+    [navigation, katID],
   );
 
   const answerOf = (shown: Question, verilen: string): AppDeneme.cevapKayit => ({
@@ -151,10 +190,11 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
     }, secimBeklemesi);
   }
 
+  /** One tap, one move: a second tap on this screen does nothing until it is on top again. */
   function sonrakiSorum() {
     const now = pause.current;
-    if (now.kind === 'used') return;
-    pause.current = now.kind === 'running' ? { kind: 'used' } : now;
+    if (now.kind === 'used' || (now.kind === 'none' && !canMoveOn)) return;
+    pause.current = { kind: 'used' };
     const cevap = now.kind === 'running' ? now.cevap : soru && answerOf(soru, skID);
     _sonrakiSoru(cevap, true);
   }
@@ -172,6 +212,7 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
     renkler,
     secimYap,
     sonrakiSorum,
+    canMoveOn,
     _sinaviBitir,
     showResult,
     retryQuestion: () => retryQuestion.current(),

@@ -1,8 +1,11 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cevapKayit, denemeKayit } from '../model/endpoints/appDeneme';
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { settle } from '../testing/settle';
+import { SETTLE_MS } from './examSession';
 
 const mailadres = 'demo@kalvendo.test';
 const params = { mailadres, katID: 7, soruID: 0, tmSoruSayisi: '10', denemeAdi: 'Deneme 1' };
@@ -28,6 +31,18 @@ function soru(id: number, fields: object = {}) {
   };
 }
 
+/** An answer to question 12 of exam 7. */
+const birCevap = {
+  katID: 7,
+  mailAdresi: mailadres,
+  soruID: 12,
+  verilenCevapID: '2',
+  CevapID: '2',
+  soruNo: '3',
+  soruTur: 'Temel',
+  soruCinsi: '0',
+};
+
 let service: FakeService;
 
 beforeEach(() => {
@@ -49,6 +64,12 @@ const soruEkranlari = (app: ReturnType<typeof renderApp>) =>
   app.stack().filter((r) => r.name === 'sinavListesi');
 const sik = (harf: string) => screen.getByRole('button', { name: new RegExp(`^${harf}-\\)`) });
 const bekle = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** "Sonraki Sorum", once it takes a tap without a choice. */
+async function sonrakiSorum() {
+  const button = screen.getByRole('button', { name: 'Sonraki Sorum' });
+  await waitFor(() => expect(button).toBeEnabled());
+  fireEvent.press(button);
+}
 /** Lets kept answers reach the fake service: each is stored first, then sent. */
 const gitsin = () =>
   act(async () => {
@@ -125,7 +146,7 @@ test.each([
   const app = renderApp('sinavListesi', params);
   await screen.findByText('Soru 3');
   if (harf === undefined) {
-    fireEvent.press(screen.getByText('Sonraki Sorum'));
+    await sonrakiSorum();
   } else {
     fireEvent.press(sik(harf));
     bekle(2000);
@@ -204,7 +225,7 @@ test('a question closed during the pause still records its answer and opens noth
   jest.useFakeTimers();
   const app = renderApp('sinavListesi', params);
   await screen.findByText('Soru 3');
-  fireEvent.press(screen.getByText('Sonraki Sorum'));
+  await sonrakiSorum();
   await screen.findByText('Soru 4');
   fireEvent.press(sik('E'));
   act(() => app.navigation.goBack());
@@ -220,7 +241,7 @@ test('a question closed during the pause still records its answer and opens noth
 test('"Sonraki Sorum" before the question came records nothing and asks for the same one again', async () => {
   service.hold('GET', 'AppDeneme/sorugetir/7/0');
   const app = renderApp('sinavListesi', params);
-  fireEvent.press(screen.getByText('Sonraki Sorum'));
+  await sonrakiSorum();
   expect(kayitlar()).toHaveLength(0);
   expect(app.top()).toEqual({ name: 'sinavListesi', params });
   await waitFor(() => expect(service.sent('GET', 'AppDeneme/sorugetir/7/0')).toHaveLength(2));
@@ -229,7 +250,7 @@ test('"Sonraki Sorum" before the question came records nothing and asks for the 
 test('a covered question drops its question area and draws it again as it was left', async () => {
   const app = renderApp('sinavListesi', params);
   await screen.findByText('Soru 3');
-  fireEvent.press(screen.getByText('Sonraki Sorum'));
+  await sonrakiSorum();
   await screen.findByText('Soru 4');
   const drawn = (text: RegExp) => screen.queryAllByText(text, { includeHiddenElements: true });
   expect(drawn(/^Soru 12:/)).toHaveLength(0);
@@ -341,6 +362,155 @@ test('a failing entry check is asked again until a late "Giremez" puts the warni
   const asked = service.sent('POST', 'AppDeneme/SinavKontrol').length;
   await act(() => jest.advanceTimersByTimeAsync(60_000));
   expect(service.sent('POST', 'AppDeneme/SinavKontrol')).toHaveLength(asked);
+});
+
+describe('once the exam has ended, a late "Giremez" is dropped', () => {
+  const giremez: FakeReply = { json: { resultContainer: { status: 'Giremez' } } };
+  const names = (app: ReturnType<typeof renderApp>) => app.stack().map((r) => r.name);
+  const checks = () => service.sent('POST', 'AppDeneme/SinavKontrol').length;
+
+  /** Question 3 answered, then the end card (question 13 is the last). */
+  async function toTheEndCard() {
+    jest.useFakeTimers();
+    service.answer('POST', 'AppDeneme/SinavKontrol', { status: 500, json: {} });
+    service.answer('GET', 'AppDeneme/sorugetir/7/12', { json: [] });
+    service.answer('POST', 'AppDeneme/denemeSonuc', { json: [] });
+    const app = renderApp('sinavListesi', params);
+    await screen.findByText('Soru 3');
+    fireEvent.press(sik('C'));
+    bekle(2000);
+    await screen.findByText('Deneme Sınavınız bitmiştir. Tebrik ederiz.');
+    return app;
+  }
+
+  test('at the end card the failed check is no longer asked; healed, it warns of nothing', async () => {
+    const app = await toTheEndCard();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const asked = checks();
+    service.answer('POST', 'AppDeneme/SinavKontrol', giremez);
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(names(app)).toEqual(['sinavListesi', 'sinavListesi']);
+    expect(checks()).toBe(asked);
+  });
+
+  test('over the result nor after going back to the questions', async () => {
+    const app = await toTheEndCard();
+    fireEvent.press(screen.getByText('Sonuçları Göster'));
+    service.answer('POST', 'AppDeneme/SinavKontrol', giremez);
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    act(() => app.navigation.goBack());
+    act(() => app.navigation.goBack());
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(names(app)).toEqual(['sinavListesi']);
+    expect(screen.queryByText('Bu sınavı daha önce tamamladınız. ')).toBeNull();
+  });
+
+  test('the same exam opened anew from its first question warns again', async () => {
+    const app = await toTheEndCard();
+    service.answer('POST', 'AppDeneme/SinavKontrol', giremez);
+    act(() => app.navigation.dispatch(StackActions.push('sinavListesi', params)));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(app.top()?.name).toBe('sinavUyari');
+  });
+});
+
+describe('an answer refused because the exam is completed (409)', () => {
+  beforeEach(() => {
+    service.answer('POST', 'AppDeneme/SinavKontrol', 'transport failure');
+    service.answer('POST', 'AppDeneme/cevapKayit', { status: 409, json: {} });
+  });
+
+  test('puts the warning over the next question, once', async () => {
+    jest.useFakeTimers();
+    const app = renderApp('sinavListesi', params);
+    await screen.findByText('Soru 3');
+    fireEvent.press(sik('B'));
+    bekle(2000);
+    await gitsin();
+    expect(kayitlar()).toHaveLength(1);
+    expect(app.stack().map((r) => r.name)).toEqual(['sinavListesi', 'sinavListesi', 'sinavUyari']);
+    // The check healing later adds no second warning.
+    service.answer('POST', 'AppDeneme/SinavKontrol', {
+      json: { resultContainer: { status: 'Giremez' } },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(app.stack().filter((r) => r.name === 'sinavUyari')).toHaveLength(1);
+  });
+
+  test('a refusal of another exam, or of a ranking record, warns of nothing', async () => {
+    jest.useFakeTimers();
+    service.answer('POST', 'AppDeneme/SiralamaKayit', { status: 409, json: {} });
+    const app = renderApp('sinavListesi', params);
+    await screen.findByText('Soru 3');
+    await cevapKayit({ ...birCevap, katID: 8 });
+    await denemeKayit({
+      katID: '7',
+      mailAdresi: mailadres,
+      temelPuan: 1,
+      klinikPuan: 2,
+      katAdi: 'D',
+    });
+    await gitsin();
+    expect(service.sent('POST', 'AppDeneme/SiralamaKayit')).toHaveLength(1);
+    expect(kayitlar()).toHaveLength(1);
+    expect(app.stack().map((r) => r.name)).toEqual(['sinavListesi']);
+  });
+});
+
+describe('one tap on "Sonraki Sorum", one move', () => {
+  test('a double tap on one screen opens one question and records one answer', async () => {
+    jest.useFakeTimers();
+    const app = renderApp('sinavListesi', params);
+    await screen.findByText('Soru 3');
+    bekle(SETTLE_MS);
+    const button = screen.getByRole('button', { name: 'Sonraki Sorum' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await gitsin();
+    expect(soruEkranlari(app)).toHaveLength(2);
+    expect(kayitlar()).toHaveLength(1);
+  });
+
+  test("the double tap's second tap on the next question records nothing for it", async () => {
+    jest.useFakeTimers();
+    const app = renderApp('sinavListesi', params);
+    await screen.findByText('Soru 3');
+    bekle(SETTLE_MS);
+    fireEvent.press(screen.getByText('Sonraki Sorum'));
+    await screen.findByText('Soru 4');
+    const next = screen.getByRole('button', { name: 'Sonraki Sorum' });
+    expect(next).toBeDisabled();
+    fireEvent.press(next);
+    bekle(SETTLE_MS - 1);
+    fireEvent.press(next);
+    await gitsin();
+    expect(soruEkranlari(app)).toHaveLength(2);
+    expect(kayitlar().map((r) => r.json)).toEqual([expect.objectContaining({ soruID: 12 })]);
+
+    // Once the question has been on screen a moment, a tap moves on.
+    bekle(1);
+    expect(next).toBeEnabled();
+    fireEvent.press(next);
+    await gitsin();
+    expect(soruEkranlari(app)).toHaveLength(3);
+    expect(kayitlar().map((r) => r.json)).toEqual([
+      expect.objectContaining({ soruID: 12 }),
+      expect.objectContaining({ soruID: 13, verilenCevapID: '5' }),
+    ]);
+  });
+
+  test('after a choice "Sonraki Sorum" moves on at once', async () => {
+    jest.useFakeTimers();
+    const app = renderApp('sinavListesi', params);
+    await screen.findByText('Soru 3');
+    fireEvent.press(sik('A'));
+    fireEvent.press(screen.getByText('Sonraki Sorum'));
+    await gitsin();
+    expect(soruEkranlari(app)).toHaveLength(2);
+    expect(kayitlar().map((r) => r.json)).toEqual([
+      expect.objectContaining({ verilenCevapID: '0' }),
+    ]);
+  });
 });
 
 test('"Sınavı Bitir" opens the notice and sends nothing', async () => {

@@ -50,6 +50,7 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
           {sinavDevam && (
             <Pressable
               onPress={session.sonrakiSorum}
+              disabled={!session.canMoveOn}
               style={sayfa._bgAnlikDurum}
               accessibilityRole="button"
             >

@@ -15,7 +15,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const bekle = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// The home screen's lists answer (or fail) while the clock moves, inside act.
+const bekle = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const names = (app: ReturnType<typeof renderApp>) => app.stack().map((r) => r.name);
 
 test('the warning shows both texts as they are and sends nothing', () => {
@@ -29,24 +30,24 @@ test('the warning shows both texts as they are and sends nothing', () => {
   expect(service.requests).toHaveLength(0);
 });
 
-test('the home screen opens on top after 15 s, not earlier, and only once', () => {
+test('the home screen opens on top after 15 s, not earlier, and only once', async () => {
   const app = renderApp('sinavUyari', { mailadres });
-  bekle(14999);
+  await bekle(14999);
   expect(names(app)).toEqual(['sinavUyari']);
-  bekle(1);
+  await bekle(1);
   expect(app.stack()).toEqual([
     { name: 'sinavUyari', params: { mailadres } },
     { name: 'anasayfaPage', params: { mailadres } },
   ]);
-  bekle(60000);
+  await bekle(60000);
   expect(names(app)).toEqual(['sinavUyari', 'anasayfaPage']);
 });
 
-test('a screen opened from the menu bar during the pause gets the home screen on top', () => {
+test('a screen opened from the menu bar during the pause gets the home screen on top', async () => {
   const app = renderApp('sinavUyari', { mailadres });
-  bekle(5000);
+  await bekle(5000);
   fireEvent.press(screen.getByRole('button', { name: 'Sipariş' }));
-  bekle(10000);
+  await bekle(10000);
   expect(names(app)).toEqual(['sinavUyari', 'listemPage', 'anasayfaPage']);
 });
 
@@ -63,7 +64,7 @@ test('a warning closed before the pause ends opens nothing', async () => {
   });
   await act(async () => {});
   expect(names(app)).toEqual(['sinavListesi', 'sinavUyari']);
-  bekle(10000);
+  await bekle(10000);
   act(() => app.navigation.goBack());
   // The exam's own question comes meanwhile.
   await act(() => jest.advanceTimersByTimeAsync(60000));

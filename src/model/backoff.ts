@@ -1,11 +1,20 @@
 // How long to wait before trying a failed request again: about 1 s, doubling with each failure
 // up to 30 s, each wait drawn between half and all of that so that many devices coming back
-// at once do not ask together.
+// at once do not ask together; never sooner than the service asked (its Retry-After), up to the
+// same 30 s.
 export const FIRST_RETRY_MS = 1000;
 export const LONGEST_RETRY_MS = 30_000;
 
-/** The wait before retry number `failures` (0 after the first failure). */
-export function retryDelay(failures: number, random: () => number = Math.random): number {
+/**
+ * The wait before retry number `failures` (0 after the first failure), at least `notBeforeMs`
+ * (the service's Retry-After) unless that is longer than the longest wait.
+ */
+export function retryDelay(
+  failures: number,
+  random: () => number = Math.random,
+  notBeforeMs = 0,
+): number {
   const ceiling = Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** failures);
-  return Math.round(ceiling * (0.5 + random() / 2));
+  const drawn = Math.round(ceiling * (0.5 + random() / 2));
+  return Math.max(drawn, Math.min(notBeforeMs, LONGEST_RETRY_MS));
 }

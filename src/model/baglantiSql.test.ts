@@ -1,6 +1,13 @@
-import { installFakeService, type FakeService } from '../testing/fakeService';
+import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { config } from '../config';
-import { ServiceFailure, baglantiSqlVeri, listAnswer, statusWord } from './baglantiSql';
+import { retryDelay } from './backoff';
+import {
+  ServiceFailure,
+  baglantiSqlVeri,
+  listAnswer,
+  retryAfterMs,
+  statusWord,
+} from './baglantiSql';
 import { UnusableAnswer, defineRecord } from './record';
 import { signInRequest, uyeLogin } from './uyelogin';
 
@@ -59,6 +66,46 @@ test.each([
 ])('%s fails the request', async (_, reply) => {
   service.answer('POST', 'x', reply);
   await expect(client().post('x', {})).rejects.toThrow(ServiceFailure);
+});
+
+describe("the service's Retry-After", () => {
+  afterEach(() => jest.useRealTimers());
+
+  const failureOf = async (reply: FakeReply) => {
+    service.answer('POST', 'x', reply);
+    return client()
+      .post('x', {})
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+  };
+
+  test.each<[string, number, string | undefined, number]>([
+    ['whole seconds on a 429', 429, '5', 5000],
+    ['whole seconds on a 503', 503, ' 12 ', 12_000],
+    ['an HTTP date on a 503', 503, 'Mon, 21 Dec 2026 10:00:20 GMT', 20_000],
+    ['a date already past', 429, 'Mon, 21 Dec 2026 09:59:00 GMT', 0],
+    ['no header', 429, undefined, 0],
+    ['a value that is neither', 503, 'soon', 0],
+    ['a 500 carrying one', 500, '5', 0],
+    ['a 408 carrying one', 408, '5', 0],
+  ])('%s: waits %p ms', async (_, status, header, ms) => {
+    jest.useFakeTimers({ now: Date.parse('2026-12-21T10:00:00Z') });
+    const headers = header === undefined ? undefined : { 'retry-after': header };
+    const failure = await failureOf({ status, json: {}, headers });
+    expect(failure).toBeInstanceOf(ServiceFailure);
+    expect(retryAfterMs(failure)).toBe(ms);
+  });
+
+  test.each([
+    ['below the drawn wait', 0, 500, 1000],
+    ['above the drawn wait', 0, 7000, 7000],
+    ['above the longest wait', 0, 120_000, 30_000],
+    ['with the wait already long', 6, 4000, 30_000],
+  ])('%s: the retry waits the longer of the two, at most 30 s', (_, failures, asked, wait) => {
+    expect(retryDelay(failures, () => 1, asked)).toBe(wait);
+  });
 });
 
 test('one client, made with the service base URL, carries every request', async () => {

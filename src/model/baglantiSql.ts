@@ -10,10 +10,16 @@ export type Answer = { status: number; body: unknown };
 export class ServiceFailure extends Error {
   /** The answer's status code; absent when no answer came. */
   readonly status: number | undefined;
+  /** How long a 429 or 503 asked the caller to wait before asking again (its Retry-After). */
+  readonly retryAfterMs: number | undefined;
 
-  constructor(message: string, options: { status?: number; cause?: unknown } = {}) {
+  constructor(
+    message: string,
+    options: { status?: number; retryAfterMs?: number; cause?: unknown } = {},
+  ) {
     super(message, { cause: options.cause });
     this.status = options.status;
+    this.retryAfterMs = options.retryAfterMs;
   }
 }
 
@@ -28,6 +34,29 @@ export function mayPass(failure: unknown): boolean {
   if (failure instanceof TransportFailure) return true;
   if (!(failure instanceof ServiceFailure) || failure.status === undefined) return false;
   return failure.status >= 500 || failure.status === 408 || failure.status === 429;
+}
+
+/**
+ * Whether a failure is an answer that came but cannot be read: a 2xx whose JSON does not decode,
+ * or a body of another shape than the caller's (as a captive portal's page gives).
+ */
+export function unreadable(failure: unknown): boolean {
+  if (failure instanceof UnusableAnswer) return true;
+  const status = failure instanceof ServiceFailure ? failure.status : undefined;
+  return status !== undefined && status >= 200 && status <= 299;
+}
+
+/** How long the service asked to wait before the request comes again; 0 when it did not ask. */
+export function retryAfterMs(failure: unknown): number {
+  return (failure instanceof ServiceFailure && failure.retryAfterMs) || 0;
+}
+
+/** A Retry-After value, whole seconds or an HTTP date, as milliseconds from now. */
+function retryAfterValue(value: string | null): number | undefined {
+  if (value === null) return undefined;
+  const text = value.trim();
+  const ms = /^\d+$/.test(text) ? Number(text) * 1000 : Date.parse(text) - Date.now();
+  return Number.isFinite(ms) ? Math.max(0, ms) : undefined;
 }
 
 /** The failures a request may end with, as against a fault in the code that handles it. */
@@ -77,7 +106,11 @@ export class baglantiSqlVeri {
       transport,
     );
     if (response.status < 200 || response.status > 299) {
-      throw new ServiceFailure(`${where}: status ${response.status}`, { status: response.status });
+      const asksToWait = response.status === 429 || response.status === 503;
+      throw new ServiceFailure(`${where}: status ${response.status}`, {
+        status: response.status,
+        retryAfterMs: asksToWait ? retryAfterValue(response.headers.get('retry-after')) : undefined,
+      });
     }
     const text = await response.text().catch(transport);
     const type = response.headers.get('content-type') ?? '';

@@ -95,18 +95,28 @@ test.each<[string, 'retried' | 'dropped', Reply]>([
   ['409', 'dropped', 409],
 ])('%s: the write is %s', async (_, outcome, reply) => {
   const outbox = start();
+  const refusals = jest.fn();
+  outbox.onRefusal(refusals);
   replies = [reply];
-  await outbox.add(answer(1, '0'));
-  await outbox.add(answer(2, '1'));
+  await outbox.add(answer(1, '0', '104'));
+  await outbox.add(answer(2, '1', '104'));
   await pass();
   if (outcome === 'dropped') {
-    expect(bodies()).toEqual([answer(1, '0').body, answer(2, '1').body]);
+    expect(bodies()).toEqual([answer(1, '0', '104').body, answer(2, '1', '104').body]);
     expect(outbox.dropped).toBe(1);
+    expect(refusals.mock.calls).toEqual([
+      [{ path: 'AppDeneme/cevapKayit', katID: '104', status: reply }],
+    ]);
   } else {
+    expect(refusals).not.toHaveBeenCalled();
     // The second waits behind the first, which goes again after the wait.
-    expect(bodies()).toEqual([answer(1, '0').body]);
+    expect(bodies()).toEqual([answer(1, '0', '104').body]);
     await pass(1000);
-    expect(bodies()).toEqual([answer(1, '0').body, answer(1, '0').body, answer(2, '1').body]);
+    expect(bodies()).toEqual([
+      answer(1, '0', '104').body,
+      answer(1, '0', '104').body,
+      answer(2, '1', '104').body,
+    ]);
     expect(outbox.dropped).toBe(0);
   }
   await expect(outbox.pending()).resolves.toBe(0);
@@ -158,6 +168,27 @@ test("another member's answer to the same question replaces none of the first me
     memberAnswer('mert@kalvendo.test', 1, '4').body,
     memberAnswer('ayse@kalvendo.test', 1, '0').body,
   ]);
+  await expect(outbox.pending()).resolves.toBe(0);
+});
+
+test('a 429 or 503 is sent again no sooner than its Retry-After asks', async () => {
+  store = new databaseHelper();
+  const outbox = new Outbox({
+    database: () => store.openDatabase(),
+    send: (path, body) => {
+      sent.push({ path, body });
+      return sent.length === 1
+        ? Promise.reject(new ServiceFailure('status 429', { status: 429, retryAfterMs: 8000 }))
+        : Promise.resolve({ status: 200, body: {} });
+    },
+    random: () => 1,
+  });
+  await outbox.add(answer(1, '0'));
+  await pass();
+  await pass(7999);
+  expect(sent).toHaveLength(1);
+  await pass(1);
+  expect(sent).toHaveLength(2);
   await expect(outbox.pending()).resolves.toBe(0);
 });
 

@@ -10,7 +10,7 @@
 import { onAppReturn } from '../platform/appReturn';
 import type { SqlDatabase } from '../platform/sqlite';
 import { retryDelay } from './backoff';
-import { baglantiSqlVeri, mayPass, ServiceFailure } from './baglantiSql';
+import { baglantiSqlVeri, mayPass, retryAfterMs, ServiceFailure } from './baglantiSql';
 import { databaseHelper } from './database_helper';
 
 export type OutboxPath = 'AppDeneme/cevapKayit' | 'AppDeneme/SiralamaKayit';
@@ -25,7 +25,14 @@ export type OutboxWrite = {
   soruID: number | null;
 };
 
-type Delivery = 'sent' | 'refused' | 'retry' | 'held';
+/** A write the service refused for good, with the status it refused it with. */
+export type Refusal = { path: OutboxPath; katID: string; status: number };
+
+/**
+ * Taken; held for its member's next sign-in; to be sent again, not before the service asked; or
+ * refused for good.
+ */
+type Delivery = 'sent' | 'held' | { retryAfterMs: number } | { refusedWith: number };
 
 /**
  * The outbox's table in the member database, created at its first use so that the packaged
@@ -75,6 +82,7 @@ export class Outbox {
   /** Writes refused for their member's session, passed over until sendNow(). */
   private readonly held = new Set<number>();
   private readonly waiting = new Set<() => Promise<void>>();
+  private readonly refusalListeners = new Set<(refusal: Refusal) => void>();
 
   constructor(private readonly parts: OutboxParts) {}
 
@@ -172,6 +180,12 @@ export class Outbox {
     });
   }
 
+  /** Calls `listener` with each write the service refuses for good. Gives a stop function. */
+  onRefusal(listener: (refusal: Refusal) => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
+
   /** How many writes are waiting. */
   async pending(): Promise<number> {
     const db = await this.database();
@@ -208,8 +222,8 @@ export class Outbox {
       this.sendAgain = false;
       const skipped = [...this.held];
       const [next] = await db.all(
-        `SELECT id, path, body FROM T_Outbox WHERE id NOT IN (${skipped.map(() => '?').join(', ')})
-         ORDER BY id LIMIT 1`,
+        `SELECT id, path, body, katID FROM T_Outbox
+         WHERE id NOT IN (${skipped.map(() => '?').join(', ')}) ORDER BY id LIMIT 1`,
         skipped,
       );
       if (next === undefined) return this.wakeWaiting();
@@ -221,22 +235,33 @@ export class Outbox {
       } finally {
         this.inFlight = undefined;
       }
-      if (delivery === 'retry') return this.tryAgainLater();
+      if (typeof delivery === 'object' && 'retryAfterMs' in delivery) {
+        return this.tryAgainLater(delivery.retryAfterMs);
+      }
       this.failures = 0;
       if (delivery === 'held') this.held.add(id);
       else await db.run('DELETE FROM T_Outbox WHERE id = ?', [id]);
-      if (delivery === 'refused') this.dropped += 1;
+      if (typeof delivery === 'object') {
+        this.dropped += 1;
+        const refusal = {
+          path: String(next.path) as OutboxPath,
+          katID: String(next.katID),
+          status: delivery.refusedWith,
+        };
+        this.refusalListeners.forEach((listener) => listener(refusal));
+      }
       await this.wakeWaiting();
     }
   }
 
-  private tryAgainLater(): void {
+  /** Sends again after the growing wait, and no sooner than `notBeforeMs`. */
+  private tryAgainLater(notBeforeMs = 0): void {
     this.retry = setTimeout(
       () => {
         this.retry = undefined;
         this.pump();
       },
-      retryDelay(this.failures, this.parts.random),
+      retryDelay(this.failures, this.parts.random, notBeforeMs),
     );
     this.failures += 1;
   }
@@ -250,14 +275,16 @@ export class Outbox {
       await this.parts.send(path, body);
       return 'sent';
     } catch (error) {
-      if (mayPass(error)) return 'retry';
+      if (mayPass(error)) return { retryAfterMs: retryAfterMs(error) };
       // Not an answer of the service: kept, and tried again.
-      if (!(error instanceof ServiceFailure) || error.status === undefined) return 'retry';
+      if (!(error instanceof ServiceFailure) || error.status === undefined) {
+        return { retryAfterMs: 0 };
+      }
       if (error.status === 403) return 'held';
       // A 2xx whose body does not decode was still taken: the answer is not read.
       if (error.status >= 200 && error.status <= 299) return 'sent';
       // Only a refusal (4xx) drops the write: a redirect or an interim answer did not take it.
-      return error.status >= 400 ? 'refused' : 'retry';
+      return error.status >= 400 ? { refusedWith: error.status } : { retryAfterMs: 0 };
     }
   }
 }

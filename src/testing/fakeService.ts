@@ -3,7 +3,15 @@
 import { config } from '../config';
 
 export type FakeReply =
-  { status?: number; json?: unknown; text?: string; contentType?: string } | 'transport failure';
+  | {
+      status?: number;
+      json?: unknown;
+      text?: string;
+      contentType?: string;
+      /** Further answer headers, names in lower case. */
+      headers?: Record<string, string>;
+    }
+  | 'transport failure';
 
 export type SentRequest = {
   method: string;
@@ -69,7 +77,10 @@ export class FakeService {
     return {
       status: reply.status ?? 200,
       headers: {
-        get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
+        get: (name: string) => {
+          const key = name.toLowerCase();
+          return key === 'content-type' ? contentType : (reply.headers?.[key] ?? null);
+        },
       },
       text: async () => text,
     };

@@ -20,7 +20,8 @@ import type { HocaList } from '../model/HocaList';
 import { asText } from '../model/record';
 import { dersAdresi, type VideoList } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
-import { useListOnOpen, useOnOpen } from '../screenLife';
+import { useListLoad, useListOnOpen, useOnOpen } from '../screenLife';
+import { ListFailure } from '../widgets/ListFailure';
 import { colors, fontFamily } from '../widgets/styles';
 import { CloseButton } from './CloseButton';
 import { teacherMark } from './teacherMark';
@@ -32,16 +33,16 @@ export const digerBolumlerPage = function DigerBolumlerPage({
   const open = useOpen();
   const { katID, mailadres, tcKimlik } = route.params;
   const [_counterClr, setCounterClr] = useState(route.params.hocaID);
-  const [videolar, setVideolar] = useState<VideoList[]>();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const portrait = window.height > window.width;
 
   const hocalar = useListOnOpen(() => AppVideoListesi.hocaKategoriListesi(katID));
-  const tasks = useOnOpen(() => _videolariGetir(route.params.hocaID));
+  const [videolar, videolariYukle] = useListLoad<VideoList>();
+  useOnOpen(() => _videolariGetir(route.params.hocaID));
 
   function _videolariGetir(hoca: number) {
-    tasks.run(AppVideoListesi.videolariGetir(katID, hoca), setVideolar);
+    videolariYukle(() => AppVideoListesi.videolariGetir(katID, hoca));
   }
 
   const hocaSec = (hoca: HocaList) => {
@@ -82,8 +83,9 @@ export const digerBolumlerPage = function DigerBolumlerPage({
         <CloseButton label="Bölümleri kapat" onPress={() => navigation.goBack()} />
       </View>
 
+      <ListFailure load={hocalar} />
       <ScrollView style={portrait ? s.portraitHocaBand : s.hocaBand} contentContainerStyle={s.grid}>
-        {(hocalar ?? []).map((hoca, index) => {
+        {(hocalar.list ?? []).map((hoca, index) => {
           const mark = teacherMark(hoca.id, _counterClr);
           return (
             <View key={`${hoca.id}-${index}`} style={portrait ? s.wholeRow : s.hocaSlot}>
@@ -105,8 +107,9 @@ export const digerBolumlerPage = function DigerBolumlerPage({
         })}
       </ScrollView>
 
+      <ListFailure load={videolar} />
       <ScrollView style={portrait ? s.portraitDersBand : s.dersBand} contentContainerStyle={s.grid}>
-        {(videolar ?? []).map((ders, index) => (
+        {(videolar.list ?? []).map((ders, index) => (
           <View key={`${ders.id}-${index}`} style={s.dersSlot}>
             <Pressable
               onPress={() => _videoDetay(ders)}

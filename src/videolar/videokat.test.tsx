@@ -208,13 +208,8 @@ test('a first record without name or identity gives "null" for both', async () =
   await settle();
 });
 
-test.each<[string, FakeReply]>([
-  ['an empty array', { json: [] }],
-  ['an object', { json: kategori[0] }],
-  ['a mistyped first record', { json: [{ UrunAdi: 5 }] }],
-  ['status 500', { status: 500, json: kategori }],
-])('with %s for the category the title stays blank and lessons open nothing', async (_, kat) => {
-  answer({ kat });
+test('with an empty answer for the category the title stays blank and lessons open nothing', async () => {
+  answer({ kat: { json: [] } });
   const app = renderApp('videoKategoriListPage', { katID: 3, mailadres });
   await waitFor(() => expect(teacher('Dr. Ayşe')).toBeOnTheScreen());
   fireEvent.press(teacher('Dr. Ayşe'));
@@ -226,7 +221,31 @@ test.each<[string, FakeReply]>([
   expect(app.stack()).toHaveLength(1);
 });
 
-test('an unusable lesson answer keeps the lessons shown before', async () => {
+test.each<[string, FakeReply]>([
+  ['an object', { json: kategori[0] }],
+  ['a mistyped first record', { json: [{ UrunAdi: 5 }] }],
+  ['status 500', { status: 500, json: kategori }],
+])(
+  "with %s for the category a failure line stands in the teachers' place until it comes",
+  async (_, kat) => {
+    answer({ kat });
+    renderApp('videoKategoriListPage', { katID: 3, mailadres });
+    await settle();
+    expect(screen.getByText('Yüklenemedi.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Dr. Ayşe' })).toBeNull();
+
+    answer();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await settle();
+    expect(screen.getByRole('header').props.children).toBe('Dahiliye');
+    expect(teacher('Dr. Ayşe')).toBeOnTheScreen();
+    // The teachers had come: only the category is asked again.
+    expect(service.sent('POST', KATEGORI(3))).toHaveLength(2);
+    expect(service.sent('GET', HOCALAR(3))).toHaveLength(1);
+  },
+);
+
+test("an unusable lesson answer shows a failure line in the lessons' place, not the lessons before", async () => {
   answer();
   service.answer('GET', DERSLER(3, 0), { json: { adi: 'tek' } });
   renderApp('videoKategoriListPage', { katID: 3, mailadres });
@@ -236,8 +255,15 @@ test('an unusable lesson answer keeps the lessons shown before', async () => {
   fireEvent.press(teacher('Dr. Sıfır'));
   await waitFor(() => expect(service.sent('GET', DERSLER(3, 0))).toHaveLength(1));
   await settle();
-  expect(lessons()).toHaveLength(3);
+  expect(lessons()).toHaveLength(0);
+  expect(screen.getByText('Yüklenemedi.')).toBeOnTheScreen();
   expect(teacher('Dr. Sıfır')).toHaveStyle({ backgroundColor: SECILI });
+
+  service.answer('GET', DERSLER(3, 0), { json: [dersler[0]] });
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  await settle();
+  expect(lessons()).toHaveLength(1);
+  expect(service.sent('GET', DERSLER(3, 0))).toHaveLength(2);
 });
 
 test.each([

@@ -16,9 +16,10 @@ import * as AppVideoListesi from '../model/endpoints/appVideoListesi';
 import { asText } from '../model/record';
 import { dersAdresi, type VideoList } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
-import { useListOnOpen, useOnOpen } from '../screenLife';
+import { together, useListLoad, useListOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
+import { ListFailure } from '../widgets/ListFailure';
 import { colors, fontFamily } from '../widgets/styles';
 import { teacherMark } from './teacherMark';
 
@@ -30,27 +31,25 @@ export const videoKategoriListPage = function VideoKategoriListPage({
   const { katID, mailadres } = route.params;
   const open = useOpen();
   const { width, height } = useWindowDimensions();
-  const [baslik, setBaslik] = useState('');
-  const [kimlik, setKimlik] = useState<string>();
-  const [dersler, setDersler] = useState<VideoList[]>();
   const [hocaID, setHocaID] = useState<number>();
   // 0 before any tap, so a teacher numbered 0 is drawn as chosen from the start.
   const isaretliHoca = hocaID ?? 0;
 
   // The category's own record comes first in its answer.
-  const tasks = useOnOpen((t) => {
-    t.run(AppVideoListesi.videoKategoriDetay({ MailAdresi: mailadres, id: katID }), (liste) => {
-      const ilk = liste[0];
-      if (ilk === undefined) return;
-      setBaslik(asText(ilk.UrunAdi));
-      setKimlik(asText(ilk.tcKimlik));
-    });
-  });
+  const detay = useListOnOpen(() =>
+    AppVideoListesi.videoKategoriDetay({ MailAdresi: mailadres, id: katID }),
+  );
+  const kategori = detay.list?.[0];
+  const baslik = kategori ? asText(kategori.UrunAdi) : '';
+  const kimlik = kategori ? asText(kategori.tcKimlik) : undefined;
   const hocalar = useListOnOpen(() => AppVideoListesi.hocaKategoriListesi(katID));
+  // Without the category's record no lesson can open: its failure shows with the teachers'.
+  const hocaAlani = together(detay, hocalar);
 
   // Each answer replaces the lessons when it arrives, whichever tap asked for it.
+  const [dersler, dersleriYukle] = useListLoad<VideoList>();
   const _videolariGetir = (id: number) =>
-    tasks.run(AppVideoListesi.videolariGetir(katID, id), setDersler);
+    dersleriYukle(() => AppVideoListesi.videolariGetir(katID, id));
 
   const hocaSec = (id: number) => {
     setHocaID(id);
@@ -94,13 +93,14 @@ export const videoKategoriListPage = function VideoKategoriListPage({
 
   const _hocaListesi = (genislik: number) => {
     const hucre = (genislik - hucreAraligi) / 2;
+    if (hocaAlani.failure) return <ListFailure load={hocaAlani} style={sayfa.hocaAlani} />;
     return (
       <ScrollView
         style={sayfa.hocaAlani}
         contentContainerStyle={sayfa.hocaIzgara}
         nestedScrollEnabled
       >
-        {(hocalar ?? []).map((hoca, index) => {
+        {(hocalar.list ?? []).map((hoca, index) => {
           const id = hoca.id;
           const mark = teacherMark(id, isaretliHoca);
           return (
@@ -123,26 +123,29 @@ export const videoKategoriListPage = function VideoKategoriListPage({
 
   // Its own bounded scrolling region inside the page column: a plain scroll view, since React
   // Native does not support a windowed list inside a scroll view of the same direction.
-  const _videoMainListesi = () => (
-    <ScrollView style={[sayfa.dersAlani, { maxHeight: height / 2.5 }]} nestedScrollEnabled>
-      {(dersler ?? []).map((item, index) => (
-        <Pressable
-          key={index}
-          onPress={() => dersAc(item)}
-          accessibilityRole="button"
-          style={sayfa.ders}
-        >
-          <View style={sayfa.dersMetni}>
-            <Text style={sayfa.dersAdi} numberOfLines={2}>
-              {asText(item.adi)}
-            </Text>
-            <Text style={sayfa.simdiIzle}>Şimdi İzle</Text>
-          </View>
-          <Image source={require('../../assets/images/videoPlay.png')} style={sayfa.play} />
-        </Pressable>
-      ))}
-    </ScrollView>
-  );
+  const _videoMainListesi = () =>
+    dersler.failure ? (
+      <ListFailure load={dersler} style={sayfa.dersAlani} />
+    ) : (
+      <ScrollView style={[sayfa.dersAlani, { maxHeight: height / 2.5 }]} nestedScrollEnabled>
+        {(dersler.list ?? []).map((item, index) => (
+          <Pressable
+            key={index}
+            onPress={() => dersAc(item)}
+            accessibilityRole="button"
+            style={sayfa.ders}
+          >
+            <View style={sayfa.dersMetni}>
+              <Text style={sayfa.dersAdi} numberOfLines={2}>
+                {asText(item.adi)}
+              </Text>
+              <Text style={sayfa.simdiIzle}>Şimdi İzle</Text>
+            </View>
+            <Image source={require('../../assets/images/videoPlay.png')} style={sayfa.play} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    );
 
   return (
     <View style={sayfa.ekran}>

@@ -1,5 +1,6 @@
 // The frame of the two catalogue screens (exams, video categories): the top bar, a heading, a
-// list of cards 85 % of the width in a region at most 60 % of the height, and the menu bar.
+// list of cards 85 % of the width in a region at most 60 % of the height (or the failure line in
+// its place), and the menu bar.
 import type { ReactElement } from 'react';
 import {
   FlatList,
@@ -9,16 +10,17 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import type { ListLoad } from '../screenLife';
 import * as altMenu from './altMenu';
 import * as appbar from './appbar';
+import { ListFailure } from './ListFailure';
 import { SectionHeading } from './SectionHeading';
 import { colors } from './styles';
 
 type Props<T> = {
   icon: ImageSourcePropType;
   title: string;
-  /** Absent until the answer arrives, shown like an empty list. */
-  items: T[] | undefined;
+  items: ListLoad<T>;
   card: (item: T, width: number) => ReactElement;
   /** The menu bar's marked item. */
   katID: number;
@@ -31,13 +33,17 @@ export function CatalogPage<T>({ icon, title, items, card, katID, mailadres }: P
     <View style={frame.page}>
       <appbar.appMenu />
       <SectionHeading icon={icon} title={title} />
-      <FlatList
-        data={items ?? []}
-        keyExtractor={(_, index) => String(index)}
-        style={[frame.list, { maxHeight: height * 0.6 }]}
-        contentContainerStyle={frame.content}
-        renderItem={({ item }) => card(item, width * 0.85)}
-      />
+      {items.failure ? (
+        <ListFailure load={items} style={frame.list} />
+      ) : (
+        <FlatList
+          data={items.list ?? []}
+          keyExtractor={(_, index) => String(index)}
+          style={[frame.list, { maxHeight: height * 0.6 }]}
+          contentContainerStyle={frame.content}
+          renderItem={({ item }) => card(item, width * 0.85)}
+        />
+      )}
       <altMenu.DockedMenuBar katID={katID} mailadres={mailadres} />
     </View>
   );

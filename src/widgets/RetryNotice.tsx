@@ -19,18 +19,23 @@ export function RetryNotice({ title, detail, trying, onRetry, color = colors.whi
     <View style={look.area} accessibilityLiveRegion="polite">
       <Text style={[look.title, { color }]}>{title}</Text>
       {detail !== undefined && <Text style={[look.detail, { color }]}>{detail}</Text>}
-      {trying ? (
-        <ActivityIndicator
-          color={colors.accent}
-          style={look.trying}
-          accessibilityLabel="Tekrar deneniyor"
-        />
-      ) : (
-        <Pressable onPress={onRetry} style={look.button} accessibilityRole="button">
-          <Text style={look.buttonText}>Tekrar Dene</Text>
-        </Pressable>
-      )}
+      <RetryButton trying={trying} onRetry={onRetry} />
     </View>
+  );
+}
+
+/** "Tekrar Dene", or an activity indicator in its place while a try is under way. */
+export function RetryButton({ trying, onRetry }: { trying: boolean; onRetry: () => void }) {
+  return trying ? (
+    <ActivityIndicator
+      color={colors.accent}
+      style={look.trying}
+      accessibilityLabel="Tekrar deneniyor"
+    />
+  ) : (
+    <Pressable onPress={onRetry} style={look.button} accessibilityRole="button">
+      <Text style={look.buttonText}>Tekrar Dene</Text>
+    </Pressable>
   );
 }
 

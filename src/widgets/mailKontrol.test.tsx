@@ -158,11 +158,6 @@ test.each<[string, FakeReply]>([
   ['a word differing in spacing', word('Uyelik Aktif')],
   ['an unknown word', word('Giremez')],
   ['status 404', { status: 404, json: { resultContainer: { status: 'Başarılı' } } }],
-  ['status 201', { status: 201, json: { resultContainer: { status: 'Başarılı' } } }],
-  ['a body that is not an object', { json: [{ resultContainer: { status: 'Başarılı' } }] }],
-  ['a text body', { text: '{"resultContainer":{"status":"Başarılı"}}' }],
-  ['a missing "resultContainer"', { json: { status: 'Başarılı' } }],
-  ['a "resultContainer" that is not an object', { json: { resultContainer: 'Başarılı' } }],
 ])('%s: the screen stays, nothing is asked again, the rows stay', async (_, reply) => {
   writeRaw('ayse@example.com', 'pw');
   const before = rawRows();
@@ -179,6 +174,18 @@ test.each<[string, FakeReply]>([
   ['status 500', { status: 500, json: { resultContainer: { status: 'Başarılı' } } }],
   ['status 503', { status: 503, json: {} }],
   ['status 429 (sign-ins throttled)', { status: 429, json: { error: 'too many' } }],
+  // Answers that came but cannot be read, as a captive portal's page or a broken proxy gives.
+  [
+    'a JSON answer that does not decode',
+    { text: '{"resultContainer":', contentType: 'application/json' },
+  ],
+  ['an empty JSON answer', { text: '', contentType: 'application/json' }],
+  ['a web page', { text: '<html><body>Giriş yapın</body></html>', contentType: 'text/html' }],
+  ['a text body', { text: '{"resultContainer":{"status":"Başarılı"}}' }],
+  ['status 201', { status: 201, json: { resultContainer: { status: 'Başarılı' } } }],
+  ['a body that is not an object', { json: [{ resultContainer: { status: 'Başarılı' } }] }],
+  ['a missing "resultContainer"', { json: { status: 'Başarılı' } }],
+  ['a "resultContainer" that is not an object', { json: { resultContainer: 'Başarılı' } }],
 ])(
   '%s is asked again after a growing wait; a quiet line after 10 s; home once it answers',
   async (_, reply) => {
@@ -209,6 +216,22 @@ test.each<[string, FakeReply]>([
     expect(rawRows()).toEqual(before);
   },
 );
+
+test.each([
+  ['5', 5000],
+  ['120', 30_000],
+])('a 503 with Retry-After %p is asked again after %p ms, not sooner', async (after, wait) => {
+  jest.spyOn(Math, 'random').mockReturnValue(1);
+  writeRaw('ayse@example.com', 'pw');
+  service.answer('POST', SIGN_IN, { status: 503, json: {}, headers: { 'retry-after': after } });
+  renderApp('mailKontrol');
+  await pass(2000);
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
+  await pass(wait - 1);
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
+  await pass(1);
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(2);
+});
 
 test('retried until an unknown word: it still opens nothing', async () => {
   writeRaw('ayse@example.com', 'pw');

@@ -1,8 +1,9 @@
 // The session check, the app's first screen: signs the stored member in again and opens the home
 // screen, or opens the welcome screen when nobody is stored. It never writes to the store. A
-// store that cannot be read yet, and a sign-in that gets no answer or a 5xx, are tried again after
-// a growing wait while the screen is shown; after a while a quiet line says what the app waits
-// for. While another page of the app holds the store, a line says so at once.
+// store that cannot be read yet, and a sign-in that gets no answer, a 5xx or an answer it cannot
+// read, are tried again after a growing wait while the screen is shown; after a while a quiet line
+// says what the app waits for. While another page of the app holds the store, a line says so at
+// once.
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,7 +16,7 @@ import {
 
 import { startHomeLists } from '../homeLists';
 import { retryDelay } from '../model/backoff';
-import { mayPass } from '../model/baglantiSql';
+import { mayPass, unreadable } from '../model/baglantiSql';
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
 import * as UyeLogin from '../model/endpoints/uyeLogin';
@@ -31,6 +32,9 @@ const WAIT_MS = 2000;
 
 /** How long the sign-in fails before the screen says that it waits for a connection. */
 const QUIET_LINE_AFTER_MS = 10_000;
+
+/** A sign-in that may come right when asked again: no answer, 5xx, 408, 429, an unreadable one. */
+const mayComeRight = (failure: unknown) => mayPass(failure) || unreadable(failure);
 
 export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol'>) {
   const open = useOpen();
@@ -69,9 +73,9 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
           else if (outcome === 'activeElsewhere') aktifuyelik();
         },
         {
-          retryIf: mayPass,
+          retryIf: mayComeRight,
           failed: (failure) => {
-            if (mayPass(failure))
+            if (mayComeRight(failure))
               stopQuietLine ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaitingFor('connection'));
           },
         },

@@ -90,6 +90,16 @@ export function cevapKayit(record: cevapKayit): Promise<void> {
   });
 }
 
+/**
+ * Calls `listener` with the exam (in decimal) each time the service refuses an answer because
+ * that exam is completed (409). Gives a stop function.
+ */
+export function onAnswerRefusedAsCompleted(listener: (katID: string) => void): () => void {
+  return Outbox.instance.onRefusal(({ path, katID, status }) => {
+    if (path === 'AppDeneme/cevapKayit' && status === 409) listener(katID);
+  });
+}
+
 /** The member's counts in one exam; the first record is the one used. */
 export function denemeSonuc(request: denemeUyeIstek): Promise<denemeSonuclar[]> {
   return listAnswer(

@@ -1,0 +1,17 @@
+// A short line under a button whose request got no usable answer, so that a tap that came to
+// nothing does not look like one that was never made.
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, fontFamily } from './styles';
+
+export function FailureLine({ text }: { text: string }) {
+  return (
+    <Text style={look.line} accessibilityRole="alert">
+      {text}
+    </Text>
+  );
+}
+
+const look = StyleSheet.create({
+  line: { fontFamily, fontSize: 14, color: colors.white, textAlign: 'center', marginTop: 12 },
+});
