@@ -26,6 +26,7 @@ import { useOnOpen } from './screenLife';
 import { VideoCategoryCard, videoCategoryCardHeight } from './videolar/VideoCategoryCard';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
+import { ScreenTitle } from './widgets/ScreenTitle';
 import { SectionHeading } from './widgets/SectionHeading';
 import { SnSira, SnSonuc } from './widgets/examIcons';
 import { colors, fontFamily, styles } from './widgets/styles';
@@ -74,7 +75,8 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
 
   return (
     <View style={sayfa.ekran}>
-      <appbar.appMenu heading />
+      <appbar.appMenu />
+      <ScreenTitle hidden>Ana Sayfa</ScreenTitle>
       <ScrollView
         style={[sayfa.icerik, { height: height * 0.8 }]}
         contentContainerStyle={{ paddingBottom: menuBarSpace }}

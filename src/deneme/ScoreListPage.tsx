@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import type { SinavListesi } from '../model/SinavLs';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
+import { ScreenTitle } from '../widgets/ScreenTitle';
 import { colors, fontFamily } from '../widgets/styles';
 
 type Props = {
@@ -24,9 +25,7 @@ export function ScoreListPage({ mailadres, icon, title, rows, lines }: Props) {
       <appbar.appMenu />
       <View style={list.heading}>
         {icon}
-        <Text style={list.headingText} accessibilityRole="header">
-          {title}
-        </Text>
+        <ScreenTitle style={list.headingText}>{title}</ScreenTitle>
       </View>
       <FlatList
         // A list of texts alone: focusable, so that a keyboard can scroll it.

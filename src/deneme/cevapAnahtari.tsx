@@ -12,6 +12,7 @@ import { useListOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import { SectionHeading } from '../widgets/SectionHeading';
 import { LogoHeader } from '../widgets/LogoHeader';
+import { ScreenTitle } from '../widgets/ScreenTitle';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
 import { stripMarkup } from './markup';
@@ -106,9 +107,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
           <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
         </Pressable>
       </LogoHeader>
-      <Text style={sayfa.baslik} accessibilityRole="header">
-        Cevap Anahtarı
-      </Text>
+      <ScreenTitle style={sayfa.baslik}>Cevap Anahtarı</ScreenTitle>
       <SectionHeading
         icon={require('../../assets/images/DenemeIcon.png')}
         title={denemeAdi}

@@ -2,9 +2,11 @@
 // exam, fetches its question, records the answer when the member moves on and opens a new
 // screen for the question after it; when the service has no further question it shows the end
 // card. A question that does not come is asked again, with a notice in its place meanwhile.
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { moveFocus } from '../platform/screenFocus';
 import { coveredScreenIsHidden } from '../platform/screenStack';
 import * as altMenu from '../widgets/altMenu';
 import { SectionHeading } from '../widgets/SectionHeading';
@@ -24,6 +26,13 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
   const session = useExamSession(props);
   const { odakta, question, soru } = session;
   const sinavDevam = question.kind !== 'ended';
+  // A question that follows a choice is read out as it comes: the focus moves on to it from the
+  // exam's title, which is the same on every question.
+  const questionText = useRef<Text>(null);
+  const movedOn = props.route.params.soruID !== 0;
+  useEffect(() => {
+    if (soru && movedOn && props.navigation.isFocused()) return moveFocus(questionText);
+  }, [soru, movedOn, props.navigation]);
 
   // A covered screen keeps its state but not what it drew. In the browser it is hidden at once,
   // so nothing is kept; on a phone it shows under the next screen's entrance, so only the
@@ -81,6 +90,7 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
             secimKilitli={session.secimKilitli}
             renkler={session.renkler}
             onSec={session.secimYap}
+            questionRef={questionText}
           />
         ) : (
           <soruGorunumu.SoruAlani>

@@ -4,6 +4,7 @@
 // landscape they stand where the player's layout puts them; a portrait screen (a browser that
 // cannot turn) is too narrow for the bottom row, so there the bar and time share a row above the
 // menu, whose buttons wrap.
+import type { Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +21,8 @@ import { ProgressBar, TimeText } from './TimeRow';
 type Props = {
   state: LessonPlayerState;
   videoAdi: string;
+  /** Given the title, the screen's heading. */
+  titleRef: Ref<Text>;
   hiz: number;
   _geriSar: () => void;
   oynatDuraklat: () => void;
@@ -34,7 +37,7 @@ type Props = {
   _sonrakiVid: () => void;
 };
 
-export function PlayerControls(props: Props) {
+export function PlayerControls({ titleRef, ...props }: Props) {
   const { state } = props;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -139,7 +142,7 @@ export function PlayerControls(props: Props) {
 
         {/* _videoBaslik */}
         <View style={[s.title, { width: width * 0.95 }]}>
-          <Text style={s.titleText} numberOfLines={2} {...headingRole()}>
+          <Text ref={titleRef} style={s.titleText} numberOfLines={2} {...headingRole()}>
             {props.videoAdi}
           </Text>
         </View>

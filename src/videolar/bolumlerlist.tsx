@@ -20,7 +20,9 @@ import type { HocaList } from '../model/HocaList';
 import { asText } from '../model/record';
 import { dersAdresi, type VideoList } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
+import { useCloseOnEscape, useFocusOnOpen } from '../platform/screenFocus';
 import { useListOnOpen, useOnOpen } from '../screenLife';
+import { chosenState } from '../widgets/chosenState';
 import { colors, fontFamily } from '../widgets/styles';
 import { CloseButton } from './CloseButton';
 import { _colorGetir } from './teacherCellColour';
@@ -36,6 +38,9 @@ export const digerBolumlerPage = function DigerBolumlerPage({
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const portrait = window.height > window.width;
+  const close = () => navigation.goBack();
+  const firstControl = useFocusOnOpen<View>();
+  useCloseOnEscape(close);
 
   const hocalar = useListOnOpen(() => AppVideoListesi.hocaKategoriListesi(katID));
   const tasks = useOnOpen(() => _videolariGetir(route.params.hocaID));
@@ -79,7 +84,7 @@ export const digerBolumlerPage = function DigerBolumlerPage({
       ]}
     >
       <View style={s.closeRow}>
-        <CloseButton label="Bölümleri kapat" onPress={() => navigation.goBack()} />
+        <CloseButton ref={firstControl} label="Bölümleri kapat" onPress={close} />
       </View>
 
       <ScrollView style={portrait ? s.portraitHocaBand : s.hocaBand} contentContainerStyle={s.grid}>
@@ -92,7 +97,7 @@ export const digerBolumlerPage = function DigerBolumlerPage({
                 disabled={hoca.id === null}
                 style={[s.hocaCell, { backgroundColor: _colorGetir(hoca.id, _counterClr) }]}
                 accessibilityRole="button"
-                accessibilityState={{ selected: marked, disabled: hoca.id === null }}
+                {...chosenState(marked)}
               >
                 <Image source={require('../../assets/images/Icon_hoca.png')} style={s.hocaIcon} />
                 <View style={s.hocaText}>

@@ -19,6 +19,8 @@ import { useOpen, type ScreenProps } from '../navigation';
 import { useListOnOpen, useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
+import { chosenState } from '../widgets/chosenState';
+import { ScreenTitle } from '../widgets/ScreenTitle';
 import { colors, fontFamily } from '../widgets/styles';
 import { _colorGetir } from './teacherCellColour';
 
@@ -87,11 +89,7 @@ export const videoKategoriListPage = function VideoKategoriListPage({
   };
 
   // Until its answer comes the title keeps one line's room, so the teachers do not move down.
-  const _vidKatMain = () => (
-    <Text style={sayfa.baslik} accessibilityRole="header">
-      {baslik || '\u00a0'}
-    </Text>
-  );
+  const _vidKatMain = () => <ScreenTitle style={sayfa.baslik}>{baslik || '\u00a0'}</ScreenTitle>;
 
   const _hocaListesi = (genislik: number) => {
     const hucre = (genislik - hucreAraligi) / 2;
@@ -109,7 +107,7 @@ export const videoKategoriListPage = function VideoKategoriListPage({
               disabled={id === null}
               onPress={() => id !== null && hocaSec(id)}
               accessibilityRole="button"
-              accessibilityState={{ selected: id !== null && id === isaretliHoca }}
+              {...chosenState(id !== null && id === isaretliHoca)}
               style={[
                 sayfa.hocaHucresi,
                 { width: hucre, backgroundColor: _colorGetir(id, isaretliHoca) },

@@ -3,6 +3,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { headingRole } from './headingRole';
+import { ScreenTitle } from './ScreenTitle';
 import { colors, fontFamily } from './styles';
 
 type Props = {
@@ -17,9 +18,13 @@ export function SectionHeading({ icon, title, onSeeAll, level = 1 }: Props) {
   return (
     <View style={heading.row}>
       <Image source={icon} style={heading.icon} aria-hidden />
-      <Text style={heading.title} {...headingRole(level)}>
-        {title}
-      </Text>
+      {level === 1 ? (
+        <ScreenTitle style={heading.title}>{title}</ScreenTitle>
+      ) : (
+        <Text style={heading.title} {...headingRole(level)}>
+          {title}
+        </Text>
+      )}
       {onSeeAll && (
         // Each strip has one: the name says which list it opens.
         <Pressable

@@ -64,6 +64,7 @@ function MenuListPage({ katID, mailadres }: Props) {
         },
       ]}
       testID="menuCubugu"
+      role="navigation"
     >
       {items.map((item) => {
         const marked = item.number === katID;

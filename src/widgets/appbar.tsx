@@ -12,10 +12,9 @@ export async function _launchUrl(): Promise<void> {
   }
 }
 
-/** `heading`: the logo is the screen's title (the home screen, which has no other). */
-export const appMenu = function AppMenu({ heading = false }: { heading?: boolean }) {
+export const appMenu = function AppMenu() {
   return (
-    <LogoHeader heading={heading}>
+    <LogoHeader>
       <Pressable
         onPress={() => {
           _launchUrl().catch(() => {});
