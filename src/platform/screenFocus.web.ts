@@ -67,14 +67,21 @@ export function useFocusOnOpen<T extends HostInstance>(): RefObject<T | null> {
         if (back) back.focus();
         else focus(target.current as unknown as HTMLElement | null);
       });
+      // The last control focused on this screen, followed as it goes: by the time the screen
+      // is covered, the browser may already have dropped the focus from the hidden control.
+      let last: HTMLElement | undefined;
+      const follow = (event: FocusEvent) => {
+        if (event.target instanceof HTMLElement) last = event.target;
+      };
+      document.addEventListener('focusin', follow);
       return () => {
         cancel();
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && active !== document.body)
+        document.removeEventListener('focusin', follow);
+        if (last)
           openers.set(route, {
-            element: new WeakRef(active),
-            role: active.getAttribute('role'),
-            name: nameOf(active),
+            element: new WeakRef(last),
+            role: last.getAttribute('role'),
+            name: nameOf(last),
           });
       };
     }, [route]),
