@@ -11,7 +11,7 @@ import { asText } from '../model/record';
 import { dersAdresi } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
 import { allowAllOrientations } from '../platform/orientation';
-import { moveFocus, useCovered } from '../platform/screenFocus';
+import { moveFocus, useCovered, useFocusOnOpen } from '../platform/screenFocus';
 import { useLessonPlayer } from '../platform/videoPlayer';
 import { useOnOpen } from '../screenLife';
 import { Announced } from '../widgets/Announced';
@@ -55,8 +55,9 @@ export const videoIzlePage = function VideoIzlePage({
   });
 
   // The lesson's title takes the focus once the lesson is ready and its controls come; when the
-  // countdown hides them, the surface that brings them back takes it.
-  const title = useRef<Text>(null);
+  // countdown hides them, the surface that brings them back takes it. Back from a sheet, the
+  // focus returns to the button that opened it.
+  const title = useFocusOnOpen<Text>();
   const surface = useRef<View>(null);
   const covered = useCovered<View>(speedSheetOpen);
   useEffect(() => {
