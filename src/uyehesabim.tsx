@@ -21,6 +21,7 @@ import { useListOnOpen, useScreenTasks } from './screenLife';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
 import { SectionHeading } from './widgets/SectionHeading';
+import { hitArea } from './widgets/hitArea';
 import { colors, fontFamily, styles } from './widgets/styles';
 
 /** A value followed by one space; a value the service left out shows as nothing at all. */
@@ -96,7 +97,7 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
                   accessibilityRole="button"
                   accessibilityLabel={sifreAcik ? 'Şifreyi gizle' : 'Şifreyi göster'}
                   aria-expanded={sifreAcik}
-                  hitSlop={8}
+                  style={account.eyeTarget}
                 >
                   <Image
                     source={require('../assets/images/SifreIcon.png')}
@@ -130,6 +131,7 @@ const account = StyleSheet.create({
   password: { flexDirection: 'row', alignItems: 'center' },
   passwordText: { flex: 1, gap: 4 },
   eye: { width: 26, height: 26 },
+  eyeTarget: hitArea({ width: 26, height: 26 }),
   signOut: {
     borderTopWidth: 1,
     borderTopColor: colors.white,

@@ -11,6 +11,7 @@ import { useOpen } from '../navigation';
 import { useListOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import { SectionHeading } from '../widgets/SectionHeading';
+import { hitArea } from '../widgets/hitArea';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenTitle } from '../widgets/ScreenTitle';
 import { Gradient } from '../widgets/Gradient';
@@ -101,10 +102,12 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
           onPress={() =>
             open('denemeSinavSonuc', { katID: String(katID), mailadres, denemeAdi, tmSoru })
           }
-          style={sayfa.sonucBtn}
+          style={sayfa.hedef}
           accessibilityRole="button"
         >
-          <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
+          <View style={sayfa.sonucBtn}>
+            <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
+          </View>
         </Pressable>
       </LogoHeader>
       <ScreenTitle style={sayfa.baslik}>Cevap Anahtarı</ScreenTitle>
@@ -129,6 +132,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
 
 const sayfa = StyleSheet.create({
   ekran: { flex: 1, backgroundColor: colors.background },
+  hedef: hitArea({ height: 31 }),
   sonucBtn: {
     borderWidth: 1,
     borderColor: kirmizi,

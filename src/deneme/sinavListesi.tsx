@@ -11,6 +11,7 @@ import { coveredScreenIsHidden } from '../platform/screenStack';
 import * as altMenu from '../widgets/altMenu';
 import { SectionHeading } from '../widgets/SectionHeading';
 import { Gradient } from '../widgets/Gradient';
+import { hitArea } from '../widgets/hitArea';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { colors, fontFamily } from '../widgets/styles';
 import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
@@ -46,10 +47,12 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
           {sinavDevam && (
             <Pressable
               onPress={session._sinaviBitir}
-              style={sayfa._bgBorder}
+              style={sayfa.hedef}
               accessibilityRole="button"
             >
-              <Text style={sayfa.bitir}>Sınavı Bitir</Text>
+              <View style={sayfa._bgBorder}>
+                <Text style={sayfa.bitir}>Sınavı Bitir</Text>
+              </View>
             </Pressable>
           )}
         </LogoHeader>
@@ -62,10 +65,12 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
           {sinavDevam && (
             <Pressable
               onPress={session.sonrakiSorum}
-              style={sayfa._bgAnlikDurum}
+              style={sayfa.hedef}
               accessibilityRole="button"
             >
-              <Text style={sayfa.sonraki}>Sonraki Sorum</Text>
+              <View style={sayfa._bgAnlikDurum}>
+                <Text style={sayfa.sonraki}>Sonraki Sorum</Text>
+              </View>
             </Pressable>
           )}
         </View>
@@ -123,6 +128,8 @@ const sayfa = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
+  /** Both buttons of the exam's header draw 31 high. */
+  hedef: hitArea({ height: 31 }),
   _bgBorder: {
     borderWidth: 1,
     borderColor: kirmizi,

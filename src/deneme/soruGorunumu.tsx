@@ -9,6 +9,7 @@ import { asText } from '../model/record';
 import { NetImage as Image } from '../platform/netImage';
 import { chosenState } from '../widgets/chosenState';
 import { Gradient } from '../widgets/Gradient';
+import { MIN_TARGET } from '../widgets/hitArea';
 import { colors, fontFamily } from '../widgets/styles';
 import { questionText } from './markup';
 
@@ -139,13 +140,14 @@ const gorunum = StyleSheet.create({
   soru: { fontFamily, fontSize: 16, color: '#212121', textAlign: 'left', marginBottom: 10 },
   resim: { width: '100%', height: 180, marginBottom: 10 },
   siklar: { height: 250 },
+  // As high as a finger needs: the five stand without gaps between them.
   sik: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 10,
-    marginBottom: 4,
+    minHeight: MIN_TARGET,
   },
   /** The chosen answer is outlined as well as filled, so that it shows without its colour. */
   secili: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.navy, outlineOffset: -2 },

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LessonPlayerState } from '../platform/videoPlayer';
 import { headingRole } from '../widgets/headingRole';
+import { hitArea } from '../widgets/hitArea';
 import { colors, fontFamily } from '../widgets/styles';
 import { CloseButton } from './CloseButton';
 import { PauseSymbol, PlaySymbol } from './playerSymbols';
@@ -170,12 +171,14 @@ function MenuButton({
   return (
     <Pressable
       onPress={onPress}
-      style={[_videoFullClass.elevationIconBt2, s.menuButton]}
+      style={s.menuTarget}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Image source={icon} style={s.menuIcon} />
-      <Text style={s.menuLabel}>{label}</Text>
+      <View style={[_videoFullClass.elevationIconBt2, s.menuButton]}>
+        <Image source={icon} style={s.menuIcon} />
+        <Text style={s.menuLabel}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -255,6 +258,7 @@ const s = StyleSheet.create({
     justifyContent: 'space-between',
     pointerEvents: 'box-none',
   },
+  menuTarget: hitArea({ height: 40 }),
   menuButton: { flexDirection: 'row', alignItems: 'center' },
   menuIcon: { width: 20, height: 20, marginRight: 6 },
   menuLabel: { color: colors.white, fontSize: 14, fontFamily },

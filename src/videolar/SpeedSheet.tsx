@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chosenState } from '../widgets/chosenState';
+import { hitArea } from '../widgets/hitArea';
 import { moveFocus } from '../platform/screenFocus';
 import { colors, fontFamily } from '../widgets/styles';
 import { CloseButton } from './CloseButton';
@@ -71,6 +72,6 @@ const s = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 12,
   },
-  speedButton: { paddingHorizontal: 16, paddingVertical: 10 },
+  speedButton: { paddingHorizontal: 16, paddingVertical: 10, ...hitArea({ height: 41 }) },
   speedLabel: { color: colors.white, fontSize: 18, fontFamily },
 });

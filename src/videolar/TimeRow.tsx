@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, fontFamily } from '../widgets/styles';
+import { hitArea } from '../widgets/hitArea';
 import { viewingReports, wholeSeconds, type ViewingReport } from './viewingLog';
 import { _videoDuration, seekTarget, seekStepSeconds } from './playback';
 import { progressText } from './spokenTime';
@@ -109,10 +110,11 @@ const s = StyleSheet.create({
     position: 'absolute',
     top: 0,
     height: 28,
-    justifyContent: 'center',
+    ...hitArea({ height: 28 }),
+    alignItems: 'stretch',
     opacity: 0.8,
   },
-  inlineBar: { height: 28, justifyContent: 'center', opacity: 0.8 },
+  inlineBar: { height: 28, ...hitArea({ height: 28 }), alignItems: 'stretch', opacity: 0.8 },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.white, overflow: 'hidden' },
   buffered: {
     position: 'absolute',

@@ -63,7 +63,7 @@ export const videoIzlePage = function VideoIzlePage({
   useEffect(() => {
     if (!state.ready || !navigation.isFocused()) return;
     return moveFocus(kontrollerGizli ? surface : title);
-  }, [state.ready, kontrollerGizli, navigation]);
+  }, [state.ready, kontrollerGizli, navigation, title]);
 
   // A player left below another screen never plays unseen.
   useEffect(() => navigation.addListener('blur', pause), [navigation, pause]);

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, projeText, type FieldDecoration } from './styles';
+import { hitArea } from './hitArea';
 
 type Props = Omit<TextInputProps, 'placeholder' | 'style'> & { decoration: FieldDecoration };
 
@@ -52,5 +53,6 @@ const field = StyleSheet.create({
     flex: 1,
     color: colors.navy,
     paddingVertical: 12,
+    ...hitArea({ height: 41 }),
   },
 });

@@ -4,6 +4,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Announced } from './Announced';
+import { MIN_TARGET } from './hitArea';
 import { colors, fontFamily } from './styles';
 
 type Props = {
@@ -64,7 +65,8 @@ const look = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 18,
     paddingVertical: 10,
-    minHeight: 40,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
   },
   buttonText: { fontFamily, fontSize: 15, color: colors.white },
 });

@@ -3,6 +3,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { headingRole } from './headingRole';
+import { hitArea } from './hitArea';
 import { ScreenTitle } from './ScreenTitle';
 import { colors, fontFamily } from './styles';
 
@@ -31,7 +32,7 @@ export function SectionHeading({ icon, title, onSeeAll, level = 1 }: Props) {
           onPress={onSeeAll}
           accessibilityRole="button"
           accessibilityLabel={`Tümünü Gör: ${title}`}
-          hitSlop={8}
+          style={heading.target}
         >
           <Text style={heading.all}>Tümünü Gör</Text>
         </Pressable>
@@ -51,4 +52,5 @@ const heading = StyleSheet.create({
   icon: { width: 26, height: 26, marginRight: 10 },
   title: { flex: 1, fontFamily, fontSize: 18, fontWeight: '600', color: colors.white },
   all: { fontFamily, fontSize: 14, color: colors.accent },
+  target: hitArea({ height: 17 }),
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { config } from '../config';
 import { canOpenLink, openLink } from '../platform/links';
 import { LogoHeader } from './LogoHeader';
+import { hitArea } from './hitArea';
 
 /** Opens the support chat in another app when some app can open the link; otherwise nothing. */
 export async function _launchUrl(): Promise<void> {
@@ -21,7 +22,7 @@ export const appMenu = function AppMenu() {
         }}
         accessibilityRole="button"
         accessibilityLabel="Destek"
-        hitSlop={8}
+        style={bar.target}
       >
         <Image source={require('../../assets/images/whatsap.png')} style={bar.chat} aria-hidden />
       </Pressable>
@@ -31,4 +32,5 @@ export const appMenu = function AppMenu() {
 
 const bar = StyleSheet.create({
   chat: { width: 36, height: 36 },
+  target: hitArea({ width: 36, height: 36 }),
 });
