@@ -105,6 +105,13 @@ journeySuite('keyboard', (j) => {
       const page = await j.newPage();
       await signInByKeyboard(page, j.url);
       await tabTo(page, new RegExp(`^${MINI.replace(/[()]/g, '\\$&')}`));
+      // The third card of the strip, focused, comes whole into view.
+      await page.waitForFunction(() => {
+        const card = document.activeElement!.getBoundingClientRect();
+        const strip = document.activeElement!.closest('[data-testid="exam-strip"]');
+        const box = strip!.getBoundingClientRect();
+        return card.left >= box.left - 1 && card.right <= box.right + 1;
+      });
       await page.keyboard.press('Enter');
       await onTitle(page, MINI);
 

@@ -74,7 +74,8 @@ const page = StyleSheet.create({
   banner: { marginTop: 16 },
   space: { flexGrow: 1, minHeight: 16 },
   slogan: { alignItems: 'center' },
-  pair: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  // The two words share a line when it has room for both (not in a narrow or zoomed window).
+  pair: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8 },
   line: {
     color: colors.white,
     fontFamily,

@@ -1,7 +1,7 @@
 // The member's home screen: banners, video categories, practice exams, the shortcuts to results
 // and rankings, and the picture that opens the course's web site.
 import { NetImage } from './platform/netImage';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -68,6 +68,12 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
     tasks.run(lists.examCategories, setDenemeKategorileri);
   });
 
+  // A card that takes the keyboard's focus is brought whole into view, in the middle of its strip.
+  const videoStrip = useRef<FlatList<videoKategoriList>>(null);
+  const examStrip = useRef<FlatList<denemeKategori>>(null);
+  const centre = (strip: typeof videoStrip | typeof examStrip, index: number) =>
+    strip.current?.scrollToIndex({ index, viewPosition: 0.5 });
+
   const _denemeDetay = useOpenExam(mailadres);
   const _tumDenemeler = () => open('tumDenemeListesi', { mailadres });
   const _videoDetay = (katID: number) => open('videoKategoriListPage', { katID, mailadres });
@@ -115,6 +121,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           level={2}
         />
         <FlatList
+          ref={videoStrip}
           horizontal
           data={videoKategorileri ?? []}
           style={{ minHeight: videoCategoryCardHeight }}
@@ -122,11 +129,12 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <VideoCategoryCard
               title={item.UrunAdi ?? ''}
               width={kartGenisligi}
               onPress={() => _videoDetay(item.UrunID ?? 0)}
+              onFocus={() => centre(videoStrip, index)}
             />
           )}
         />
@@ -138,6 +146,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           level={2}
         />
         <FlatList
+          ref={examStrip}
           horizontal
           data={denemeKategorileri ?? []}
           style={{ minHeight: examCardHeight(kartGenisligi) }}
@@ -145,8 +154,13 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={sayfa.serit}
           showsHorizontalScrollIndicator={false}
-          renderItem={({ item }) => (
-            <ExamCard exam={item} width={kartGenisligi} onPress={_denemeDetay} />
+          renderItem={({ item, index }) => (
+            <ExamCard
+              exam={item}
+              width={kartGenisligi}
+              onPress={_denemeDetay}
+              onFocus={() => centre(examStrip, index)}
+            />
           )}
         />
 

@@ -102,7 +102,15 @@ const orders = StyleSheet.create({
     gap: 12,
   },
   title: { color: colors.white, fontFamily, fontSize: 20, paddingHorizontal: 14 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14 },
+  // Each pair shares a line while it has room (not with large text or in a zoomed window).
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 12,
+    paddingHorizontal: 14,
+  },
   right: { alignItems: 'flex-end' },
   value: { color: colors.white, fontFamily, fontSize: 16, marginTop: 2 },
   alignRight: { textAlign: 'right' },

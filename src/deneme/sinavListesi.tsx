@@ -121,8 +121,11 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
 const sayfa = StyleSheet.create({
   ekran: { flex: 1, backgroundColor: colors.background },
   icerik: { paddingBottom: 16 },
+  // "Sonraki Sorum" goes below the counter when large text leaves no room beside it.
   sayacSatiri: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,

@@ -51,6 +51,8 @@ const field = StyleSheet.create({
   input: {
     ...projeText.hintStyle,
     flex: 1,
+    // Narrower than its default width when the window is (a browser zoomed in).
+    minWidth: 0,
     color: colors.navy,
     paddingVertical: 12,
     ...hitArea({ height: 41 }),

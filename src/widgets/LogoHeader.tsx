@@ -43,5 +43,6 @@ const bar = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 8,
   },
-  logo: { width: 150, height: 38 },
+  // A narrow window (a browser zoomed in) shrinks the logo rather than push out what is beside it.
+  logo: { width: 150, height: 38, flexShrink: 1 },
 });

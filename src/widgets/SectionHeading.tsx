@@ -42,15 +42,24 @@ export function SectionHeading({ icon, title, onSeeAll, level = 1 }: Props) {
 }
 
 const heading = StyleSheet.create({
+  // "Tümünü Gör" goes to a line of its own when the title leaves it no room (large text).
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingTop: 18,
     paddingBottom: 10,
   },
   icon: { width: 26, height: 26, marginRight: 10 },
-  title: { flex: 1, fontFamily, fontSize: 18, fontWeight: '600', color: colors.white },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    fontFamily,
+    fontSize: 18,
+    fontWeight: '600',
+    color: colors.white,
+  },
   all: { fontFamily, fontSize: 14, color: colors.accent },
   target: hitArea({ height: 17 }),
 });
