@@ -75,18 +75,27 @@ export async function assertFits(page: Page, where: string) {
   assert.deepEqual(found, [], `${where}: ${JSON.stringify(found, null, 1)}`);
 }
 
-/** The boxes of these controls, which must lie inside the viewport and apart from each other. */
-export async function assertApart(page: Page, controls: Locator[], where: string) {
+/**
+ * The boxes of these controls, which must lie inside the viewport (unless they lie in a region
+ * that scrolls, `scrolled`) and apart from each other.
+ */
+export async function assertApart(
+  page: Page,
+  controls: Locator[],
+  where: string,
+  { scrolled = false } = {},
+) {
   const viewport = page.viewportSize()!;
   const boxes: { c: Locator; box: { x: number; y: number; width: number; height: number } }[] = [];
   for (const c of controls) {
     const box = await c.boundingBox();
     assert.ok(box, `${where}: ${c} is drawn`);
     assert.ok(
-      box.x >= -0.5 &&
-        box.y >= -0.5 &&
-        box.x + box.width <= viewport.width + 0.5 &&
-        box.y + box.height <= viewport.height + 0.5,
+      scrolled ||
+        (box.x >= -0.5 &&
+          box.y >= -0.5 &&
+          box.x + box.width <= viewport.width + 0.5 &&
+          box.y + box.height <= viewport.height + 0.5),
       `${where}: ${c} lies inside ${viewport.width}×${viewport.height} (${JSON.stringify(box)})`,
     );
     boxes.push({ c, box });
@@ -103,10 +112,11 @@ export async function assertApart(page: Page, controls: Locator[], where: string
 
 // Every text drawn `scale` times as large, as a phone set to a larger font draws it; the page
 // lays itself out anew around the larger texts. Run in the page as text, like the check above.
-const SCALE_TEXTS = `(scale) => {
+const SCALE_TEXTS = `(scale, fixed) => {
   for (const el of document.body.querySelectorAll('*')) {
     if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()))
       continue;
+    if (fixed && new RegExp(fixed).test(el.textContent.trim())) continue;
     const style = getComputedStyle(el);
     el.dataset.fitStyle = el.style.cssText;
     el.style.fontSize = parseFloat(style.fontSize) * scale + 'px';
@@ -121,9 +131,17 @@ const UNSCALE_TEXTS = `(() => {
   }
 })()`;
 
-/** Whether the screen fits with every text drawn `scale` times as large; then back to normal. */
-export async function assertFitsAtLargeText(page: Page, scale: number, where: string) {
-  await page.evaluate(`(${SCALE_TEXTS})(${scale})`);
+/**
+ * Whether the screen fits with every text drawn `scale` times as large; then back to normal.
+ * `fixed`: texts whose size the app keeps whatever the phone's font size.
+ */
+export async function assertFitsAtLargeText(
+  page: Page,
+  scale: number,
+  where: string,
+  fixed?: RegExp,
+) {
+  await page.evaluate(`(${SCALE_TEXTS})(${scale}, ${JSON.stringify(fixed?.source ?? '')})`);
   try {
     await assertFits(page, `${where}, text ×${scale}`);
   } finally {

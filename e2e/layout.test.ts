@@ -197,4 +197,32 @@ journeySuite('layout', (j) => {
       await fits('exam question');
     });
   }
+
+  test(
+    `the player fits ${ZOOMED.name} and font scale ${LARGEST_FONT}, its controls apart`,
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.signedInPage();
+      await shown(page, CATEGORY).click();
+      await control(page, TEACHER).click();
+      await shown(page, DEMO_LESSON).click();
+      await control(page, 'Oynat').waitFor();
+
+      await page.setViewportSize(ZOOMED);
+      await controlsShown(page);
+      await assertFits(page, `player, ${ZOOMED.name}`);
+      await assertApart(
+        page,
+        [...PLAYER_CONTROLS.map((name) => control(page, name)), page.getByRole('slider')],
+        `player, ${ZOOMED.name}`,
+        // Listed one under the other, they scroll.
+        { scrolled: true },
+      );
+
+      await page.setViewportSize(PHONE);
+      await controlsShown(page);
+      // The identity number keeps the size the design gives it (it does not follow the font).
+      await assertFitsAtLargeText(page, LARGEST_FONT, 'player', /^\d{11}$/);
+    },
+  );
 });

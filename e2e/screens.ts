@@ -44,7 +44,7 @@ const ACCEPTED_ACE_FINDINGS: { rule: string; element: RegExp; why: string }[] = 
   },
   {
     rule: 'element_tabbable_role_valid',
-    element: /^<div[^>]* tabindex="0" role="presentation">$/,
+    element: /^<div (?=[^>]*role="presentation")(?=[^>]*tabindex="0")[^>]*>$/,
     why: 'the two empty focus stops with which the web renderer fences in the speed sheet, so that Tab cannot leave it',
   },
 ];
