@@ -9,6 +9,7 @@ import { useListOnOpen } from './screenLife';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
 import { SectionHeading } from './widgets/SectionHeading';
+import { useKeyboardScroll } from './widgets/keyboardScroll';
 import { colors, fontFamily, styles } from './widgets/styles';
 
 const turler: Readonly<Record<number, string>> = {
@@ -24,6 +25,7 @@ const shown = (value: string | null) => value ?? '';
 export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage'>) {
   const { mailadres } = route.params;
   const { height } = useWindowDimensions();
+  const keyboardScroll = useKeyboardScroll();
   const siparisler = useListOnOpen(() => Siparis.siparisListesiData(mailBody(mailadres))) ?? [];
 
   const column = (label: string, value: string, right = false) => (
@@ -63,8 +65,7 @@ export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage
       <appbar.appMenu />
       <SectionHeading icon={require('../assets/images/SiparislerIcon.png')} title="Siparişlerim" />
       <FlatList
-        // A list of texts alone: focusable, so that a keyboard can scroll it.
-        focusable
+        {...keyboardScroll}
         style={[orders.list, { maxHeight: height * 0.6 }]}
         contentContainerStyle={orders.listContent}
         data={siparisler}

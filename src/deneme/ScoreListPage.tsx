@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import type { SinavListesi } from '../model/SinavLs';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
+import { useKeyboardScroll } from '../widgets/keyboardScroll';
 import { ScreenTitle } from '../widgets/ScreenTitle';
 import { colors, fontFamily } from '../widgets/styles';
 
@@ -20,6 +21,7 @@ type Props = {
 
 export function ScoreListPage({ mailadres, icon, title, rows, lines }: Props) {
   const { height } = useWindowDimensions();
+  const keyboardScroll = useKeyboardScroll();
   return (
     <View style={list.page}>
       <appbar.appMenu />
@@ -28,8 +30,7 @@ export function ScoreListPage({ mailadres, icon, title, rows, lines }: Props) {
         <ScreenTitle style={list.headingText}>{title}</ScreenTitle>
       </View>
       <FlatList
-        // A list of texts alone: focusable, so that a keyboard can scroll it.
-        focusable
+        {...keyboardScroll}
         data={rows ?? []}
         keyExtractor={(_, index) => String(index)}
         style={[list.list, { maxHeight: height * 0.6 }]}

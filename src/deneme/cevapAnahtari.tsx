@@ -12,6 +12,7 @@ import { useListOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import { SectionHeading } from '../widgets/SectionHeading';
 import { hitArea } from '../widgets/hitArea';
+import { useKeyboardScroll } from '../widgets/keyboardScroll';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenTitle } from '../widgets/ScreenTitle';
 import { Gradient } from '../widgets/Gradient';
@@ -89,6 +90,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
   const { katID, mailadres, denemeAdi, tmSoru } = route.params;
   const open = useOpen();
   const { height } = useWindowDimensions();
+  const keyboardScroll = useKeyboardScroll();
   const menuBarSpace = altMenu.useMenuBarSpace();
   // `_cevapAnLst`
   const satirlar = useListOnOpen(() =>
@@ -117,8 +119,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
         level={2}
       />
       <FlatList
-        // A list of texts alone: focusable, so that a keyboard can scroll it.
-        focusable
+        {...keyboardScroll}
         data={satirlar ?? []}
         keyExtractor={(_, index) => String(index)}
         style={{ height: height / 1.7, flexGrow: 0 }}

@@ -80,10 +80,12 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
             <Text style={sayfa.bitti}>Deneme Sınavınız bitmiştir. Tebrik ederiz.</Text>
             <Pressable
               onPress={session.showResult}
-              style={sayfa.sonucBtn}
+              style={sayfa.sonucHedef}
               accessibilityRole="button"
             >
-              <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
+              <View style={sayfa.sonucBtn}>
+                <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
+              </View>
             </Pressable>
           </Gradient>
         ) : !odakta ? (
@@ -168,6 +170,7 @@ const sayfa = StyleSheet.create({
     gap: 18,
   },
   bitti: { fontFamily, fontSize: 17, textAlign: 'center', color: colors.accent },
+  sonucHedef: hitArea({ height: 39 }),
   sonucBtn: {
     backgroundColor: colors.buttonBlue,
     borderRadius: 8,
