@@ -19,7 +19,7 @@ function nameOf(element: Element): string {
   return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
 }
 
-const CONTROLS = 'button, a, input, [role="button"], [role="link"], [role="radio"]';
+const CONTROLS = 'button, a, input, [role="button"], [role="link"]';
 
 /** The opener itself when it is still shown, else a shown control of the same role and name. */
 function findAgain(opener: Opener): HTMLElement | undefined {
