@@ -124,6 +124,7 @@ export async function checkScreen(page: Page, name: string, options: CheckOption
   await attempt(() => checkAxe(page, name));
   await attempt(() => checkAce(page, name));
   await attempt(() => checkHeadings(page, name, options.noHeading));
+  await attempt(() => checkLandmarks(page, name));
   await attempt(() => checkControlNames(page, name));
   await attempt(() => checkTargetSizes(page, name));
   await attempt(() => checkFontScale(page, name));
@@ -298,6 +299,21 @@ async function checkHeadings(page: Page, name: string, noHeading: string | undef
     noHeading ? 0 : 1,
     `top-level headings on "${name}": ${JSON.stringify(headings)}`,
   );
+}
+
+/** One main landmark on view; the menu bar, where there is one, is the navigation. */
+async function checkLandmarks(page: Page, name: string) {
+  assert.equal(
+    await page.getByRole('main').filter({ visible: true }).count(),
+    1,
+    `one main landmark on "${name}"`,
+  );
+  const menu = page.getByTestId('menuCubugu').filter({ visible: true });
+  if ((await menu.count()) > 0)
+    assert.ok(
+      await menu.evaluate((el) => el.tagName === 'NAV' || el.getAttribute('role') === 'navigation'),
+      `the menu bar of "${name}" is the navigation`,
+    );
 }
 
 /** Every control on view has a name of its own. */

@@ -7,6 +7,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import type { ScreenName } from '../navigation';
 import { installFakeService, type FakeService } from '../testing/fakeService';
+import { openPreparedPlayer } from '../testing/playerLesson';
 import { renderApp } from '../testing/renderApp';
 import { SETTLE_MS } from './screenFocus';
 
@@ -64,7 +65,7 @@ test.each<[ScreenName, string, object | undefined]>([
   expect(focused()).toEqual([[title, 'focus']]);
 });
 
-test('the question after a choice takes the focus after the exam title; the way back sends none', async () => {
+test('the question after a choice takes the focus instead of the exam title; the way back sends none', async () => {
   const question = (id: number) => ({
     id,
     soruNo: String(id - 9),
@@ -100,12 +101,21 @@ test('the question after a choice takes the focus after the exam title; the way 
   await act(() => jest.advanceTimersByTime(2000));
   await screen.findByText('Soru 13');
   await act(() => jest.advanceTimersByTime(SETTLE_MS));
-  expect(focused().slice(1)).toEqual([
-    ['Deneme 1', 'focus'],
-    ['Soru 13', 'focus'],
-  ]);
+  // The question came before the title's turn: only the question is read out.
+  expect(focused().slice(1)).toEqual([['Soru 13', 'focus']]);
 
   await act(() => app.navigation.goBack());
   await act(() => jest.advanceTimersByTime(SETTLE_MS));
-  expect(focused()).toHaveLength(3);
+  expect(focused()).toHaveLength(2);
+});
+
+test('the player sends the focus to the lesson title once ready, to the surface when the controls go', async () => {
+  await openPreparedPlayer();
+  await act(() => jest.advanceTimersByTime(SETTLE_MS));
+  expect(focused()).toEqual([['Kardiyoloji 1', 'focus']]);
+  // The countdown hides the controls at its tenth tick.
+  await act(() => jest.advanceTimersByTime(10_000));
+  expect(screen.queryByRole('button', { name: 'Oynat' })).not.toBeOnTheScreen();
+  await act(() => jest.advanceTimersByTime(SETTLE_MS));
+  expect(focused().slice(1)).toEqual([['Kontrolleri göster', 'focus']]);
 });

@@ -13,8 +13,9 @@ export type ScreenFocus = {
    */
   useFocusOnOpen<T extends HostInstance>(): RefObject<T | null>;
   /**
-   * Moves the focus to what `target` holds once the screen's drawing has settled, after any
-   * focus already asked for: e.g. to a question that has just come. Gives a cancel function.
+   * Moves the focus to what `target` holds once the screen's drawing has settled: e.g. to a
+   * question that has just come. A focus asked for and not yet moved gives way to it, so that
+   * only the latest is read out. Gives a cancel function.
    */
   moveFocus(target: RefObject<HostInstance | null>): () => void;
   /** Closes a sheet on the Escape key while its screen is on top (the browser only). */
@@ -31,10 +32,14 @@ export type ScreenFocus = {
 /** The native stack's entrance lasts about 350 ms; a focus sent during it is taken back. */
 export const SETTLE_MS = 500;
 
+let cancelPending = () => {};
+
 export function moveFocus(target: RefObject<HostInstance | null>): () => void {
+  cancelPending();
   const handle = setTimeout(() => {
     if (target.current) AccessibilityInfo.sendAccessibilityEvent(target.current, 'focus');
   }, SETTLE_MS);
+  cancelPending = () => clearTimeout(handle);
   return () => clearTimeout(handle);
 }
 

@@ -51,8 +51,18 @@ function afterDrawing(then: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+let cancelPending = () => {};
+
+/** Runs `then` after the drawing, unless another focus is asked for first: the latest wins. */
+function latestAfterDrawing(then: () => void): () => void {
+  cancelPending();
+  const cancel = afterDrawing(then);
+  cancelPending = cancel;
+  return cancel;
+}
+
 export function moveFocus(target: RefObject<HostInstance | null>): () => void {
-  return afterDrawing(() => focus(target.current as unknown as HTMLElement | null));
+  return latestAfterDrawing(() => focus(target.current as unknown as HTMLElement | null));
 }
 
 export function useFocusOnOpen<T extends HostInstance>(): RefObject<T | null> {
@@ -60,7 +70,7 @@ export function useFocusOnOpen<T extends HostInstance>(): RefObject<T | null> {
   const route = useRoute().key;
   useFocusEffect(
     useCallback(() => {
-      const cancel = afterDrawing(() => {
+      const cancel = latestAfterDrawing(() => {
         const opener = openers.get(route);
         openers.delete(route);
         const back = opener && findAgain(opener);

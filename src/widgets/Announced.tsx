@@ -9,7 +9,9 @@ type Props = { kind: 'status' | 'alert'; children: ReactNode; style?: StyleProp<
 
 export function Announced({ kind, children, style }: Props) {
   return (
+    // One element for the screen reader: its words are read as one.
     <View
+      accessible
       role={kind}
       accessibilityLiveRegion={kind === 'alert' ? 'assertive' : 'polite'}
       style={style}
