@@ -55,6 +55,25 @@ function choices(page: Page): Locator {
   return page.getByRole('button', { name: /^[A-E]-\) / }).filter({ visible: true });
 }
 
+/**
+ * The choices are locked on `chosen`: it alone is pressed, and a tap on another changes nothing
+ * (the choices stay in the keyboard's order, so they are not disabled).
+ */
+async function assertLocked(page: Page, chosen: string) {
+  const pressed = () =>
+    page
+      .getByRole('button', { pressed: true })
+      .filter({ visible: true })
+      .getAttribute('aria-label');
+  assert.equal(await pressed(), chosen, 'the choice is pressed');
+  await page
+    .getByRole('button', { name: /^[A-E]-\) /, pressed: false })
+    .filter({ visible: true })
+    .first()
+    .click();
+  assert.equal(await pressed(), chosen, 'every other choice is locked');
+}
+
 /** Opens an exam from the home screen's strip and waits for its first question. */
 async function startExam(page: Page, name: string) {
   await shown(page, name).click();
@@ -107,8 +126,7 @@ journeySuite('exams', (j) => {
         await button.click();
         const tapped = Date.now();
         assert.equal(await style(button, 'backgroundColor'), MARK, 'the choice is marked');
-        for (const other of await choices(page).all())
-          assert.equal(await other.isEnabled(), false, 'every choice is locked');
+        await assertLocked(page, choice);
         if (number < RUN.length) {
           await shown(page, `Soru ${number + 1}`).waitFor();
           assert.ok(Date.now() - tapped >= 1500, 'the next question waits for the pause');
@@ -270,7 +288,7 @@ journeySuite('exams', (j) => {
       await page.goBack();
       await shown(page, 'Soru 2').waitFor();
       assert.equal(await style(control(page, secondName ?? ''), 'backgroundColor'), MARK);
-      for (const choice of await choices(page).all()) assert.equal(await choice.isEnabled(), false);
+      await assertLocked(page, secondName ?? '');
       await checkScreen(page, 'question-chosen');
 
       const answers = await j.inspect<{ dogru: number }[]>(

@@ -1,7 +1,8 @@
 // Whether what a screen shows fits the browser's viewport: no visible control or text reaches
 // past its edges, none is clipped (an ellipsis, a text wider than its box), and the given
 // controls do not cover one another. What lies inside a scrolling region may run past the
-// viewport: it scrolls into view.
+// viewport in the direction the region scrolls: it scrolls into view; a column that scrolls
+// up and down excuses nothing cut at its sides. `atLargeText` draws every text larger first.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
@@ -15,12 +16,13 @@ const FIND_MISFITS = `(() => {
   const found = [];
   const width = window.innerWidth;
   const height = window.innerHeight;
-  const scrolls = (el) => {
+  const scrolls = (el, axis) => {
     const style = getComputedStyle(el);
-    return /auto|scroll/.test(style.overflowX + style.overflowY);
+    const overflow = axis === 'x' ? style.overflowX : axis === 'y' ? style.overflowY : style.overflowX + style.overflowY;
+    return /auto|scroll/.test(overflow);
   };
-  const inScroller = (el) => {
-    for (let p = el.parentElement; p; p = p.parentElement) if (scrolls(p)) return true;
+  const inScroller = (el, axis) => {
+    for (let p = el.parentElement; p; p = p.parentElement) if (scrolls(p, axis)) return true;
     return false;
   };
   const ownText = (el) =>
@@ -28,12 +30,14 @@ const FIND_MISFITS = `(() => {
   for (const el of document.querySelectorAll('#root *')) {
     const isControl = el.getAttribute('role') === 'button' || el.tagName === 'INPUT';
     if (!(isControl || ownText(el))) continue;
-    if (!el.checkVisibility({ visibilityProperty: true })) continue;
+    // A text drawn fully transparent (a title kept for assistive technology) shows nothing to cut.
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
     const what = el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 40);
-    const outside = r.left < -0.5 || r.top < -0.5 || r.right > width + 0.5 || r.bottom > height + 0.5;
-    if (outside && !inScroller(el)) {
+    const outsideX = r.left < -0.5 || r.right > width + 0.5;
+    const outsideY = r.top < -0.5 || r.bottom > height + 0.5;
+    if ((outsideX && !inScroller(el, 'x')) || (outsideY && !inScroller(el, 'y'))) {
       const at = [r.left, r.top, r.right, r.bottom].map(Math.round).join(',');
       found.push({ what, why: 'outside ' + width + 'x' + height + ': ' + at });
     }
@@ -71,18 +75,27 @@ export async function assertFits(page: Page, where: string) {
   assert.deepEqual(found, [], `${where}: ${JSON.stringify(found, null, 1)}`);
 }
 
-/** The boxes of these controls, which must lie inside the viewport and apart from each other. */
-export async function assertApart(page: Page, controls: Locator[], where: string) {
+/**
+ * The boxes of these controls, which must lie inside the viewport (unless they lie in a region
+ * that scrolls, `scrolled`) and apart from each other.
+ */
+export async function assertApart(
+  page: Page,
+  controls: Locator[],
+  where: string,
+  { scrolled = false } = {},
+) {
   const viewport = page.viewportSize()!;
   const boxes: { c: Locator; box: { x: number; y: number; width: number; height: number } }[] = [];
   for (const c of controls) {
     const box = await c.boundingBox();
     assert.ok(box, `${where}: ${c} is drawn`);
     assert.ok(
-      box.x >= -0.5 &&
-        box.y >= -0.5 &&
-        box.x + box.width <= viewport.width + 0.5 &&
-        box.y + box.height <= viewport.height + 0.5,
+      scrolled ||
+        (box.x >= -0.5 &&
+          box.y >= -0.5 &&
+          box.x + box.width <= viewport.width + 0.5 &&
+          box.y + box.height <= viewport.height + 0.5),
       `${where}: ${c} lies inside ${viewport.width}×${viewport.height} (${JSON.stringify(box)})`,
     );
     boxes.push({ c, box });
@@ -95,4 +108,43 @@ export async function assertApart(page: Page, controls: Locator[], where: string
       assert.ok(!overlap, `${where}: ${first} and ${second} do not overlap`);
     }),
   );
+}
+
+// Every text drawn `scale` times as large, as a phone set to a larger font draws it; the page
+// lays itself out anew around the larger texts. Run in the page as text, like the check above.
+const SCALE_TEXTS = `(scale, fixed) => {
+  for (const el of document.body.querySelectorAll('*')) {
+    if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()))
+      continue;
+    if (fixed && new RegExp(fixed).test(el.textContent.trim())) continue;
+    const style = getComputedStyle(el);
+    el.dataset.fitStyle = el.style.cssText;
+    el.style.fontSize = parseFloat(style.fontSize) * scale + 'px';
+    if (style.lineHeight !== 'normal') el.style.lineHeight = parseFloat(style.lineHeight) * scale + 'px';
+  }
+}`;
+
+const UNSCALE_TEXTS = `(() => {
+  for (const el of document.body.querySelectorAll('[data-fit-style]')) {
+    el.style.cssText = el.dataset.fitStyle;
+    delete el.dataset.fitStyle;
+  }
+})()`;
+
+/**
+ * Whether the screen fits with every text drawn `scale` times as large; then back to normal.
+ * `fixed`: texts whose size the app keeps whatever the phone's font size.
+ */
+export async function assertFitsAtLargeText(
+  page: Page,
+  scale: number,
+  where: string,
+  fixed?: RegExp,
+) {
+  await page.evaluate(`(${SCALE_TEXTS})(${scale}, ${JSON.stringify(fixed?.source ?? '')})`);
+  try {
+    await assertFits(page, `${where}, text ×${scale}`);
+  } finally {
+    await page.evaluate(UNSCALE_TEXTS);
+  }
 }

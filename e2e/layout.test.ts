@@ -7,12 +7,13 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { assertApart, assertFits } from './fit';
+import { assertApart, assertFits, assertFitsAtLargeText } from './fit';
 import {
   DEMO_CATEGORIES,
   DEMO_EXAMS,
   DEMO_LESSON,
   DEMO_TEACHER as TEACHER,
+  PHONE,
   PLAYER_CONTROLS,
   control,
   openWelcome,
@@ -31,6 +32,11 @@ const sizes = [
   { name: 'portrait 360×640', width: 360, height: 640 },
   { name: 'landscape 640×360', width: 640, height: 360 },
 ];
+
+/** The large phone in a browser zoomed to 200 %: half as many CSS pixels each way. */
+const ZOOMED = { name: '412×915 at 200 % zoom', width: 206, height: 457 };
+/** The largest font scale Android offers. */
+const LARGEST_FONT = 2;
 
 /** Shows the player's controls (a tap when the countdown has hidden them). */
 async function controlsShown(page: Page) {
@@ -150,4 +156,73 @@ journeySuite('layout', (j) => {
       }
     });
   }
+
+  // The main screens, at 200 % zoom and with the largest font: nothing cut, every control in
+  // reach. (The player keeps its layout of the lesson's picture; it is checked above.)
+  for (const large of [
+    { name: ZOOMED.name, size: ZOOMED, scale: 1 },
+    { name: `font scale ${LARGEST_FONT}`, size: PHONE, scale: LARGEST_FONT },
+  ]) {
+    test(`the main screens fit ${large.name}`, { timeout: 240_000 }, async () => {
+      const page = await j.newPage();
+      await page.setViewportSize(large.size);
+      const fits = (where: string) =>
+        large.scale === 1
+          ? assertFits(page, `${where}, ${large.name}`)
+          : assertFitsAtLargeText(page, large.scale, where);
+
+      await openWelcome(page, j.url);
+      await fits('welcome');
+      await control(page, 'Giriş Yap').click();
+      await page.getByRole('textbox', { name: 'Mail' }).filter({ visible: true }).waitFor();
+      await fits('login');
+      await page.goBack();
+      await signIn(page, j.url);
+      await fits('home');
+      await control(page, 'Sipariş').click();
+      await shown(page, 'Genel Deneme 1').waitFor();
+      await fits('orders');
+      await control(page, 'Hesabım').click();
+      await shown(page, 'Çıkış Yap').waitFor();
+      await fits('account');
+      await control(page, 'Video').click();
+      await shown(page, CATEGORY).click();
+      await control(page, TEACHER).click();
+      await shown(page, DEMO_LESSON).waitFor();
+      await fits('category with lessons');
+      await control(page, 'Ana Sayfa').click();
+      await waitForHome(page);
+      await shown(page, DEMO_EXAMS[0]).click();
+      await shown(page, 'Soru 1').waitFor();
+      await fits('exam question');
+    });
+  }
+
+  test(
+    `the player fits ${ZOOMED.name} and font scale ${LARGEST_FONT}, its controls apart`,
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.signedInPage();
+      await shown(page, CATEGORY).click();
+      await control(page, TEACHER).click();
+      await shown(page, DEMO_LESSON).click();
+      await control(page, 'Oynat').waitFor();
+
+      await page.setViewportSize(ZOOMED);
+      await controlsShown(page);
+      await assertFits(page, `player, ${ZOOMED.name}`);
+      await assertApart(
+        page,
+        [...PLAYER_CONTROLS.map((name) => control(page, name)), page.getByRole('slider')],
+        `player, ${ZOOMED.name}`,
+        // Listed one under the other, they scroll.
+        { scrolled: true },
+      );
+
+      await page.setViewportSize(PHONE);
+      await controlsShown(page);
+      // The identity number keeps the size the design gives it (it does not follow the font).
+      await assertFitsAtLargeText(page, LARGEST_FONT, 'player', /^\d{11}$/);
+    },
+  );
 });

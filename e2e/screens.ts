@@ -1,7 +1,7 @@
 // Every screen state a journey reaches is checked the same way (`checkScreen`): it is compared
 // with its committed picture in e2e/baselines/, it passes axe-core without a serious or critical
-// violation, it has one top-level heading and a distinct name on every control, and at a font
-// scale of 1.3 no control's text is cut. `UPDATE_BASELINES=1` (`npm run baselines:update`)
+// violation, it has one top-level heading and a distinct name on every control, every control is
+// at least 44 × 44 CSS px, and at a font scale of 1.3 no control's text is cut. `UPDATE_BASELINES=1` (`npm run baselines:update`)
 // records the pictures anew instead of comparing them.
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,6 +25,29 @@ const MASK_COLOUR = '#FF00FF';
 const FONT_SCALE = 1.3;
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const ACE_SOURCE = readFileSync(require.resolve('accessibility-checker-engine/ace.js'), 'utf8');
+
+/**
+ * What IBM's checker still finds, and why it stays: each accepted only for the rule and the
+ * element's text or markup named.
+ */
+const ACCEPTED_ACE_FINDINGS: { rule: string; element: RegExp; why: string }[] = [
+  {
+    rule: 'text_contrast_sufficient',
+    element: /^\d{11}$/,
+    why: "the member's identity number over the lesson, the accent colour at 50 % opacity as the player's design fixes it (2.4 : 1)",
+  },
+  {
+    rule: 'svg_graphics_labelled',
+    element: /^<svg width="100%" viewBox="0 0 32 32" height="100%">$/,
+    why: 'the web renderer\'s activity indicator draws its circle as an unnamed picture inside the indicator, which is named ("Yükleniyor")',
+  },
+  {
+    rule: 'element_tabbable_role_valid',
+    element: /^<div (?=[^>]*role="presentation")(?=[^>]*tabindex="0")[^>]*>$/,
+    why: 'the two empty focus stops with which the web renderer fences in the speed sheet, so that Tab cannot leave it',
+  },
+];
 
 /**
  * Texts on colours that the app's design fixes and that fall short of the contrast axe asks for
@@ -99,8 +122,11 @@ export async function checkScreen(page: Page, name: string, options: CheckOption
   };
   await attempt(() => comparePicture(name, picture));
   await attempt(() => checkAxe(page, name));
+  await attempt(() => checkAce(page, name));
   await attempt(() => checkHeadings(page, name, options.noHeading));
+  await attempt(() => checkLandmarks(page, name));
   await attempt(() => checkControlNames(page, name));
+  await attempt(() => checkTargetSizes(page, name));
   await attempt(() => checkFontScale(page, name));
   if (failures.length > 0) assert.fail(failures.join('\n\n'));
 }
@@ -231,6 +257,39 @@ async function checkAxe(page: Page, name: string) {
   );
 }
 
+type AceFinding = { rule: string; message: string; text: string; markup: string };
+
+/** IBM's accessibility checker: its violations, but those accepted above. */
+async function checkAce(page: Page, name: string) {
+  if (!(await page.evaluate(() => 'ace' in window)))
+    await page.addScriptTag({ content: ACE_SOURCE });
+  const findings = (await page.evaluate(`(async () => {
+    const report = await new window.ace.Checker().check(document, ['IBM_Accessibility']);
+    return report.results
+      .filter((r) => r.value[0] === 'VIOLATION' && r.value[1] === 'FAIL')
+      .map((r) => {
+        const el = document.evaluate(r.path.dom, document, null, 9, null).singleNodeValue;
+        return {
+          rule: r.ruleId,
+          message: r.message,
+          text: el ? el.textContent.trim() : '',
+          markup: el ? el.outerHTML.replace(/>[\\s\\S]*$/, '>') : r.snippet,
+        };
+      });
+  })()`)) as AceFinding[];
+  const faults = findings.filter(
+    (f) =>
+      !ACCEPTED_ACE_FINDINGS.some(
+        (a) => a.rule === f.rule && (a.element.test(f.text) || a.element.test(f.markup)),
+      ),
+  );
+  assert.deepEqual(
+    faults.map((f) => `${f.rule}: ${f.message} (${f.text.slice(0, 40) || f.markup.slice(0, 120)})`),
+    [],
+    `IBM's accessibility checker on "${name}"`,
+  );
+}
+
 async function checkHeadings(page: Page, name: string, noHeading: string | undefined) {
   const headings = await page
     .getByRole('heading', { level: 1 })
@@ -241,6 +300,21 @@ async function checkHeadings(page: Page, name: string, noHeading: string | undef
     noHeading ? 0 : 1,
     `top-level headings on "${name}": ${JSON.stringify(headings)}`,
   );
+}
+
+/** One main landmark on view; the menu bar, where there is one, is the navigation. */
+async function checkLandmarks(page: Page, name: string) {
+  assert.equal(
+    await page.getByRole('main').filter({ visible: true }).count(),
+    1,
+    `one main landmark on "${name}"`,
+  );
+  const menu = page.getByTestId('menuCubugu').filter({ visible: true });
+  if ((await menu.count()) > 0)
+    assert.ok(
+      await menu.evaluate((el) => el.tagName === 'NAV' || el.getAttribute('role') === 'navigation'),
+      `the menu bar of "${name}" is the navigation`,
+    );
 }
 
 /** Every control on view has a name of its own. */
@@ -276,6 +350,24 @@ async function controlNames(page: Page): Promise<string[]> {
     }
   }
   return names;
+}
+
+/** The smallest box a control may have in the browser, in CSS pixels. */
+const MIN_TARGET = 44;
+
+/** Every control on view is at least 44 × 44 CSS px, so that a finger hits it. */
+async function checkTargetSizes(page: Page, name: string) {
+  const small = await page.evaluate(`[...document.querySelectorAll(
+    'button, a, input, [role="button"], [role="link"], [role="slider"]',
+  )]
+    .filter((el) => el.checkVisibility())
+    .map((el) => {
+      const box = el.getBoundingClientRect();
+      const what = el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 40);
+      return { what, width: Math.round(box.width), height: Math.round(box.height) };
+    })
+    .filter((c) => c.width < ${MIN_TARGET} || c.height < ${MIN_TARGET})`);
+  assert.deepEqual(small, [], `controls smaller than ${MIN_TARGET}×${MIN_TARGET} on "${name}"`);
 }
 
 /**

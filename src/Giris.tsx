@@ -12,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpen, type ScreenProps } from './navigation';
+import { useFocusOnOpen } from './platform/screenFocus';
+import { headingRole } from './widgets/headingRole';
 import { Gradient } from './widgets/Gradient';
 import { PartnerLogos } from './widgets/PartnerLogos';
 import { colors, fontFamily } from './widgets/styles';
@@ -22,6 +24,8 @@ export const girisPage = function GirisPage(_props: ScreenProps<'girisPage'>) {
   const open = useOpen();
   const insets = useSafeAreaInsets();
   const inner = useWindowDimensions().width - 2 * SIDE;
+  // The slogan is the screen's title.
+  const title = useFocusOnOpen<View>();
   return (
     <Gradient colors={[colors.accent, colors.navy]} diagonal style={page.fill}>
       <ScrollView
@@ -30,14 +34,14 @@ export const girisPage = function GirisPage(_props: ScreenProps<'girisPage'>) {
           { paddingTop: insets.top + 16, paddingBottom: insets.bottom },
         ]}
       >
-        <PartnerLogos sidePadding={SIDE} heading />
+        <PartnerLogos sidePadding={SIDE} />
         <Image
           source={require('../assets/images/GirisBanner.png')}
           style={[page.banner, { width: inner, height: inner / 1.5 }]}
           resizeMode="contain"
         />
         <View style={page.space} />
-        <View style={page.slogan}>
+        <View ref={title} style={page.slogan} {...headingRole()}>
           <Text style={[page.line, page.blue]}>{'%94’lük efsane  '}</Text>
           <Text style={[page.line, page.blue]}>{' soru yakalama oranı!'}</Text>
           <View style={page.pair}>
@@ -70,7 +74,8 @@ const page = StyleSheet.create({
   banner: { marginTop: 16 },
   space: { flexGrow: 1, minHeight: 16 },
   slogan: { alignItems: 'center' },
-  pair: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  // The two words share a line when it has room for both (not in a narrow or zoomed window).
+  pair: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8 },
   line: {
     color: colors.white,
     fontFamily,

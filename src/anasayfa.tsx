@@ -1,6 +1,7 @@
 // The member's home screen: banners, video categories, practice exams, the shortcuts to results
 // and rankings, and the picture that opens the course's web site.
 import { NetImage } from './platform/netImage';
+import { useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -26,6 +27,7 @@ import { VideoCategoryCard, videoCategoryCardHeight } from './videolar/VideoCate
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
 import { ListFailure } from './widgets/ListFailure';
+import { ScreenTitle } from './widgets/ScreenTitle';
 import { SectionHeading } from './widgets/SectionHeading';
 import { SnSira, SnSonuc } from './widgets/examIcons';
 import { colors, fontFamily, styles } from './widgets/styles';
@@ -67,6 +69,12 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
     denemeKategorileriYukle(lists.examCategories);
   });
 
+  // A card that takes the keyboard's focus is brought whole into view, in the middle of its strip.
+  const videoStrip = useRef<FlatList<videoKategoriList>>(null);
+  const examStrip = useRef<FlatList<denemeKategori>>(null);
+  const centre = (strip: typeof videoStrip | typeof examStrip, index: number) =>
+    strip.current?.scrollToIndex({ index, viewPosition: 0.5 });
+
   const _denemeDetay = useOpenExam(mailadres);
   const _tumDenemeler = () => open('tumDenemeListesi', { mailadres });
   const _videoDetay = (katID: number) => open('videoKategoriListPage', { katID, mailadres });
@@ -74,7 +82,8 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
 
   return (
     <View style={sayfa.ekran}>
-      <appbar.appMenu heading />
+      <appbar.appMenu />
+      <ScreenTitle hidden>Ana Sayfa</ScreenTitle>
       <ScrollView
         style={[sayfa.icerik, { height: height * 0.8 }]}
         contentContainerStyle={{ paddingBottom: menuBarSpace }}
@@ -128,6 +137,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           />
         ) : (
           <FlatList
+            ref={videoStrip}
             horizontal
             data={videoKategorileri.list ?? []}
             style={{ minHeight: videoCategoryCardHeight }}
@@ -135,11 +145,12 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={sayfa.serit}
             showsHorizontalScrollIndicator={false}
-            renderItem={({ item }) => (
+            renderItem={({ item, index }) => (
               <VideoCategoryCard
                 title={item.UrunAdi ?? ''}
                 width={kartGenisligi}
                 onPress={() => _videoDetay(item.UrunID ?? 0)}
+                onFocus={() => centre(videoStrip, index)}
               />
             )}
           />
@@ -159,6 +170,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           />
         ) : (
           <FlatList
+            ref={examStrip}
             horizontal
             data={denemeKategorileri.list ?? []}
             style={{ minHeight: examCardHeight(kartGenisligi) }}
@@ -166,8 +178,13 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={sayfa.serit}
             showsHorizontalScrollIndicator={false}
-            renderItem={({ item }) => (
-              <ExamCard exam={item} width={kartGenisligi} onPress={_denemeDetay} />
+            renderItem={({ item, index }) => (
+              <ExamCard
+                exam={item}
+                width={kartGenisligi}
+                onPress={_denemeDetay}
+                onFocus={() => centre(examStrip, index)}
+              />
             )}
           />
         )}

@@ -19,6 +19,7 @@ import { Gradient } from './widgets/Gradient';
 import { PartnerLogos } from './widgets/PartnerLogos';
 import { LoginField } from './widgets/LoginField';
 import { FailureLine } from './widgets/FailureLine';
+import { ScreenTitle } from './widgets/ScreenTitle';
 import { colors, fontFamily, projeText } from './widgets/styles';
 
 type Fields = { mail: string; sifre: string; cihazNo: string | null };
@@ -115,9 +116,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
         ]}
       >
         <PartnerLogos sidePadding={SIDE} />
-        <Text style={page.title} accessibilityRole="header">
-          Giriş Yap
-        </Text>
+        <ScreenTitle style={page.title}>Giriş Yap</ScreenTitle>
         <LoginField
           decoration={projeText.inpt1}
           value={mail}

@@ -1,6 +1,8 @@
 // The app's root: one stack of screens, starting at the session check.
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
@@ -27,6 +29,17 @@ const theme: Theme = {
   },
 };
 
+/** Each screen is the page's main landmark while it is shown (the browser's "main"). */
+function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={landmark.fill}>
+      {children}
+    </View>
+  );
+}
+
+const landmark = StyleSheet.create({ fill: { flex: 1 } });
+
 export default function MyApp() {
   // Text never waits for a font: the faces are part of the build or preloaded by the page.
   if (!useHistoryReady()) return null;
@@ -39,7 +52,11 @@ export default function MyApp() {
         documentTitle={{ formatter: () => appTitle }}
       >
         <LightStatusBar />
-        <Stack.Navigator initialRouteName="mailKontrol" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="mailKontrol"
+          screenOptions={{ headerShown: false }}
+          screenLayout={MainLandmark}
+        >
           {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
             <Stack.Screen
               key={name}

@@ -25,6 +25,7 @@ import * as appbar from './widgets/appbar';
 import { FailureLine } from './widgets/FailureLine';
 import { ListFailure } from './widgets/ListFailure';
 import { SectionHeading } from './widgets/SectionHeading';
+import { hitArea } from './widgets/hitArea';
 import { colors, fontFamily, styles } from './widgets/styles';
 
 /** A value followed by one space; a value the service left out shows as nothing at all. */
@@ -109,7 +110,7 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
                   accessibilityRole="button"
                   accessibilityLabel={sifreAcik ? 'Şifreyi gizle' : 'Şifreyi göster'}
                   aria-expanded={sifreAcik}
-                  hitSlop={8}
+                  style={account.eyeTarget}
                 >
                   <Image
                     source={require('../assets/images/SifreIcon.png')}
@@ -144,6 +145,7 @@ const account = StyleSheet.create({
   password: { flexDirection: 'row', alignItems: 'center' },
   passwordText: { flex: 1, gap: 4 },
   eye: { width: 26, height: 26 },
+  eyeTarget: hitArea({ width: 26, height: 26 }),
   signOut: {
     borderTopWidth: 1,
     borderTopColor: colors.white,

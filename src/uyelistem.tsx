@@ -10,6 +10,7 @@ import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
 import { ListFailure } from './widgets/ListFailure';
 import { SectionHeading } from './widgets/SectionHeading';
+import { useKeyboardScroll } from './widgets/keyboardScroll';
 import { colors, fontFamily, styles } from './widgets/styles';
 
 const turler: Readonly<Record<number, string>> = {
@@ -25,6 +26,7 @@ const shown = (value: string | null) => value ?? '';
 export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage'>) {
   const { mailadres } = route.params;
   const { height } = useWindowDimensions();
+  const keyboardScroll = useKeyboardScroll();
   const siparisYukleme = useListOnOpen(() => Siparis.siparisListesiData(mailBody(mailadres)));
   const siparisler = siparisYukleme.list ?? [];
 
@@ -68,8 +70,7 @@ export const listemPage = function ListemPage({ route }: ScreenProps<'listemPage
         <ListFailure load={siparisYukleme} style={orders.list} />
       ) : (
         <FlatList
-          // A list of texts alone: focusable, so that a keyboard can scroll it.
-          focusable
+          {...keyboardScroll}
           style={[orders.list, { maxHeight: height * 0.6 }]}
           contentContainerStyle={orders.listContent}
           data={siparisler}
@@ -108,7 +109,15 @@ const orders = StyleSheet.create({
     gap: 12,
   },
   title: { color: colors.white, fontFamily, fontSize: 20, paddingHorizontal: 14 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14 },
+  // Each pair shares a line while it has room (not with large text or in a zoomed window).
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 12,
+    paddingHorizontal: 14,
+  },
   right: { alignItems: 'flex-end' },
   value: { color: colors.white, fontFamily, fontSize: 16, marginTop: 2 },
   alignRight: { textAlign: 'right' },

@@ -20,7 +20,7 @@ export function useOpenExam(mailadres: string): OpenExam {
   );
 }
 
-type Props = { exam: denemeKategori; width: number; onPress: OpenExam };
+type Props = { exam: denemeKategori; width: number; onPress: OpenExam; onFocus?: () => void };
 
 /** The DnBack.png picture is 2.5 times as wide as it is tall. */
 const aspectRatio = 2.5;
@@ -30,24 +30,25 @@ export function examCardHeight(width: number): number {
   return width / aspectRatio;
 }
 
-export function ExamCard({ exam, width, onPress }: Props) {
+export function ExamCard({ exam, width, onPress, onFocus }: Props) {
   // A missing name or count shows, and travels on, as an empty text rather than "null".
   const name = exam.UrunAdi ?? '';
   const questionCount = exam.tmSoruSayisi ?? '';
   return (
     <Pressable
       onPress={() => onPress(exam.UrunID ?? 0, name, questionCount)}
+      onFocus={onFocus}
       accessibilityRole="button"
-      style={[card.box, { width, height: examCardHeight(width) }]}
+      // At least as high as its picture's proportion asks; higher when large text needs it.
+      style={[card.box, { width, minHeight: examCardHeight(width) }]}
     >
       <ImageBackground
         source={require('../../assets/images/DnBack.png')}
         resizeMode="cover"
         style={card.back}
       >
-        <Text style={card.name} numberOfLines={2}>
-          {name}
-        </Text>
+        {/* The whole name, on as many lines as it takes: the card grows rather than cut it. */}
+        <Text style={card.name}>{name}</Text>
         <View style={card.countRow}>
           <DnKalem size={30} />
           <View style={card.count}>

@@ -8,6 +8,8 @@ import type { ListLoad } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
 import { ListFailure } from '../widgets/ListFailure';
+import { useKeyboardScroll } from '../widgets/keyboardScroll';
+import { ScreenTitle } from '../widgets/ScreenTitle';
 import { colors, fontFamily } from '../widgets/styles';
 
 type Props = {
@@ -21,21 +23,19 @@ type Props = {
 
 export function ScoreListPage({ mailadres, icon, title, rows, lines }: Props) {
   const { height } = useWindowDimensions();
+  const keyboardScroll = useKeyboardScroll();
   return (
     <View style={list.page}>
       <appbar.appMenu />
       <View style={list.heading}>
         {icon}
-        <Text style={list.headingText} accessibilityRole="header">
-          {title}
-        </Text>
+        <ScreenTitle style={list.headingText}>{title}</ScreenTitle>
       </View>
       {rows.failure ? (
         <ListFailure load={rows} style={list.list} />
       ) : (
         <FlatList
-          // A list of texts alone: focusable, so that a keyboard can scroll it.
-          focusable
+          {...keyboardScroll}
           data={rows.list ?? []}
           keyExtractor={(_, index) => String(index)}
           style={[list.list, { maxHeight: height * 0.6 }]}

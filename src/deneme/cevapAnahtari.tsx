@@ -12,7 +12,10 @@ import { useListOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import { ListFailure } from '../widgets/ListFailure';
 import { SectionHeading } from '../widgets/SectionHeading';
+import { hitArea } from '../widgets/hitArea';
+import { useKeyboardScroll } from '../widgets/keyboardScroll';
 import { LogoHeader } from '../widgets/LogoHeader';
+import { ScreenTitle } from '../widgets/ScreenTitle';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
 import { stripMarkup } from './markup';
@@ -85,6 +88,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
   const { katID, mailadres, denemeAdi, tmSoru } = route.params;
   const open = useOpen();
   const { height } = useWindowDimensions();
+  const keyboardScroll = useKeyboardScroll();
   const menuBarSpace = altMenu.useMenuBarSpace();
   // `_cevapAnLst`
   const satirlar = useListOnOpen(() =>
@@ -98,15 +102,15 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
           onPress={() =>
             open('denemeSinavSonuc', { katID: String(katID), mailadres, denemeAdi, tmSoru })
           }
-          style={sayfa.sonucBtn}
+          style={sayfa.hedef}
           accessibilityRole="button"
         >
-          <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
+          <View style={sayfa.sonucBtn}>
+            <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
+          </View>
         </Pressable>
       </LogoHeader>
-      <Text style={sayfa.baslik} accessibilityRole="header">
-        Cevap Anahtarı
-      </Text>
+      <ScreenTitle style={sayfa.baslik}>Cevap Anahtarı</ScreenTitle>
       <SectionHeading
         icon={require('../../assets/images/DenemeIcon.png')}
         title={denemeAdi}
@@ -116,8 +120,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
         <ListFailure load={satirlar} style={{ height: height / 1.7 }} />
       ) : (
         <FlatList
-          // A list of texts alone: focusable, so that a keyboard can scroll it.
-          focusable
+          {...keyboardScroll}
           data={satirlar.list ?? []}
           keyExtractor={(_, index) => String(index)}
           style={{ height: height / 1.7, flexGrow: 0 }}
@@ -132,6 +135,7 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
 
 const sayfa = StyleSheet.create({
   ekran: { flex: 1, backgroundColor: colors.background },
+  hedef: hitArea({ height: 31 }),
   sonucBtn: {
     borderWidth: 1,
     borderColor: colors.examRed,

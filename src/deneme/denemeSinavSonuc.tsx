@@ -15,6 +15,7 @@ import { useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import { SectionHeading } from '../widgets/SectionHeading';
 import { LogoHeader } from '../widgets/LogoHeader';
+import { ScreenTitle } from '../widgets/ScreenTitle';
 import { colors, fontFamily } from '../widgets/styles';
 import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
 import { examEnded } from './examRun';
@@ -104,10 +105,14 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
     <View style={sonuc.ekran}>
       <LogoHeader>
         <View style={sonuc.rozet}>
-          <Text style={sonuc.rozetMetni}>Sonuç</Text>
+          <ScreenTitle style={sonuc.rozetMetni}>Sonuç</ScreenTitle>
         </View>
       </LogoHeader>
-      <SectionHeading icon={require('../../assets/images/DenemeIcon.png')} title={denemeAdi} />
+      <SectionHeading
+        icon={require('../../assets/images/DenemeIcon.png')}
+        title={denemeAdi}
+        level={2}
+      />
       <ScrollView
         style={{ height: (height * 2) / 3, flexGrow: 0 }}
         contentContainerStyle={[sonuc.liste, { paddingBottom: menuBarSpace }]}

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
+import { useCloseOnEscape, useFocusOnOpen } from '../platform/screenFocus';
 import { colors, fontFamily } from '../widgets/styles';
 
 export const denemeSonucUyariPage = function DenemeSonucUyariPage({
@@ -14,6 +15,10 @@ export const denemeSonucUyariPage = function DenemeSonucUyariPage({
   const open = useOpen();
   const { width } = useWindowDimensions();
   const dugme = { width: width * 0.8, height: 50 };
+  const vazgec = () => navigation.goBack();
+  // The focus starts on the choice that loses nothing.
+  const firstControl = useFocusOnOpen<View>();
+  useCloseOnEscape(vazgec);
 
   return (
     <View style={notice.ekran} role="dialog" aria-modal accessibilityLabel="Sınavı Bitir">
@@ -32,7 +37,8 @@ export const denemeSonucUyariPage = function DenemeSonucUyariPage({
         <Text style={notice.metin}>Sonucu Göster</Text>
       </Pressable>
       <Pressable
-        onPress={() => navigation.goBack()}
+        ref={firstControl}
+        onPress={vazgec}
         style={[notice.dugme, dugme, { backgroundColor: colors.buttonGrey }]}
         accessibilityRole="button"
       >

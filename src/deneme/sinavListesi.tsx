@@ -2,13 +2,16 @@
 // exam, fetches its question, records the answer when the member moves on and opens a new
 // screen for the question after it; when the service has no further question it shows the end
 // card. A question that does not come is asked again, with a notice in its place meanwhile.
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { moveFocus } from '../platform/screenFocus';
 import { coveredScreenIsHidden } from '../platform/screenStack';
 import * as altMenu from '../widgets/altMenu';
 import { SectionHeading } from '../widgets/SectionHeading';
 import { Gradient } from '../widgets/Gradient';
+import { hitArea } from '../widgets/hitArea';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { colors, fontFamily } from '../widgets/styles';
 import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
@@ -21,6 +24,13 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
   const session = useExamSession(props);
   const { odakta, question, soru } = session;
   const sinavDevam = question.kind !== 'ended';
+  // A question that follows a choice is read out as it comes: the focus moves on to it from the
+  // exam's title, which is the same on every question.
+  const questionText = useRef<Text>(null);
+  const movedOn = props.route.params.soruID !== 0;
+  useEffect(() => {
+    if (soru && movedOn && props.navigation.isFocused()) return moveFocus(questionText);
+  }, [soru, movedOn, props.navigation]);
 
   // A covered screen keeps its state but not what it drew. In the browser it is hidden at once,
   // so nothing is kept; on a phone it shows under the next screen's entrance, so only the
@@ -34,10 +44,12 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
           {sinavDevam && (
             <Pressable
               onPress={session._sinaviBitir}
-              style={sayfa._bgBorder}
+              style={sayfa.hedef}
               accessibilityRole="button"
             >
-              <Text style={sayfa.bitir}>Sınavı Bitir</Text>
+              <View style={sayfa._bgBorder}>
+                <Text style={sayfa.bitir}>Sınavı Bitir</Text>
+              </View>
             </Pressable>
           )}
         </LogoHeader>
@@ -51,10 +63,12 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
             <Pressable
               onPress={session.sonrakiSorum}
               disabled={!session.canMoveOn}
-              style={sayfa._bgAnlikDurum}
+              style={sayfa.hedef}
               accessibilityRole="button"
             >
-              <Text style={sayfa.sonraki}>Sonraki Sorum</Text>
+              <View style={sayfa._bgAnlikDurum}>
+                <Text style={sayfa.sonraki}>Sonraki Sorum</Text>
+              </View>
             </Pressable>
           )}
         </View>
@@ -64,10 +78,12 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
             <Text style={sayfa.bitti}>Deneme Sınavınız bitmiştir. Tebrik ederiz.</Text>
             <Pressable
               onPress={session.showResult}
-              style={sayfa.sonucBtn}
+              style={sayfa.sonucHedef}
               accessibilityRole="button"
             >
-              <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
+              <View style={sayfa.sonucBtn}>
+                <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
+              </View>
             </Pressable>
           </Gradient>
         ) : !odakta ? (
@@ -79,6 +95,7 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
             secimKilitli={session.secimKilitli}
             renkler={session.renkler}
             onSec={session.secimYap}
+            questionRef={questionText}
           />
         ) : (
           <soruGorunumu.SoruAlani>
@@ -104,13 +121,18 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
 const sayfa = StyleSheet.create({
   ekran: { flex: 1, backgroundColor: colors.background },
   icerik: { paddingBottom: 16 },
+  // "Sonraki Sorum" goes below the counter when large text leaves no room beside it.
   sayacSatiri: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
+  /** Both buttons of the exam's header draw 31 high. */
+  hedef: hitArea({ height: 31 }),
   _bgBorder: {
     borderWidth: 1,
     borderColor: colors.examRed,
@@ -146,6 +168,7 @@ const sayfa = StyleSheet.create({
     gap: 18,
   },
   bitti: { fontFamily, fontSize: 17, textAlign: 'center', color: colors.accent },
+  sonucHedef: hitArea({ height: 39 }),
   sonucBtn: {
     backgroundColor: colors.buttonBlue,
     borderRadius: 8,

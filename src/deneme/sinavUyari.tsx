@@ -7,7 +7,7 @@ import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
-import { headingRole } from '../widgets/headingRole';
+import { ScreenTitle } from '../widgets/ScreenTitle';
 import { colors, fontFamily } from '../widgets/styles';
 
 /** How long the warning stays before the home screen opens. */
@@ -27,9 +27,7 @@ export const sinavUyari = function SinavUyari({ route }: ScreenProps<'sinavUyari
       <appbar.appMenu />
       <View style={uyari.orta}>
         <View style={uyari.bgGradiend}>
-          <Text style={uyari.metin} {...headingRole()}>
-            {'Bu sınavı daha önce tamamladınız. '}
-          </Text>
+          <ScreenTitle style={uyari.metin}>{'Bu sınavı daha önce tamamladınız. '}</ScreenTitle>
           <Text style={uyari.metin}>
             {' Diğer deneme sınavlarımızı inceleyerek tekrar değerlendirme yapabilirsiniz.'}
           </Text>

@@ -1,13 +1,15 @@
 // The question area of the exam screen: the cleaned question text, the question's picture and
 // the five choices. It draws what the exam screen holds; the lock, the marks and the chosen
 // letter belong to that screen, so a tap in any block marks that letter in every block.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { sinavSoru } from '../model/sinavSoru';
 import { asText } from '../model/record';
 import { NetImage as Image } from '../platform/netImage';
+import { chosenState } from '../widgets/chosenState';
 import { Gradient } from '../widgets/Gradient';
+import { MIN_TARGET } from '../widgets/hitArea';
 import { colors, fontFamily } from '../widgets/styles';
 import { questionText } from './markup';
 
@@ -73,6 +75,8 @@ type Props = {
   secimKilitli: boolean;
   renkler: Renkler;
   onSec: (sik: Sik) => void;
+  /** Given the first question text, which takes the focus when a next question comes. */
+  questionRef?: Ref<Text>;
 };
 
 export const _denemeSoruVeSiklari = function DenemeSoruVeSiklari({
@@ -81,6 +85,7 @@ export const _denemeSoruVeSiklari = function DenemeSoruVeSiklari({
   secimKilitli,
   renkler,
   onSec,
+  questionRef,
 }: Props) {
   const { height } = useWindowDimensions();
   return (
@@ -88,7 +93,9 @@ export const _denemeSoruVeSiklari = function DenemeSoruVeSiklari({
       <ScrollView contentContainerStyle={gorunum.liste} nestedScrollEnabled>
         {soruListesi?.map((soru, i) => (
           <View key={i} style={gorunum.blok}>
-            <Text style={gorunum.soru}>{_sorugetir(soruListesi, i)}</Text>
+            <Text ref={i === 0 ? questionRef : undefined} style={gorunum.soru}>
+              {_sorugetir(soruListesi, i)}
+            </Text>
             {imagePath !== undefined && (
               <Image
                 source={{ uri: imagePath }}
@@ -99,17 +106,19 @@ export const _denemeSoruVeSiklari = function DenemeSoruVeSiklari({
             )}
             <ScrollView style={gorunum.siklar} nestedScrollEnabled>
               {siklar.map((sik) => (
+                // Locked, a choice stays in the keyboard's order (a disabled one would drop the
+                // focus); the screen takes no second choice.
                 <Pressable
                   key={sik.etiket}
-                  disabled={secimKilitli}
                   onPress={() => onSec(sik)}
-                  style={[gorunum.sik, { backgroundColor: renkler[sik.renk] }]}
+                  style={[
+                    gorunum.sik,
+                    { backgroundColor: renkler[sik.renk] },
+                    renkler[sik.renk] !== seffaf && gorunum.secili,
+                  ]}
                   accessibilityRole="button"
                   accessibilityLabel={`${sik.etiket} ${asText(soru[sik.alan])}`}
-                  accessibilityState={{
-                    disabled: secimKilitli,
-                    selected: renkler[sik.renk] !== seffaf,
-                  }}
+                  {...chosenState(renkler[sik.renk] !== seffaf, secimKilitli)}
                 >
                   <Text style={gorunum.etiket}>{sik.etiket}</Text>
                   <Text style={gorunum.sikMetni}>{asText(soru[sik.alan])}</Text>
@@ -131,14 +140,17 @@ const gorunum = StyleSheet.create({
   soru: { fontFamily, fontSize: 16, color: colors.ink, textAlign: 'left', marginBottom: 10 },
   resim: { width: '100%', height: 180, marginBottom: 10 },
   siklar: { height: 250 },
+  // As high as a finger needs: the five stand without gaps between them.
   sik: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 10,
-    marginBottom: 4,
+    minHeight: MIN_TARGET,
   },
+  /** The chosen answer is outlined as well as filled, so that it shows without its colour. */
+  secili: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.navy, outlineOffset: -2 },
   etiket: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.accent, marginRight: 8 },
   sikMetni: { flex: 1, fontFamily, fontSize: 15, color: colors.ink },
 });

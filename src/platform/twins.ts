@@ -23,6 +23,8 @@ import type * as netImageWeb from './netImage.web';
 import type * as orientation from './orientation';
 import type * as screenCapture from './screenCapture';
 import type * as screenCaptureWeb from './screenCapture.web';
+import type * as screenFocus from './screenFocus';
+import type * as screenFocusWeb from './screenFocus.web';
 import type * as screenStack from './screenStack';
 import type * as screenStackWeb from './screenStack.web';
 import type * as sealBroken from './sealBroken';
@@ -57,6 +59,8 @@ export type PlatformTwins = [
   Satisfies<screenCapture.CaptureProtection, typeof screenCaptureWeb>,
   Satisfies<screenStack.ScreenStack, typeof screenStack>,
   Satisfies<screenStack.ScreenStack, typeof screenStackWeb>,
+  Satisfies<screenFocus.ScreenFocus, typeof screenFocus>,
+  Satisfies<screenFocus.ScreenFocus, typeof screenFocusWeb>,
   Satisfies<sealBroken.SealFailure, typeof sealBroken>,
   Satisfies<serialDatabase.DatabaseQueue, typeof serialDatabase>,
   Satisfies<secretBox.SecretBox, typeof secretBox>,

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpen } from '../navigation';
-import { headingRole } from '../widgets/headingRole';
+import { ScreenTitle } from '../widgets/ScreenTitle';
 import { colors, fontFamily } from '../widgets/styles';
 
 type Props = { button: string; buttonColor: string; children: ReactNode };
@@ -55,10 +55,10 @@ export function Notice({ button, buttonColor, children }: Props) {
 
 /** One of the notice's small, white, centred texts; the first is the screen's title. */
 export function NoticeText({ text, heading = false }: { text: string; heading?: boolean }) {
-  return (
-    <Text style={notice.text} {...(heading ? headingRole() : {})}>
-      {text}
-    </Text>
+  return heading ? (
+    <ScreenTitle style={notice.text}>{text}</ScreenTitle>
+  ) : (
+    <Text style={notice.text}>{text}</Text>
   );
 }
 

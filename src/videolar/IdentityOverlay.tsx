@@ -24,7 +24,17 @@ export function IdentityOverlay({ tcKimlik }: { tcKimlik: string }) {
         ]}
       />
       {/* _tcKimlik */}
-      <Text style={[s.tcKimlik, { right: width / 4, bottom: height / 4 }]}>{tcKimlik}</Text>
+      {/* Its size is the design's, whatever the phone's font size; a window too narrow for it
+          (a browser zoomed in) draws it smaller rather than past the left edge. */}
+      <Text
+        style={[
+          s.tcKimlik,
+          { right: width / 4, bottom: height / 4, fontSize: Math.min(30, (width * 0.75) / 6.5) },
+        ]}
+        maxFontSizeMultiplier={1}
+      >
+        {tcKimlik}
+      </Text>
     </View>
   );
 }

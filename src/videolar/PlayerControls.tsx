@@ -4,22 +4,35 @@
 // landscape they stand where the player's layout puts them; a portrait screen (a browser that
 // cannot turn) is too narrow for the bottom row, so there the bar and time share a row above the
 // menu, whose buttons wrap.
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { Ref } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LessonPlayerState } from '../platform/videoPlayer';
 import { headingRole } from '../widgets/headingRole';
+import { hitArea } from '../widgets/hitArea';
 import { colors, fontFamily } from '../widgets/styles';
 import { CloseButton } from './CloseButton';
 import { PauseSymbol, PlaySymbol } from './playerSymbols';
 import type { ViewingReport } from './viewingLog';
 import { speedLabel } from './playback';
 import { _videoFullClass } from './videoFullClass';
-import { ProgressBar, TimeText } from './TimeRow';
+import { ProgressBar, TimeText, timeTextWidth } from './TimeRow';
 
 type Props = {
   state: LessonPlayerState;
   videoAdi: string;
+  /** Given the title, the screen's heading. */
+  titleRef: Ref<Text>;
   hiz: number;
   _geriSar: () => void;
   oynatDuraklat: () => void;
@@ -34,12 +47,13 @@ type Props = {
   _sonrakiVid: () => void;
 };
 
-export function PlayerControls(props: Props) {
+export function PlayerControls({ titleRef, ...props }: Props) {
   const { state } = props;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const width = window.width - insets.left - insets.right;
   const portrait = window.height > window.width;
+  const cramped = portrait && width < middleRowWidth;
 
   const timeRow = portrait ? (
     <View style={s.portraitTimeRow}>
@@ -98,54 +112,77 @@ export function PlayerControls(props: Props) {
     </View>
   );
 
+  // _videoCurrent
+  const middleRow = (
+    <View style={cramped ? s.crampedMiddleRow : s.middleRow}>
+      <Pressable
+        onPress={props._geriSar}
+        accessibilityRole="button"
+        accessibilityLabel="10 saniye geri"
+      >
+        <Image source={require('../../assets/images/btn_ileri.png')} style={s.seekIcon} />
+      </Pressable>
+      <Pressable
+        onPress={props.oynatDuraklat}
+        style={s.playCircle}
+        accessibilityRole="button"
+        accessibilityLabel={state.playing ? 'Duraklat' : 'Oynat'}
+      >
+        {state.playing ? (
+          <PauseSymbol size={70} color={colors.white} />
+        ) : (
+          <PlaySymbol size={70} color={colors.white} />
+        )}
+      </Pressable>
+      <Pressable
+        onPress={props._ileriSar}
+        accessibilityRole="button"
+        accessibilityLabel="10 saniye ileri"
+      >
+        <Image source={require('../../assets/images/bnt_geri.png')} style={s.seekIcon} />
+      </Pressable>
+    </View>
+  );
+
+  // _videoBaslik
+  const title = (
+    <Text ref={titleRef} style={s.titleText} {...headingRole()}>
+      {props.videoAdi}
+    </Text>
+  );
+  // _videoKapat
+  const close = (style?: ViewStyle) => (
+    <CloseButton label="Dersi kapat" onPress={props._kapat} size={35} style={style} />
+  );
+  const safe = { top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left };
+
+  // A window too small for the controls' places (a browser zoomed in) lists them one under the
+  // other, scrolling, in the order they stand on the screen.
+  if (cramped)
+    return (
+      <View style={[StyleSheet.absoluteFill, s.veil]}>
+        <ScrollView
+          style={[s.safe, safe]}
+          contentContainerStyle={s.cramped}
+          testID="playerControls"
+        >
+          <View style={s.crampedTop}>
+            <View style={s.crampedTitle}>{title}</View>
+            {close()}
+          </View>
+          {middleRow}
+          {timeRow}
+          {menu}
+        </ScrollView>
+      </View>
+    );
+
   return (
     <View style={[StyleSheet.absoluteFill, s.veil]}>
-      <View
-        style={[
-          s.safe,
-          { top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left },
-        ]}
-        testID="playerControls"
-      >
-        {/* _videoCurrent */}
-        <View style={s.middleRow}>
-          <Pressable
-            onPress={props._geriSar}
-            accessibilityRole="button"
-            accessibilityLabel="10 saniye geri"
-          >
-            <Image source={require('../../assets/images/btn_ileri.png')} style={s.seekIcon} />
-          </Pressable>
-          <Pressable
-            onPress={props.oynatDuraklat}
-            style={s.playCircle}
-            accessibilityRole="button"
-            accessibilityLabel={state.playing ? 'Duraklat' : 'Oynat'}
-          >
-            {state.playing ? (
-              <PauseSymbol size={70} color={colors.white} />
-            ) : (
-              <PlaySymbol size={70} color={colors.white} />
-            )}
-          </Pressable>
-          <Pressable
-            onPress={props._ileriSar}
-            accessibilityRole="button"
-            accessibilityLabel="10 saniye ileri"
-          >
-            <Image source={require('../../assets/images/bnt_geri.png')} style={s.seekIcon} />
-          </Pressable>
-        </View>
-
-        {/* _videoBaslik */}
-        <View style={[s.title, { width: width * 0.95 }]}>
-          <Text style={s.titleText} numberOfLines={2} {...headingRole()}>
-            {props.videoAdi}
-          </Text>
-        </View>
-        {/* _videoKapat */}
-        <CloseButton label="Dersi kapat" onPress={props._kapat} size={35} style={s.close} />
-
+      <View style={[s.safe, safe]} testID="playerControls">
+        {middleRow}
+        <View style={[s.title, { width: width * 0.95 }]}>{title}</View>
+        {close(s.close)}
         <View style={portrait ? s.portraitBottom : s.fill}>
           {timeRow}
           {menu}
@@ -167,20 +204,23 @@ function MenuButton({
   return (
     <Pressable
       onPress={onPress}
-      style={[_videoFullClass.elevationIconBt2, s.menuButton]}
+      style={s.menuTarget}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Image source={icon} style={s.menuIcon} />
-      <Text style={s.menuLabel}>{label}</Text>
+      <View style={[_videoFullClass.elevationIconBt2, s.menuButton]}>
+        <Image source={icon} style={s.menuIcon} />
+        <Text style={s.menuLabel}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
+/** The three middle buttons and room between them: 60 + 120 + 60 and four gaps. */
+const middleRowWidth = 280;
+
 const menuBottom = 8;
 const timeRowBottom = 64;
-/** Room for "00:00:00 / 00:00:00" beside the bar in portrait. */
-const timeTextWidth = 132;
 const portraitMargin = 16;
 const portraitGap = 12;
 
@@ -194,11 +234,14 @@ const s = StyleSheet.create({
     right: 0,
     bottom: menuBottom,
     paddingHorizontal: portraitMargin,
-    gap: portraitGap,
+    // The bar's and the buttons' hit areas reach 10 and 4 beyond what they draw.
+    gap: portraitGap + 2,
     pointerEvents: 'box-none',
   },
+  // The time goes under the bar when the row is too narrow for both (a browser zoomed in).
   portraitTimeRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: portraitGap,
     pointerEvents: 'box-none',
@@ -210,6 +253,10 @@ const s = StyleSheet.create({
     gap: portraitGap,
     pointerEvents: 'box-none',
   },
+  cramped: { padding: portraitMargin, gap: portraitGap + 2 },
+  crampedTop: { flexDirection: 'row', alignItems: 'flex-start', gap: portraitGap },
+  crampedTitle: { flex: 1, paddingTop: 8 },
+  crampedMiddleRow: { alignItems: 'center', gap: portraitGap },
   middleRow: {
     ...StyleSheet.absoluteFill,
     pointerEvents: 'box-none',
@@ -252,6 +299,7 @@ const s = StyleSheet.create({
     justifyContent: 'space-between',
     pointerEvents: 'box-none',
   },
+  menuTarget: hitArea({ height: 40 }),
   menuButton: { flexDirection: 'row', alignItems: 'center' },
   menuIcon: { width: 20, height: 20, marginRight: 6 },
   menuLabel: { color: colors.white, fontSize: 14, fontFamily },

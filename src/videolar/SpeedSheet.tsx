@@ -1,7 +1,11 @@
 // The speed sheet: five speeds and a close button, rising from the bottom over the playing lesson.
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { chosenState } from '../widgets/chosenState';
+import { hitArea } from '../widgets/hitArea';
+import { moveFocus } from '../platform/screenFocus';
 import { colors, fontFamily } from '../widgets/styles';
 import { CloseButton } from './CloseButton';
 import { speeds } from './playback';
@@ -15,6 +19,11 @@ type Props = {
 
 export function SpeedSheet({ visible, hiz, onSec, onKapat }: Props) {
   const insets = useSafeAreaInsets();
+  // The sheet opens on the speed now set.
+  const chosen = useRef<View>(null);
+  useEffect(() => {
+    if (visible) return moveFocus(chosen);
+  }, [visible]);
   const inside = {
     paddingBottom: s.sheet.paddingVertical + insets.bottom,
     paddingLeft: s.sheet.paddingHorizontal + insets.left,
@@ -29,22 +38,25 @@ export function SpeedSheet({ visible, hiz, onSec, onKapat }: Props) {
       onRequestClose={onKapat}
       accessibilityLabel="Oynatma hızı"
     >
-      <Pressable style={s.backdrop} onPress={onKapat} accessible={false}>
-        <Pressable style={[s.sheet, inside]} accessible={false}>
+      {/* The backdrop and the sheet take taps, never the focus: a tap on the backdrop closes
+          the sheet, one on the sheet between its buttons does nothing. */}
+      <View style={s.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onKapat}>
+        <View style={[s.sheet, inside]} onStartShouldSetResponder={() => true}>
           {speeds.map((h) => (
             <Pressable
               key={h.label}
+              ref={h.speed === hiz ? chosen : undefined}
               onPress={() => onSec(h.speed)}
               style={s.speedButton}
               accessibilityRole="button"
-              accessibilityState={{ selected: h.speed === hiz }}
+              {...chosenState(h.speed === hiz)}
             >
               <Text style={s.speedLabel}>{h.label}</Text>
             </Pressable>
           ))}
           <CloseButton label="Hız seçimini kapat" onPress={onKapat} />
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -60,6 +72,6 @@ const s = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 12,
   },
-  speedButton: { paddingHorizontal: 16, paddingVertical: 10 },
+  speedButton: { paddingHorizontal: 16, paddingVertical: 10, ...hitArea({ height: 41 }) },
   speedLabel: { color: colors.white, fontSize: 18, fontFamily },
 });

@@ -1,5 +1,5 @@
 // The time display (whose every drawing runs the viewing-log checks) and the progress bar.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, fontFamily } from '../widgets/styles';
+import { hitArea } from '../widgets/hitArea';
 import { viewingReports, wholeSeconds, type ViewingReport } from './viewingLog';
 import { _videoDuration, seekTarget, seekStepSeconds } from './playback';
 import { progressText } from './spokenTime';
@@ -32,7 +33,12 @@ export function TimeText({
   });
   return (
     <View style={inline ? s.inlineTime : s.time}>
-      <Text style={s.timeText} numberOfLines={1} adjustsFontSizeToFit>
+      {/* In its own row's place it may take a second line rather than be cut (large text). */}
+      <Text
+        style={s.timeText}
+        numberOfLines={inline ? undefined : 1}
+        adjustsFontSizeToFit={!inline}
+      >
         {`${_videoDuration(position)} / ${_videoDuration(duration)}`}
       </Text>
     </View>
@@ -41,7 +47,7 @@ export function TimeText({
 
 /** The progress bar: played, buffered and remaining parts; a tap or a drag seeks there. */
 export function ProgressBar({
-  width,
+  width: givenWidth,
   left,
   position,
   duration,
@@ -55,9 +61,14 @@ export function ProgressBar({
   duration: number;
   buffered: number;
   onSeek: (seconds: number) => void;
-  /** In a row with the time, instead of at its fixed place on the screen. */
+  /**
+   * In a row with the time, instead of at its fixed place on the screen: it takes what the time
+   * leaves of the row, `width` until it has been laid out.
+   */
   inline?: boolean;
 }) {
+  const [laidOut, setLaidOut] = useState<number>();
+  const width = inline ? (laidOut ?? givenWidth) : givenWidth;
   // Where the finger came down, so a drag is measured from there even when it leaves the bar.
   const grant = useRef({ x: 0, pageX: 0 });
   const seekAt = (x: number) => {
@@ -85,7 +96,8 @@ export function ProgressBar({
       }}
       onResponderMove={follow}
       onResponderRelease={follow}
-      style={[inline ? s.inlineBar : s.bar, { width, left }]}
+      onLayout={inline ? (event) => setLaidOut(event.nativeEvent.layout.width) : undefined}
+      style={inline ? s.inlineBar : [s.bar, { width, left }]}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="İlerleme"
@@ -104,15 +116,26 @@ export function ProgressBar({
   );
 }
 
+/** Room for "00:00:00 / 00:00:00" beside the bar in portrait. */
+export const timeTextWidth = 132;
+
 const s = StyleSheet.create({
   bar: {
     position: 'absolute',
     top: 0,
     height: 28,
-    justifyContent: 'center',
+    ...hitArea({ height: 28 }),
+    alignItems: 'stretch',
     opacity: 0.8,
   },
-  inlineBar: { height: 28, justifyContent: 'center', opacity: 0.8 },
+  inlineBar: {
+    flex: 1,
+    minWidth: 150,
+    height: 28,
+    ...hitArea({ height: 28 }),
+    alignItems: 'stretch',
+    opacity: 0.8,
+  },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.white, overflow: 'hidden' },
   buffered: {
     position: 'absolute',
@@ -123,6 +146,6 @@ const s = StyleSheet.create({
   },
   played: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.played },
   time: { position: 'absolute', left: '81%', right: 8, pointerEvents: 'none' },
-  inlineTime: { flex: 1, alignItems: 'flex-end', pointerEvents: 'none' },
+  inlineTime: { minWidth: timeTextWidth, alignItems: 'flex-end', pointerEvents: 'none' },
   timeText: { color: colors.white, fontSize: 14, fontFamily },
 });

@@ -4,18 +4,18 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
 
-type Props = { title: string; width: number; onPress: () => void };
+type Props = { title: string; width: number; onPress: () => void; onFocus?: () => void };
 
-/** Every card is this tall, whatever its title, so a strip can keep the room before it fills. */
+/** Every card is this tall at the usual text size, whatever its title, so a strip can keep the
+ * room before it fills. */
 export const videoCategoryCardHeight = 120;
 
-export function VideoCategoryCard({ title, width, onPress }: Props) {
+export function VideoCategoryCard({ title, width, onPress, onFocus }: Props) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={{ width }}>
+    <Pressable onPress={onPress} onFocus={onFocus} accessibilityRole="button" style={{ width }}>
       <Gradient colors={[colors.accent, colors.navy]} diagonal style={card.box}>
-        <Text style={card.title} numberOfLines={2}>
-          {title}
-        </Text>
+        {/* The whole name, on as many lines as it takes: the card grows rather than cut it. */}
+        <Text style={card.title}>{title}</Text>
         <View style={card.watch}>
           <Image source={require('../../assets/images/videoPlay.png')} style={card.play} />
           <Text style={card.watchText}>Şimdi İzle</Text>
@@ -27,7 +27,8 @@ export function VideoCategoryCard({ title, width, onPress }: Props) {
 
 const card = StyleSheet.create({
   box: {
-    height: videoCategoryCardHeight,
+    // Higher only when large text needs it.
+    minHeight: videoCategoryCardHeight,
     borderRadius: 12,
     overflow: 'hidden',
     paddingHorizontal: 16,

@@ -20,8 +20,10 @@ import type { HocaList } from '../model/HocaList';
 import { asText } from '../model/record';
 import { dersAdresi, type VideoList } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
+import { useCloseOnEscape, useFocusOnOpen } from '../platform/screenFocus';
 import { useListLoad, useListOnOpen, useOnOpen } from '../screenLife';
 import { ListFailure } from '../widgets/ListFailure';
+import { chosenState } from '../widgets/chosenState';
 import { colors, fontFamily } from '../widgets/styles';
 import { CloseButton } from './CloseButton';
 import { teacherMark } from './teacherMark';
@@ -36,6 +38,9 @@ export const digerBolumlerPage = function DigerBolumlerPage({
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const portrait = window.height > window.width;
+  const close = () => navigation.goBack();
+  const firstControl = useFocusOnOpen<View>();
+  useCloseOnEscape(close);
 
   const hocalar = useListOnOpen(() => AppVideoListesi.hocaKategoriListesi(katID));
   const [videolar, videolariYukle] = useListLoad<VideoList>();
@@ -80,7 +85,7 @@ export const digerBolumlerPage = function DigerBolumlerPage({
       ]}
     >
       <View style={s.closeRow}>
-        <CloseButton label="Bölümleri kapat" onPress={() => navigation.goBack()} />
+        <CloseButton ref={firstControl} label="Bölümleri kapat" onPress={close} />
       </View>
 
       <ListFailure load={hocalar} />
@@ -94,7 +99,7 @@ export const digerBolumlerPage = function DigerBolumlerPage({
                 disabled={hoca.id === null}
                 style={[s.hocaCell, { backgroundColor: mark.backgroundColor }]}
                 accessibilityRole="button"
-                accessibilityState={{ selected: mark.selected, disabled: hoca.id === null }}
+                {...chosenState(mark.selected)}
               >
                 <Image source={require('../../assets/images/Icon_hoca.png')} style={s.hocaIcon} />
                 <View style={s.hocaText}>

@@ -5,7 +5,7 @@ type Props = { size: number; color: string };
 
 function Glyph({ size, color, d }: Props & { d: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <Path d={d} fill={color} />
     </Svg>
   );

@@ -3,7 +3,7 @@
 // speed sheet, the sections sheet and the previous and next lesson. Its time display sends the
 // viewing log.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import * as AppVideoListesi from '../model/endpoints/appVideoListesi';
@@ -11,8 +11,10 @@ import { asText } from '../model/record';
 import { dersAdresi } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
 import { allowAllOrientations } from '../platform/orientation';
+import { moveFocus, useCovered, useFocusOnOpen } from '../platform/screenFocus';
 import { useLessonPlayer } from '../platform/videoPlayer';
 import { useOnOpen } from '../screenLife';
+import { Announced } from '../widgets/Announced';
 import { colors } from '../widgets/styles';
 import { SpeedSheet } from './SpeedSheet';
 import { IdentityOverlay } from './IdentityOverlay';
@@ -51,6 +53,17 @@ export const videoIzlePage = function VideoIzlePage({
       }
     });
   });
+
+  // The lesson's title takes the focus once the lesson is ready and its controls come; when the
+  // countdown hides them, the surface that brings them back takes it. Back from a sheet, the
+  // focus returns to the button that opened it.
+  const title = useFocusOnOpen<Text>();
+  const surface = useRef<View>(null);
+  const covered = useCovered<View>(speedSheetOpen);
+  useEffect(() => {
+    if (!state.ready || !navigation.isFocused()) return;
+    return moveFocus(kontrollerGizli ? surface : title);
+  }, [state.ready, kontrollerGizli, navigation, title]);
 
   // A player left below another screen never plays unseen.
   useEffect(() => navigation.addListener('blur', pause), [navigation, pause]);
@@ -110,40 +123,46 @@ export const videoIzlePage = function VideoIzlePage({
 
   return (
     <View style={s.root}>
-      {view}
-      {state.ready ? (
-        <>
-          {/* Behind the overlays, so a tap that no button takes lands here. */}
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={_changeLoding}
-            accessible={false}
-            testID="videoYuzeyi"
-          />
-          <IdentityOverlay tcKimlik={tcKimlik} />
-          {!kontrollerGizli && (
-            <PlayerControls
-              state={state}
-              videoAdi={videoAdi}
-              hiz={hiz}
-              _geriSar={_geriSar}
-              oynatDuraklat={oynatDuraklat}
-              _ileriSar={_ileriSar}
-              _kapat={_kapat}
-              seekTo={seekTo}
-              onSureCizildi={izlemeLog}
-              _oncekiVid={() => _videoGetir(1)}
-              onOpenSpeedSheet={() => setSpeedSheetOpen(true)}
-              bolumler={bolumler}
-              _sonrakiVid={() => _videoGetir(0)}
+      {/* Under the speed sheet, what the sheet covers is hidden from assistive technology. */}
+      <View style={s.root} ref={covered.ref} {...covered.props}>
+        {view}
+        {state.ready ? (
+          <>
+            {/* Behind the overlays, so a tap that no button takes lands here. */}
+            <Pressable
+              ref={surface}
+              style={StyleSheet.absoluteFill}
+              onPress={_changeLoding}
+              accessibilityRole="button"
+              accessibilityLabel={kontrollerGizli ? 'Kontrolleri göster' : 'Kontrolleri gizle'}
+              testID="videoYuzeyi"
             />
-          )}
-        </>
-      ) : (
-        <View style={[StyleSheet.absoluteFill, s.waiting]}>
-          <ActivityIndicator color={colors.white} size="large" accessibilityLabel="Yükleniyor" />
-        </View>
-      )}
+            <IdentityOverlay tcKimlik={tcKimlik} />
+            {!kontrollerGizli && (
+              <PlayerControls
+                state={state}
+                videoAdi={videoAdi}
+                titleRef={title}
+                hiz={hiz}
+                _geriSar={_geriSar}
+                oynatDuraklat={oynatDuraklat}
+                _ileriSar={_ileriSar}
+                _kapat={_kapat}
+                seekTo={seekTo}
+                onSureCizildi={izlemeLog}
+                _oncekiVid={() => _videoGetir(1)}
+                onOpenSpeedSheet={() => setSpeedSheetOpen(true)}
+                bolumler={bolumler}
+                _sonrakiVid={() => _videoGetir(0)}
+              />
+            )}
+          </>
+        ) : (
+          <Announced kind="status" style={[StyleSheet.absoluteFill, s.waiting]}>
+            <ActivityIndicator color={colors.white} size="large" accessibilityLabel="Yükleniyor" />
+          </Announced>
+        )}
+      </View>
 
       <SpeedSheet
         visible={speedSheetOpen}

@@ -84,8 +84,18 @@ test('the title is the heading; the close buttons of the lesson and the speed sh
   expect(screen.getByRole('header', { name: 'Kardiyoloji 1' })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Hız (1.0x)' }));
   const names = screen
-    .getAllByRole('button')
+    .getAllByRole('button', { includeHiddenElements: true })
     .map((button) => button.props.accessibilityLabel as string | undefined)
     .filter((name) => name !== undefined && /kapat/i.test(name));
   expect(names.sort()).toEqual(['Dersi kapat', 'Hız seçimini kapat']);
+});
+
+test('while the speed sheet is open, the controls behind it are hidden from the screen reader', async () => {
+  await openPreparedPlayer();
+  fireEvent.press(screen.getByRole('button', { name: 'Hız (1.0x)' }));
+  expect(screen.getByRole('button', { name: 'Hız seçimini kapat' })).toBeOnTheScreen();
+  for (const name of ['Dersi kapat', 'Oynat', 'Bölümler', 'Kontrolleri gizle'])
+    expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Hız seçimini kapat' }));
+  expect(screen.getByRole('button', { name: 'Oynat' })).toBeOnTheScreen();
 });

@@ -20,6 +20,8 @@ import { together, useListLoad, useListOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
 import { ListFailure } from '../widgets/ListFailure';
+import { chosenState } from '../widgets/chosenState';
+import { ScreenTitle } from '../widgets/ScreenTitle';
 import { colors, fontFamily } from '../widgets/styles';
 import { teacherMark } from './teacherMark';
 
@@ -85,11 +87,7 @@ export const videoKategoriListPage = function VideoKategoriListPage({
   };
 
   // Until its answer comes the title keeps one line's room, so the teachers do not move down.
-  const _vidKatMain = () => (
-    <Text style={sayfa.baslik} accessibilityRole="header">
-      {baslik || '\u00a0'}
-    </Text>
-  );
+  const _vidKatMain = () => <ScreenTitle style={sayfa.baslik}>{baslik || '\u00a0'}</ScreenTitle>;
 
   const _hocaListesi = (genislik: number) => {
     const hucre = (genislik - hucreAraligi) / 2;
@@ -109,7 +107,7 @@ export const videoKategoriListPage = function VideoKategoriListPage({
               disabled={id === null}
               onPress={() => id !== null && hocaSec(id)}
               accessibilityRole="button"
-              accessibilityState={{ selected: mark.selected }}
+              {...chosenState(mark.selected)}
               style={[sayfa.hocaHucresi, { width: hucre, backgroundColor: mark.backgroundColor }]}
             >
               <Image source={require('../../assets/images/Icon_hoca.png')} style={sayfa.hocaIcon} />

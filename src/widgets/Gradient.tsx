@@ -1,4 +1,4 @@
-// A box painted with a linear gradient behind its content.
+// A box painted with a linear gradient behind its content (a picture nobody needs to hear of).
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -16,7 +16,13 @@ export function Gradient({ colors, diagonal = false, style, children }: Props) {
   const id = useId().replace(/:/g, '');
   return (
     <View style={style}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        preserveAspectRatio="none"
+        aria-hidden
+      >
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2={diagonal ? '1' : '0'} y2="1">
             <Stop offset="0" stopColor={colors[0]} />

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, projeText, type FieldDecoration } from './styles';
+import { hitArea } from './hitArea';
 
 type Props = Omit<TextInputProps, 'placeholder' | 'style'> & { decoration: FieldDecoration };
 
@@ -50,7 +51,10 @@ const field = StyleSheet.create({
   input: {
     ...projeText.hintStyle,
     flex: 1,
+    // Narrower than its default width when the window is (a browser zoomed in).
+    minWidth: 0,
     color: colors.navy,
     paddingVertical: 12,
+    ...hitArea({ height: 41 }),
   },
 });

@@ -4,16 +4,10 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headingRole } from './headingRole';
-
-type Props = {
-  children?: ReactNode;
-  /** The product logo is the screen's title (a screen with no title of its own). */
-  heading?: boolean;
-};
+type Props = { children?: ReactNode };
 
 /** It heads the screen, so it starts below the status bar (the app draws edge to edge). */
-export function LogoHeader({ children, heading = false }: Props) {
+export function LogoHeader({ children }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -33,7 +27,6 @@ export function LogoHeader({ children, heading = false }: Props) {
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel="KALVENDO"
-        {...(heading ? headingRole() : {})}
       />
       {children}
     </View>
@@ -50,5 +43,6 @@ const bar = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 8,
   },
-  logo: { width: 150, height: 38 },
+  // A narrow window (a browser zoomed in) shrinks the logo rather than push out what is beside it.
+  logo: { width: 150, height: 38, flexShrink: 1 },
 });

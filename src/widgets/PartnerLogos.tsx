@@ -2,19 +2,10 @@
 // the partner's at the right.
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { headingRole } from './headingRole';
-
 /** Both logo pictures are four times as wide as high. */
 const LOGO_ASPECT = 4;
 
-/** `heading`: the product logo is the screen's title (a screen with no title of its own). */
-export function PartnerLogos({
-  sidePadding,
-  heading = false,
-}: {
-  sidePadding: number;
-  heading?: boolean;
-}) {
+export function PartnerLogos({ sidePadding }: { sidePadding: number }) {
   const { width } = useWindowDimensions();
   const logoWidth = (width - 2 * sidePadding) * 0.42;
   const size = { width: logoWidth, height: logoWidth / LOGO_ASPECT };
@@ -26,7 +17,6 @@ export function PartnerLogos({
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel="KALVENDO"
-        {...(heading ? headingRole() : {})}
       />
       <Image
         source={require('../../assets/images/SerevandLogo.png')}

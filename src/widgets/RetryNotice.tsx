@@ -3,6 +3,8 @@
 // button gives way to an activity indicator.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Announced } from './Announced';
+import { MIN_TARGET } from './hitArea';
 import { colors, fontFamily } from './styles';
 
 type Props = {
@@ -16,9 +18,11 @@ type Props = {
 
 export function RetryNotice({ title, detail, trying, onRetry, color = colors.white }: Props) {
   return (
-    <View style={look.area} accessibilityLiveRegion="polite">
-      <Text style={[look.title, { color }]}>{title}</Text>
-      {detail !== undefined && <Text style={[look.detail, { color }]}>{detail}</Text>}
+    <View style={look.area}>
+      <Announced kind="alert" style={look.words}>
+        <Text style={[look.title, { color }]}>{title}</Text>
+        {detail !== undefined && <Text style={[look.detail, { color }]}>{detail}</Text>}
+      </Announced>
       <RetryButton trying={trying} onRetry={onRetry} />
     </View>
   );
@@ -48,15 +52,16 @@ export function WaitingIndicator({
   color?: string;
 }) {
   return (
-    <View style={look.area} accessibilityLiveRegion="polite">
+    <Announced kind="status" style={look.area}>
       <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Yükleniyor" />
       {text !== undefined && <Text style={[look.detail, { color }]}>{text}</Text>}
-    </View>
+    </Announced>
   );
 }
 
 const look = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  words: { alignItems: 'center', gap: 10 },
   title: { fontFamily, fontSize: 17, fontWeight: '600', textAlign: 'center' },
   detail: { fontFamily, fontSize: 14, opacity: 0.7, textAlign: 'center' },
   trying: { height: 40 },
@@ -65,7 +70,8 @@ const look = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 18,
     paddingVertical: 10,
-    minHeight: 40,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
   },
   buttonText: { fontFamily, fontSize: 15, color: colors.white },
 });

@@ -3,6 +3,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { headingRole } from './headingRole';
+import { hitArea } from './hitArea';
+import { ScreenTitle } from './ScreenTitle';
 import { colors, fontFamily } from './styles';
 
 type Props = {
@@ -17,16 +19,20 @@ export function SectionHeading({ icon, title, onSeeAll, level = 1 }: Props) {
   return (
     <View style={heading.row}>
       <Image source={icon} style={heading.icon} aria-hidden />
-      <Text style={heading.title} {...headingRole(level)}>
-        {title}
-      </Text>
+      {level === 1 ? (
+        <ScreenTitle style={heading.title}>{title}</ScreenTitle>
+      ) : (
+        <Text style={heading.title} {...headingRole(level)}>
+          {title}
+        </Text>
+      )}
       {onSeeAll && (
         // Each strip has one: the name says which list it opens.
         <Pressable
           onPress={onSeeAll}
           accessibilityRole="button"
           accessibilityLabel={`Tümünü Gör: ${title}`}
-          hitSlop={8}
+          style={heading.target}
         >
           <Text style={heading.all}>Tümünü Gör</Text>
         </Pressable>
@@ -36,14 +42,24 @@ export function SectionHeading({ icon, title, onSeeAll, level = 1 }: Props) {
 }
 
 const heading = StyleSheet.create({
+  // "Tümünü Gör" goes to a line of its own when the title leaves it no room (large text).
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingTop: 18,
     paddingBottom: 10,
   },
   icon: { width: 26, height: 26, marginRight: 10 },
-  title: { flex: 1, fontFamily, fontSize: 18, fontWeight: '600', color: colors.white },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    fontFamily,
+    fontSize: 18,
+    fontWeight: '600',
+    color: colors.white,
+  },
   all: { fontFamily, fontSize: 14, color: colors.accent },
+  target: hitArea({ height: 17 }),
 });

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View, type PressableProps } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpen } from '../navigation';
+import { hitArea } from './hitArea';
 import { colors, fontFamily } from './styles';
 
 type Props = { katID: number; mailadres: string };
@@ -64,6 +65,7 @@ function MenuListPage({ katID, mailadres }: Props) {
         },
       ]}
       testID="menuCubugu"
+      role="navigation"
     >
       {items.map((item) => {
         const marked = item.number === katID;
@@ -111,7 +113,8 @@ const menu = StyleSheet.create({
     paddingVertical: 10,
     minHeight: BAR_HEIGHT,
   },
-  item: { alignItems: 'center', justifyContent: 'center', flex: 1 },
+  // The marked item draws 44 high (icon and label); the others take as much.
+  item: { ...hitArea({ height: 44 }), flex: 1 },
   icon: { width: 26, height: 26, marginBottom: 2 },
   label: { fontFamily, fontSize: 13 },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { config } from '../config';
 import { canOpenLink, openLink } from '../platform/links';
 import { LogoHeader } from './LogoHeader';
+import { hitArea } from './hitArea';
 
 /** Opens the support chat in another app when some app can open the link; otherwise nothing. */
 export async function _launchUrl(): Promise<void> {
@@ -12,17 +13,16 @@ export async function _launchUrl(): Promise<void> {
   }
 }
 
-/** `heading`: the logo is the screen's title (the home screen, which has no other). */
-export const appMenu = function AppMenu({ heading = false }: { heading?: boolean }) {
+export const appMenu = function AppMenu() {
   return (
-    <LogoHeader heading={heading}>
+    <LogoHeader>
       <Pressable
         onPress={() => {
           _launchUrl().catch(() => {});
         }}
         accessibilityRole="button"
         accessibilityLabel="Destek"
-        hitSlop={8}
+        style={bar.target}
       >
         <Image source={require('../../assets/images/whatsap.png')} style={bar.chat} aria-hidden />
       </Pressable>
@@ -32,4 +32,5 @@ export const appMenu = function AppMenu({ heading = false }: { heading?: boolean
 
 const bar = StyleSheet.create({
   chat: { width: 36, height: 36 },
+  target: hitArea({ width: 36, height: 36 }),
 });

@@ -8,7 +8,7 @@ type Props = { size?: number };
 /** The pencil of the exam cards (DnKalem.svg). */
 export function DnKalem({ size = 24 }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48">
+    <Svg width={size} height={size} viewBox="0 0 48 48" aria-hidden>
       <Path d="M9.18 31.04 L25.45 14.78 L33.22 22.55 L16.96 38.82 Z" fill={colors.accent} />
       <Path
         d="M12.36 34.22 L28.63 17.96 L30.04 19.37 L13.78 35.64 Z"
@@ -26,7 +26,7 @@ export function DnKalem({ size = 24 }: Props) {
 /** The results sheet with its bar chart (SnSonuc.svg). */
 export function SnSonuc({ size = 24 }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48">
+    <Svg width={size} height={size} viewBox="0 0 48 48" aria-hidden>
       <Path
         d="M13 5 H35 A5 5 0 0 1 40 10 V38 A5 5 0 0 1 35 43 H13 A5 5 0 0 1 8 38 V10 A5 5 0 0 1 13 5 Z M13 8.5 A1.5 1.5 0 0 0 11.5 10 V38 A1.5 1.5 0 0 0 13 39.5 H35 A1.5 1.5 0 0 0 36.5 38 V10 A1.5 1.5 0 0 0 35 8.5 Z"
         fill={colors.white}
@@ -43,7 +43,7 @@ export function SnSonuc({ size = 24 }: Props) {
 /** The podium with its star (SnSira.svg). */
 export function SnSira({ size = 24 }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48">
+    <Svg width={size} height={size} viewBox="0 0 48 48" aria-hidden>
       <Path
         d="M24.00 3.90 L25.41 7.56 L29.33 7.77 L26.28 10.24 L27.29 14.03 L24.00 11.90 L20.71 14.03 L21.72 10.24 L18.67 7.77 L22.59 7.56 Z"
         fill={colors.accent}

@@ -24,7 +24,8 @@ import { Outbox } from '../model/outbox';
 import type { uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
 import { useOnOpen } from '../screenLife';
-import { headingRole } from './headingRole';
+import { Announced } from './Announced';
+import { ScreenTitle } from './ScreenTitle';
 import { colors, fontFamily } from './styles';
 
 /** The fixed pause before the check decides, counted from when the rows have been read. */
@@ -122,20 +123,22 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
         source={require('../../assets/images/kalvendologo.png')}
         style={[screen.logo, { width: logoWidth, height: logoWidth / 4 }]}
         resizeMode="contain"
+        accessibilityRole="image"
         accessibilityLabel="KALVENDO"
-        {...headingRole()}
       />
-      <Text style={screen.text}>Sistem kontrol ediliyor...</Text>
+      <ScreenTitle style={screen.text}>Sistem kontrol ediliyor...</ScreenTitle>
       {heldElsewhere ? (
-        <Text style={[screen.quiet, screen.line]}>Uygulama başka bir sekmede açık.</Text>
+        <Announced kind="status" style={screen.line}>
+          <Text style={screen.quiet}>Uygulama başka bir sekmede açık.</Text>
+        </Announced>
       ) : (
         waitingFor && (
-          <View style={screen.waiting}>
+          <Announced kind="status" style={screen.waiting}>
             <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Bekleniyor" />
             <Text style={screen.quiet}>
               {waitingFor === 'connection' ? 'Bağlantı bekleniyor...' : 'Kayıtlar bekleniyor...'}
             </Text>
-          </View>
+          </Announced>
         )
       )}
     </View>

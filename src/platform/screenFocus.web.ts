@@ -1,0 +1,130 @@
+// Where the keyboard's focus goes when a screen comes to the top. A screen that opens focuses its
+// title (a sheet its first control); a screen the back action uncovers gives the focus back to
+// the control that opened the screen above it, or to the one drawn in its place when the
+// screen drew itself anew, and to its title when neither is there.
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import type { HostInstance, ViewProps } from 'react-native';
+
+type Opener = { element: WeakRef<HTMLElement>; role: string | null; name: string };
+
+/**
+ * The control that had the focus when each screen was covered, by route: a screen that draws
+ * nothing while covered (a question) leaves nothing of itself to remember it.
+ */
+const openers = new Map<string, Opener>();
+
+/** The name a control is known by: its label, else its text. */
+function nameOf(element: Element): string {
+  return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+}
+
+const CONTROLS = 'button, a, input, [role="button"], [role="link"]';
+
+/** The opener itself when it is still shown, else a shown control of the same role and name. */
+function findAgain(opener: Opener): HTMLElement | undefined {
+  const element = opener.element.deref();
+  if (element?.isConnected && element.checkVisibility()) return element;
+  return [...document.querySelectorAll<HTMLElement>(CONTROLS)].find(
+    (element) =>
+      element.checkVisibility() &&
+      element.getAttribute('role') === opener.role &&
+      nameOf(element) === opener.name,
+  );
+}
+
+function focus(element: HTMLElement | null | undefined): void {
+  if (!element?.isConnected) return;
+  // A title takes the focus without becoming a tab stop, and draws no ring: it does nothing.
+  if (!element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+    element.style.outline = 'none';
+  }
+  element.focus();
+}
+
+/** Runs `then` after the next two frames: the stack has hidden the covered screen by then. */
+function afterDrawing(then: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(then);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+let cancelPending = () => {};
+
+/** Runs `then` after the drawing, unless another focus is asked for first: the latest wins. */
+function latestAfterDrawing(then: () => void): () => void {
+  cancelPending();
+  const cancel = afterDrawing(then);
+  cancelPending = cancel;
+  return cancel;
+}
+
+export function moveFocus(target: RefObject<HostInstance | null>): () => void {
+  return latestAfterDrawing(() => focus(target.current as unknown as HTMLElement | null));
+}
+
+export function useFocusOnOpen<T extends HostInstance>(): RefObject<T | null> {
+  const target = useRef<T>(null);
+  const route = useRoute().key;
+  useFocusEffect(
+    useCallback(() => {
+      const cancel = latestAfterDrawing(() => {
+        const opener = openers.get(route);
+        openers.delete(route);
+        const back = opener && findAgain(opener);
+        if (back) back.focus();
+        else focus(target.current as unknown as HTMLElement | null);
+      });
+      // The last control focused on this screen, followed as it goes: by the time the screen
+      // is covered, the browser may already have dropped the focus from the hidden control.
+      let last: HTMLElement | undefined;
+      const follow = (event: FocusEvent) => {
+        if (event.target instanceof HTMLElement) last = event.target;
+      };
+      document.addEventListener('focusin', follow);
+      return () => {
+        cancel();
+        document.removeEventListener('focusin', follow);
+        if (last)
+          openers.set(route, {
+            element: new WeakRef(last),
+            role: last.getAttribute('role'),
+            name: nameOf(last),
+          });
+      };
+    }, [route]),
+  );
+  return target;
+}
+
+export function useCloseOnEscape(close: () => void): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        latest.current();
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }, []),
+  );
+}
+
+/** The browser's "inert": no focus, no events and nothing for assistive technology inside. */
+export function useCovered<T extends HostInstance>(
+  covered: boolean,
+): { ref: RefObject<T | null>; props: ViewProps } {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    element?.toggleAttribute('inert', covered);
+  }, [covered]);
+  return { ref, props: {} };
+}
