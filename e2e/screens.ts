@@ -262,7 +262,8 @@ type AceFinding = { rule: string; message: string; text: string; markup: string 
 /** IBM's accessibility checker: its violations, but those accepted above. */
 async function checkAce(page: Page, name: string) {
   if (!(await page.evaluate(() => 'ace' in window)))
-    await page.addScriptTag({ content: ACE_SOURCE });
+    // Evaluated, not added as an inline script, which the page's content policy refuses.
+    await page.evaluate(ACE_SOURCE);
   const findings = (await page.evaluate(`(async () => {
     const report = await new window.ace.Checker().check(document, ['IBM_Accessibility']);
     return report.results
