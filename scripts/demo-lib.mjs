@@ -5,6 +5,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompressTree } from './precompress.mjs';
+
 const demoAccounts = createRequire(import.meta.url)('../service/demo/accounts.json');
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,15 +42,18 @@ function run(command, args, options) {
 }
 
 /**
- * Exports the web app into `outDir` (relative to the repository) for a service at `port`. The
- * bundler's cache is cleared first: it would otherwise keep settings inlined by an earlier build.
+ * Exports the web app into `outDir` (relative to the repository) for a service at `port`, with
+ * the compressed copies of its text files. The bundler's cache is cleared first: it would
+ * otherwise keep settings inlined by an earlier build.
  */
 export async function buildWeb(port, outDir = 'dist') {
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: ROOT,
     env: { ...process.env, ...webEnv(port) },
   });
-  return path.resolve(ROOT, outDir);
+  const built = path.resolve(ROOT, outDir);
+  await precompressTree(built);
+  return built;
 }
 
 /**
