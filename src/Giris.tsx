@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOpen, type ScreenProps } from './navigation';
 import { Gradient } from './widgets/Gradient';
 import { PartnerLogos } from './widgets/PartnerLogos';
+import { welcomePictures } from './widgets/welcomePictures';
 import { colors, fontFamily } from './widgets/styles';
 
 const SIDE = 24;
@@ -32,7 +33,7 @@ export const girisPage = function GirisPage(_props: ScreenProps<'girisPage'>) {
       >
         <PartnerLogos sidePadding={SIDE} heading />
         <Image
-          source={require('../assets/images/GirisBanner.png')}
+          source={welcomePictures.banner}
           style={[page.banner, { width: inner, height: inner / 1.5 }]}
           resizeMode="contain"
         />
@@ -55,7 +56,7 @@ export const girisPage = function GirisPage(_props: ScreenProps<'girisPage'>) {
           <Text style={page.buttonText}>Giriş Yap</Text>
         </Pressable>
         <Image
-          source={require('../assets/images/LineKayit.png')}
+          source={welcomePictures.lineKayit}
           style={[page.lineKayit, { width: inner, height: inner / 6.75 }]}
           resizeMode="contain"
         />

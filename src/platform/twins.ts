@@ -14,6 +14,8 @@ import type * as deviceId from './deviceId';
 import type * as deviceIdWeb from './deviceId.web';
 import type * as emailField from './emailField';
 import type * as emailFieldWeb from './emailField.web';
+import type * as firstPaint from './firstPaint';
+import type * as firstPaintWeb from './firstPaint.web';
 import type * as fonts from './fonts';
 import type * as fontsWeb from './fonts.web';
 import type * as links from './links';
@@ -49,6 +51,8 @@ export type PlatformTwins = [
   Satisfies<deviceId.DeviceIdentity, typeof deviceIdWeb>,
   Satisfies<emailField.EmailFieldKeyboard, typeof emailField>,
   Satisfies<emailField.EmailFieldKeyboard, typeof emailFieldWeb>,
+  Satisfies<firstPaint.FirstPaint, typeof firstPaint>,
+  Satisfies<firstPaint.FirstPaint, typeof firstPaintWeb>,
   Satisfies<fonts.FontFamily, typeof fonts>,
   Satisfies<fonts.FontFamily, typeof fontsWeb>,
   Satisfies<links.LinkOpener, typeof links>,

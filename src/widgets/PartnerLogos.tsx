@@ -3,6 +3,7 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { headingRole } from './headingRole';
+import { welcomePictures } from './welcomePictures';
 
 /** Both logo pictures are four times as wide as high. */
 const LOGO_ASPECT = 4;
@@ -29,7 +30,7 @@ export function PartnerLogos({
         {...(heading ? headingRole() : {})}
       />
       <Image
-        source={require('../../assets/images/SerevandLogo.png')}
+        source={welcomePictures.partnerLogo}
         style={size}
         resizeMode="contain"
         accessibilityRole="image"
