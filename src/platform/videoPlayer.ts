@@ -1,10 +1,13 @@
 // The lesson player: one network stream played through expo-video, reduced to what the player
 // screen reads and does. The screen imports only this module, so tests can swap in a fake player.
+// A player whose screen is covered lets its media go (a phone has few decoders, a browser keeps
+// a paused element's buffers) and is prepared again where it stood when it is back on top.
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 import {
   createElement,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -27,8 +30,8 @@ export type LessonPlayerState = {
 /** The commands keep their identity for the life of the screen. */
 export type LessonPlayer = {
   state: LessonPlayerState;
-  /** The picture, filling its parent. */
-  view: ReactElement;
+  /** The picture, filling its parent; nothing while the screen is covered. */
+  view: ReactElement | null;
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;
@@ -36,7 +39,11 @@ export type LessonPlayer = {
 };
 
 export type LessonPlayerFacility = {
-  useLessonPlayer(url: string): LessonPlayer;
+  /**
+   * `onTop`: whether the player's screen is the one on view. While it is not, the stream is let
+   * go; back on top it is prepared again, paused, at the position and speed it had.
+   */
+  useLessonPlayer(url: string, onTop: boolean): LessonPlayer;
 };
 
 const notReady: LessonPlayerState = {
@@ -54,9 +61,13 @@ function seconds(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-function read(player: VideoPlayer, ready: boolean): LessonPlayerState {
+/**
+ * `restoring`: the position a player prepared again was sent to; shown until the player has
+ * moved there (Android applies a seek asynchronously), so the time never reads 00:00 meanwhile.
+ */
+function read(player: VideoPlayer, ready: boolean, restoring: number | null): LessonPlayerState {
   const duration = seconds(player.duration);
-  const position = seconds(player.currentTime);
+  const position = seconds(player.currentTime) || (restoring ?? 0);
   return {
     ready,
     playing: player.playing,
@@ -109,10 +120,11 @@ function same(a: LessonPlayerState, b: LessonPlayerState): boolean {
 
 /**
  * A player for `url`, prepared and then paused at 00:00, never looping. The screen redraws at
- * every change the player reports. expo-video releases the player when the screen unmounts; it is
- * paused just before, and commands after that are ignored.
+ * every change the player reports. expo-video releases the player when the screen unmounts or is
+ * covered (the hook then holds a player without a source); it is paused just before, and
+ * commands after the screen has gone are ignored.
  */
-export function useLessonPlayer(url: string): LessonPlayer {
+export function useLessonPlayer(url: string, onTop: boolean): LessonPlayer {
   // Declared before the player so that its cleanup runs before expo-video releases the player.
   const alive = useRef(true);
   const current = useRef<VideoPlayer | null>(null);
@@ -133,7 +145,7 @@ export function useLessonPlayer(url: string): LessonPlayer {
     };
   }, [shown]);
 
-  const player = useVideoPlayer(url, (created) => {
+  const player = useVideoPlayer(onTop ? url : null, (created) => {
     created.loop = false;
     created.timeUpdateEventInterval = timeUpdateSeconds;
   });
@@ -141,22 +153,44 @@ export function useLessonPlayer(url: string): LessonPlayer {
     current.current = player;
   }, [player]);
 
+  // Where the lesson stood and its speed when the screen was last covered.
+  const resume = useRef({ position: 0, rate: 1 });
+  const restoring = useRef<number | null>(null);
+  // Covered: the position is read while the player still has its media (expo-video releases it
+  // after this commit), then the browser's element is emptied, as when the screen goes.
+  useLayoutEffect(() => {
+    if (!onTop) return;
+    return () => {
+      resume.current.position = seconds(player.currentTime);
+      emptyMediaElement(shown.view?.nativeRef.current);
+      shown.view = null;
+    };
+  }, [onTop, player, shown]);
+
   const [state, setState] = useState<LessonPlayerState>(notReady);
   const ready = useRef(false);
 
   const refresh = useCallback(() => {
     if (!alive.current) return;
-    const next = read(player, ready.current);
+    if (seconds(player.currentTime) > 0) restoring.current = null;
+    const next = read(player, ready.current, restoring.current);
     setState((previous) => (same(previous, next) ? previous : next));
   }, [player]);
 
   useEffect(() => {
     ready.current = false;
+    restoring.current = null;
     const prepared = (status: VideoPlayerStatus) => {
       if (ready.current || status !== 'readyToPlay') return;
       ready.current = true;
-      // The lesson waits at the start until the member presses play.
+      // The lesson waits until the member presses play: at the start, or where it was left.
       player.pause();
+      const { position, rate } = resume.current;
+      setPlaybackRate(player, rate);
+      if (position > 0) {
+        setPosition(player, position);
+        restoring.current = position;
+      }
     };
     const subscriptions = [
       // The browser's player tells the new status before its `status` property has it.
@@ -182,14 +216,16 @@ export function useLessonPlayer(url: string): LessonPlayer {
   );
   const view = useMemo(
     () =>
-      createElement(VideoView, {
-        player,
-        ref: viewRef,
-        style: fill.view,
-        contentFit: 'contain',
-        nativeControls: false,
-      }),
-    [player, viewRef],
+      onTop
+        ? createElement(VideoView, {
+            player,
+            ref: viewRef,
+            style: fill.view,
+            contentFit: 'contain',
+            nativeControls: false,
+          })
+        : null,
+    [onTop, player, viewRef],
   );
 
   // Commands do nothing once the screen has gone.
@@ -203,12 +239,15 @@ export function useLessonPlayer(url: string): LessonPlayer {
       },
       seekTo: (target: number) => {
         if (!alive.current) return;
+        restoring.current = null;
         setPosition(player, target);
         // Android applies the seek asynchronously; show the target until the next report.
         setState((previous) => ({ ...previous, position: target }));
       },
       setRate: (rate: number) => {
-        if (alive.current) setPlaybackRate(player, rate);
+        if (!alive.current) return;
+        resume.current.rate = rate;
+        setPlaybackRate(player, rate);
       },
     }),
     [player],
