@@ -92,8 +92,19 @@ function stopTimeUpdates(player: VideoPlayer): void {
 
 type Shown = { view: VideoView | null };
 
-function keepView(shown: Shown, view: VideoView): void {
+function keepView(shown: Shown, view: VideoView | null): void {
   shown.view = view;
+}
+
+/** Where the lesson stood and its speed when its screen was last covered. */
+type Resume = { position: number; rate: number };
+
+function keepPosition(resume: Resume, player: VideoPlayer): void {
+  resume.position = seconds(player.currentTime);
+}
+
+function keepRate(resume: Resume, rate: number): void {
+  resume.rate = rate;
 }
 
 /**
@@ -153,19 +164,18 @@ export function useLessonPlayer(url: string, onTop: boolean): LessonPlayer {
     current.current = player;
   }, [player]);
 
-  // Where the lesson stood and its speed when the screen was last covered.
-  const resume = useRef({ position: 0, rate: 1 });
+  const [resume] = useState<Resume>(() => ({ position: 0, rate: 1 }));
   const restoring = useRef<number | null>(null);
   // Covered: the position is read while the player still has its media (expo-video releases it
   // after this commit), then the browser's element is emptied, as when the screen goes.
   useLayoutEffect(() => {
     if (!onTop) return;
     return () => {
-      resume.current.position = seconds(player.currentTime);
+      keepPosition(resume, player);
       emptyMediaElement(shown.view?.nativeRef.current);
-      shown.view = null;
+      keepView(shown, null);
     };
-  }, [onTop, player, shown]);
+  }, [onTop, player, shown, resume]);
 
   const [state, setState] = useState<LessonPlayerState>(notReady);
   const ready = useRef(false);
@@ -185,7 +195,7 @@ export function useLessonPlayer(url: string, onTop: boolean): LessonPlayer {
       ready.current = true;
       // The lesson waits until the member presses play: at the start, or where it was left.
       player.pause();
-      const { position, rate } = resume.current;
+      const { position, rate } = resume;
       setPlaybackRate(player, rate);
       if (position > 0) {
         setPosition(player, position);
@@ -206,7 +216,7 @@ export function useLessonPlayer(url: string, onTop: boolean): LessonPlayer {
     prepared(player.status);
     refresh();
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player, refresh]);
+  }, [player, refresh, resume]);
 
   const viewRef = useCallback(
     (handle: VideoView | null) => {
@@ -246,11 +256,11 @@ export function useLessonPlayer(url: string, onTop: boolean): LessonPlayer {
       },
       setRate: (rate: number) => {
         if (!alive.current) return;
-        resume.current.rate = rate;
+        keepRate(resume, rate);
         setPlaybackRate(player, rate);
       },
     }),
-    [player],
+    [player, resume],
   );
 
   return useMemo(() => ({ state, view, ...commands }), [state, view, commands]);

@@ -50,6 +50,10 @@ export class FakeLessonPlayer {
     if (!this.released) this.rate = rate;
   }
 
+  showOnTop(onTop: boolean): void {
+    this.onTop = onTop;
+  }
+
   attach(redraw: () => void): void {
     this.redraw = redraw;
   }
@@ -92,7 +96,7 @@ export function useLessonPlayer(url: string, onTop: boolean): LessonPlayer {
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    fake.onTop = onTop;
+    fake.showOnTop(onTop);
   }, [fake, onTop]);
   useEffect(() => {
     fake.attach(redraw);
