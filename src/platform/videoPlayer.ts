@@ -15,6 +15,8 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { helpStalledMedia, stallCheckMs } from './videoPlayerStall';
+
 /** What the screen draws from; every time is in seconds. */
 export type LessonPlayerState = {
   /** Prepared at least once; stays true through later rebuffering. */
@@ -217,6 +219,18 @@ export function useLessonPlayer(url: string, onTop: boolean): LessonPlayer {
     refresh();
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player, refresh, resume]);
+
+  // The browser's element is looked at while it plays, and helped on when it stands still.
+  useEffect(() => {
+    if (!onTop) return;
+    let previous: number | null = null;
+    const timer = setInterval(() => {
+      const element: unknown = shown.view?.nativeRef.current;
+      if (typeof HTMLMediaElement === 'undefined' || !(element instanceof HTMLMediaElement)) return;
+      previous = helpStalledMedia(element, previous) === 'none' ? element.currentTime : null;
+    }, stallCheckMs);
+    return () => clearInterval(timer);
+  }, [onTop, player, shown]);
 
   const viewRef = useCallback(
     (handle: VideoView | null) => {
