@@ -25,7 +25,7 @@ export interface ColdMarks {
   welcome: number;
   /** Its three pictures loaded. */
   pictures: number;
-  /** Requests for one address made more than once during the visit. */
+  /** Addresses whose body came over the network more than once during the visit. */
   repeated: string[];
 }
 
@@ -54,8 +54,20 @@ const WATCH = `
   });
 `;
 
-async function throttle(page: Page, network: Network): Promise<void> {
+/** Throttles the page's network; returns how many times each address's body was downloaded. */
+async function throttle(page: Page, network: Network): Promise<Map<string, number>> {
   const session = await page.context().newCDPSession(page);
+  const urls = new Map<string, string>();
+  const downloads = new Map<string, number>();
+  session.on('Network.requestWillBeSent', ({ requestId, request }) =>
+    urls.set(requestId, new URL(request.url).pathname),
+  );
+  session.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const url = urls.get(requestId);
+    // Headers alone (a cached answer, a 304) are a few hundred bytes.
+    if (url !== undefined && encodedDataLength > 1024)
+      downloads.set(url, (downloads.get(url) ?? 0) + 1);
+  });
   await session.send('Network.enable');
   const bytesPerSecond = network.bitsPerSecond / 8;
   await session.send('Network.emulateNetworkConditions', {
@@ -64,20 +76,16 @@ async function throttle(page: Page, network: Network): Promise<void> {
     downloadThroughput: bytesPerSecond,
     uploadThroughput: bytesPerSecond,
   });
+  return downloads;
 }
 
 /** One cold first visit under `network`, in a fresh browser context. */
 export async function coldVisit(journeys: Journeys, network: Network): Promise<ColdMarks> {
   const page = await journeys.newPage({ realTime: true });
   await page.context().addInitScript({ content: WATCH });
-  const requested = new Map<string, number>();
-  page.on('request', (request) => {
-    const url = new URL(request.url()).pathname;
-    requested.set(url, (requested.get(url) ?? 0) + 1);
-  });
-  await throttle(page, network);
+  const downloads = await throttle(page, network);
   await page.goto(journeys.url, { waitUntil: 'commit', timeout: 300_000 });
   const marks = (await page.evaluate('window.__cold')) as Omit<ColdMarks, 'repeated'>;
-  const repeated = [...requested].filter(([, count]) => count > 1).map(([url]) => url);
+  const repeated = [...downloads].filter(([, count]) => count > 1).map(([url]) => url);
   return { ...marks, repeated };
 }

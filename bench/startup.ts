@@ -225,11 +225,11 @@ async function main() {
         visits.map((v) => v.pictures - v.welcome),
       );
       row(
-        'welcome beyond the 2 s wait',
-        visits.map((v) => v.welcome - WAIT_MS),
+        'welcome beyond the 2 s wait (from the check drawn)',
+        visits.map((v) => v.welcome - v.check - WAIT_MS),
       );
       const repeated = [...new Set(visits.flatMap((v) => v.repeated))];
-      console.log(`  addresses requested twice in one visit: ${repeated.join(', ') || 'none'}`);
+      console.log(`  addresses downloaded twice in one visit: ${repeated.join(', ') || 'none'}`);
     }
     console.log('goal at 150 ms / 1.6 Mbps: the welcome screen at most 1.0 s beyond the 2 s wait');
   } finally {
