@@ -34,18 +34,21 @@ function exportAndroid(outDir: string, extra: string[]): string {
   return path.join(dir, bundle);
 }
 
-/** `node_modules/@scope/name/...` → `@scope/name`; the app's own files by their first folder. */
-export function packageOf(source: string): string {
+/**
+ * `node_modules/@scope/name/...` → `@scope/name`; the app's own files by their first folder.
+ * The source map names sources relative to the bundle's folder, `from`.
+ */
+export function packageOf(source: string, from: string): string {
   const parts = source.split(/[\\/]/);
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0) {
     const name = parts[at + 1] ?? '?';
     return name.startsWith('@') ? `${name}/${parts[at + 2] ?? '?'}` : name;
   }
-  const rooted = path.relative(ROOT, path.resolve(ROOT, source)).split(path.sep);
-  return rooted[0] === 'src' || rooted[0] === 'scoring'
-    ? `(app) ${rooted.slice(0, 2).join('/')}`
-    : '(other)';
+  const rooted = path.relative(ROOT, path.resolve(from, source)).split(path.sep);
+  if (rooted[0] === 'src' || rooted[0] === 'scoring')
+    return `(app) ${rooted.slice(0, rooted.length > 2 ? 2 : 1).join('/')}`;
+  return `(other) ${rooted[0] ?? source}`;
 }
 
 /** Bytes of the generated JavaScript by the package each byte's source lies in. */
@@ -69,7 +72,10 @@ function bytesByPackage(bundleFile: string): Map<string, number> {
   map.eachMapping((m) => {
     const here = { line: m.generatedLine, column: m.generatedColumn };
     if (previous) add(previous.owner, lengthBetween(previous, here));
-    previous = { ...here, owner: m.source ? packageOf(m.source) : '(unmapped)' };
+    previous = {
+      ...here,
+      owner: m.source ? packageOf(m.source, path.dirname(bundleFile)) : '(unmapped)',
+    };
   });
   if (previous) {
     const last = previous as { line: number; column: number; owner: string };

@@ -88,10 +88,15 @@ const { useLessonPlayer } = jest.requireActual<{ useLessonPlayer: typeof UseLess
 
 const URL = 'https://example.test/ders-1/index.m3u8';
 let shown: ReturnType<typeof UseLessonPlayer>;
+const keepShown = (player: ReturnType<typeof UseLessonPlayer>) => {
+  shown = player;
+};
 
+/** The screen's side of the adapter; each drawing hands the test what the screen got. */
 function Screen({ onTop = true }: { onTop?: boolean }): ReactElement | null {
-  shown = useLessonPlayer(URL, onTop);
-  return shown.view;
+  const player = useLessonPlayer(URL, onTop);
+  keepShown(player);
+  return player.view;
 }
 
 const lastPlayer = () => mockPlayers.at(-1)!;
