@@ -36,16 +36,16 @@ function exportAndroid(outDir: string, extra: string[]): string {
 
 /**
  * `node_modules/@scope/name/...` → `@scope/name`; the app's own files by their first folder.
- * The source map names sources relative to the bundle's folder, `from`.
+ * The source map names sources from the project's root (`/src/…`, `/node_modules/…`).
  */
-export function packageOf(source: string, from: string): string {
+export function packageOf(source: string): string {
   const parts = source.split(/[\\/]/);
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0) {
     const name = parts[at + 1] ?? '?';
     return name.startsWith('@') ? `${name}/${parts[at + 2] ?? '?'}` : name;
   }
-  const rooted = path.relative(ROOT, path.resolve(from, source)).split(path.sep);
+  const rooted = source.replace(/^\/+/, '').split('/');
   if (rooted[0] === 'src' || rooted[0] === 'scoring')
     return `(app) ${rooted.slice(0, rooted.length > 2 ? 2 : 1).join('/')}`;
   return `(other) ${rooted[0] ?? source}`;
@@ -74,7 +74,7 @@ function bytesByPackage(bundleFile: string): Map<string, number> {
     if (previous) add(previous.owner, lengthBetween(previous, here));
     previous = {
       ...here,
-      owner: m.source ? packageOf(m.source, path.dirname(bundleFile)) : '(unmapped)',
+      owner: m.source ? packageOf(m.source) : '(unmapped)',
     };
   });
   if (previous) {

@@ -32,6 +32,7 @@ import type * as secretBoxWeb from './secretBox.web';
 import type * as sqlite from './sqlite';
 import type * as statusBar from './statusBar';
 import type * as videoPlayer from './videoPlayer';
+import type * as videoPlayerStall from './videoPlayerStall';
 import type * as fakeAppReturn from '../testing/fakeAppReturn';
 import type * as fakeVideoPlayer from '../testing/fakeVideoPlayer';
 import type * as nodeSecretBox from '../testing/nodeSecretBox';
@@ -72,4 +73,5 @@ export type PlatformTwins = [
   Satisfies<statusBar.SystemBars, typeof statusBar>,
   Satisfies<videoPlayer.LessonPlayerFacility, typeof videoPlayer>,
   Satisfies<videoPlayer.LessonPlayerFacility, typeof fakeVideoPlayer>,
+  Satisfies<videoPlayerStall.MediaStallHelp, typeof videoPlayerStall>,
 ];

@@ -37,6 +37,11 @@ function isBuffered(media: WatchedMedia, at: number): boolean {
 
 export type StallHelp = 'none' | 'ended' | 'reloaded';
 
+export type MediaStallHelp = {
+  stallCheckMs: number;
+  helpStalledMedia(media: WatchedMedia, previous: number | null): StallHelp;
+};
+
 /**
  * Looks at the element once; `previous` is the position it had at the last look (or null).
  * A slow network is left alone: only data the element has, or the unreachable end, is a stall.
