@@ -124,7 +124,8 @@ export function acceptedEncodings(header: string | undefined): (name: string) =>
 function precompressedCopy(file: string, stats: fs.Stats) {
   return PRECOMPRESSED.flatMap(({ encoding, suffix }) => {
     try {
-      const copy = fs.statSync(file + suffix);
+      // Never through a link: the copy is the build's own file beside the one asked for.
+      const copy = fs.lstatSync(file + suffix);
       return copy.isFile() && copy.mtimeMs >= stats.mtimeMs
         ? [{ encoding, file: file + suffix, stats: copy }]
         : [];

@@ -323,4 +323,14 @@ describe('static files', () => {
     assert.equal(answer.headers['content-encoding'], 'br');
     assert.equal(zlib.brotliDecompressSync(answer.rawPayload).toString(), text);
   });
+
+  it('never sends a compressed copy that is a link, inside the folder or out of it', async () => {
+    const file = path.join(webDir, '_expo', 'linked-99887766554433221100ffeeddccbbaa.js');
+    const text = 'globalThis.linked = true;\n'.repeat(200);
+    fs.writeFileSync(file, text);
+    fs.writeFileSync(path.join(root, 'outside.br'), zlib.brotliCompressSync('secret outside'));
+    fs.symlinkSync(path.join(root, 'outside.br'), `${file}.br`);
+    const answer = await get(`/_expo/${path.basename(file)}`, { 'accept-encoding': 'br' });
+    assert.equal(zlib.brotliDecompressSync(answer.rawPayload).toString(), text);
+  });
 });
