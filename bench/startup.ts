@@ -31,7 +31,8 @@ const NETWORKS: Network[] = [
   { label: '2 s round trip, 50 kbps', latency: 2000, bitsPerSecond: 50e3 },
 ];
 /** The very poor network takes minutes a visit: one visit there. */
-const COLD_RUNS_FOR = (network: Network) => (network.bitsPerSecond < 1e5 ? 1 : COLD_RUNS);
+const COLD_RUNS_FOR = (network: Network) =>
+  network.bitsPerSecond < 1e5 ? Math.min(1, COLD_RUNS) : COLD_RUNS;
 const WAIT_MS = 2000;
 const TRACED_LOADS = 5;
 
@@ -202,6 +203,7 @@ async function main() {
     console.log('goals: scripts on a warm reload under 20 KB; a first visit under 250 KB of gzip');
 
     for (const network of NETWORKS) {
+      if (COLD_RUNS_FOR(network) === 0) continue;
       const visits: ColdMarks[] = [];
       for (let run = 0; run < COLD_RUNS_FOR(network); run++)
         visits.push(await coldVisit(journeys, network));
