@@ -135,6 +135,9 @@ journeySuite('video', (j) => {
     { timeout: 120_000 },
     async () => {
       const { page } = await openFirstLesson(j);
+      // The controls hide once by themselves at the tenth second; shown again, they stay.
+      await control(page, 'Oynat').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.mouse.click(PHONE.width / 2, PHONE.height / 3);
       await control(page, 'Oynat').click();
       await waitForTimes(page, (position) => position >= 1, 'a playing lesson');
       // A seek as the progress bar makes it, into the stream's last half second.
