@@ -10,13 +10,17 @@ config.resolver.blockList = [/\/service\/data\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 // never runs that require, so it gets an empty module instead of the client and its socket code.
 const developmentOnly = new Set(['expo/devtools', '@expo/devtools']);
 // React Navigation's elements parse colours with `color` only for a shown header, a button or a
-// badge; on the web the browser's own colour parser does that job for a fraction of the bytes.
-const browserColor = path.join(__dirname, 'src/webBundle/browserColor.ts');
+// badge; the browser's own colour parser on the web, React Native's on Android, do that job for a
+// fraction of the bytes.
+const colorStandIns = {
+  web: path.join(__dirname, 'src/releaseBundle/browserColor.ts'),
+  android: path.join(__dirname, 'src/releaseBundle/nativeColor.ts'),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
-  if (!context.dev && platform === 'web' && moduleName === 'color')
-    return { type: 'sourceFile', filePath: browserColor };
+  if (!context.dev && moduleName === 'color' && colorStandIns[platform])
+    return { type: 'sourceFile', filePath: colorStandIns[platform] };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

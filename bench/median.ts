@@ -7,3 +7,12 @@ export function median(values: number[]): number {
   const lower = sorted[middle - 1];
   return sorted.length % 2 || lower === undefined ? upper : (lower + upper) / 2;
 }
+
+/** A figure with its spread: "median 123 ms (min 110, max 140, n 9)". */
+export function spread(values: number[], digits = 0, unit = ''): string {
+  const fixed = (value: number) => value.toFixed(digits);
+  return (
+    `median ${fixed(median(values)).padStart(5)}${unit}` +
+    `   (min ${fixed(Math.min(...values))}, max ${fixed(Math.max(...values))}, n ${values.length})`
+  );
+}

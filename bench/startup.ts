@@ -2,13 +2,13 @@
 // home screen fully drawn (banners loaded, every video category and exam card shown), printed as
 // the overhead beyond the session check's fixed 2-second wait; with the bundle's sizes, the bytes
 // a first visit and a warm reload transfer, the time the browser takes to run the bundle, and
-// the layout shift while the home screen fills in.
+// the layout shift while the home screen fills in; then the cold first visit under network
+// throttling (bench/coldStart.ts). Every figure measured more than once is given with its spread.
 // A measurement, not a test.
 //
-//   node --import tsx bench/startup.ts [runs]
-import { readFileSync, readdirSync } from 'node:fs';
+//   node --import tsx bench/startup.ts [runs] [cold runs]
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import {
@@ -20,9 +20,19 @@ import {
   startJourneys,
 } from '../e2e/harness';
 import { homeFilledIn, layoutShift, watchLayoutShift } from '../e2e/layoutShift';
-import { median } from './median';
+import { coldVisit, type ColdMarks, type Network } from './coldStart';
+import { median, spread } from './median';
 
 const RUNS = Number(process.argv[2] ?? 9);
+const COLD_RUNS = Number(process.argv[3] ?? 3);
+/** The slow networks of the cold first visit: a fair mobile one and a very poor one. */
+const NETWORKS: Network[] = [
+  { label: '150 ms round trip, 1.6 Mbps', latency: 150, bitsPerSecond: 1.6e6 },
+  { label: '2 s round trip, 50 kbps', latency: 2000, bitsPerSecond: 50e3 },
+];
+/** The very poor network takes minutes a visit: one visit there. */
+const COLD_RUNS_FOR = (network: Network) =>
+  network.bitsPerSecond < 1e5 ? Math.min(1, COLD_RUNS) : COLD_RUNS;
 const WAIT_MS = 2000;
 const TRACED_LOADS = 5;
 
@@ -123,10 +133,7 @@ async function main() {
     }
 
     const row = (label: string, values: number[]) =>
-      console.log(
-        `${label.padEnd(48)} median ${median(values).toFixed(0).padStart(5)} ms` +
-          `   (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`,
-      );
+      console.log(`${label.padEnd(48)} ${spread(values, 0, ' ms')}`);
     console.log(`\nstart-up with a stored member, ${runs.length} loads, Chromium, local service\n`);
     row(
       'load → session check drawn',
@@ -168,32 +175,65 @@ async function main() {
 
     console.log(
       `\nlayout shift up to the home screen fully drawn (every layout-shift entry): ` +
-        `median ${median(shifts).toFixed(3)} (max ${Math.max(...shifts).toFixed(3)}) over ` +
-        `${shifts.length} loads; first visit with its sign-in ${firstVisitShift.toFixed(3)}; goal under 0.05`,
+        `${spread(shifts, 3)} over ${shifts.length} loads; first visit with its sign-in ` +
+        `${firstVisitShift.toFixed(3)}; goal under 0.05`,
     );
 
     const evaluation = await bundleEvaluation(journeys.browser, page);
     console.log(
       `\nthe bundle's evaluation (compile and run of ${sizes[0]?.name ?? 'the bundle'}), ` +
-        `${evaluation.length} traced warm loads: median ${median(evaluation).toFixed(0)} ms ` +
-        `(min ${Math.min(...evaluation).toFixed(0)}, max ${Math.max(...evaluation).toFixed(0)})`,
+        `${evaluation.length} traced warm loads: ${spread(evaluation, 0, ' ms')}`,
     );
 
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     console.log(
-      '\nweb bundles: raw / gzip (level 6) / brotli (quality 4, as the service sends them)',
+      '\nthe built files the first visit needs: raw / gzip -9 / brotli 11 (the copies the build ' +
+        'writes and the service sends)',
     );
     for (const size of sizes)
-      console.log(`  ${size.name.padEnd(46)} ${kb(size.raw)} / ${kb(size.gzip)} / ${kb(size.br)}`);
+      console.log(`  ${size.name.padEnd(58)} ${kb(size.raw)} / ${kb(size.gzip)} / ${kb(size.br)}`);
     console.log(
       `\ntransferred, first visit (welcome, login, home): scripts ${kb(firstVisit.js)}, everything ${kb(firstVisit.all)}`,
     );
-    const warm = (key: keyof Transferred) => runs.map((m) => m.bytes[key]);
+    const warm = (key: keyof Transferred) => runs.map((m) => m.bytes[key] / 1024);
     console.log(
-      `transferred, warm reload (median of ${runs.length}): scripts ${kb(median(warm('js')))} ` +
-        `(max ${kb(Math.max(...warm('js')))}), everything ${kb(median(warm('all')))}`,
+      `transferred, warm reload, ${runs.length} loads: scripts ${spread(warm('js'), 1, ' KB')}; ` +
+        `everything ${spread(warm('all'), 1, ' KB')}`,
     );
     console.log('goals: scripts on a warm reload under 20 KB; a first visit under 250 KB of gzip');
+
+    for (const network of NETWORKS) {
+      if (COLD_RUNS_FOR(network) === 0) continue;
+      const visits: ColdMarks[] = [];
+      for (let run = 0; run < COLD_RUNS_FOR(network); run++)
+        visits.push(await coldVisit(journeys, network));
+      console.log(
+        `\ncold first visit (empty cache, nobody stored), ${network.label}, ${visits.length} visits`,
+      );
+      row(
+        'load → first paint',
+        visits.map((v) => v.firstPaint),
+      );
+      row(
+        "load → the app's session check drawn",
+        visits.map((v) => v.check),
+      );
+      row(
+        'load → welcome screen drawn',
+        visits.map((v) => v.welcome),
+      );
+      row(
+        '  welcome → its pictures loaded',
+        visits.map((v) => v.pictures - v.welcome),
+      );
+      row(
+        'welcome beyond the 2 s wait (from the check drawn)',
+        visits.map((v) => v.welcome - v.check - WAIT_MS),
+      );
+      const repeated = [...new Set(visits.flatMap((v) => v.repeated))];
+      console.log(`  addresses downloaded twice in one visit: ${repeated.join(', ') || 'none'}`);
+    }
+    console.log('goal at 150 ms / 1.6 Mbps: the welcome screen at most 1.0 s beyond the 2 s wait');
   } finally {
     await journeys.close();
   }
@@ -206,17 +246,18 @@ interface BundleSize {
   br: number;
 }
 
+/** The page, the scripts and the SQLite wasm, with the sizes of their compressed copies. */
 function bundleSizes(webDir: string): BundleSize[] {
-  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
+  const size = (file: string) => (existsSync(file) ? statSync(file).size : NaN);
+  return readdirSync(webDir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /(\.js|\.wasm|^index\.html)$/.test(name))
     .map((name) => {
-      const bytes = readFileSync(path.join(dir, name));
+      const file = path.join(webDir, name);
       return {
-        name,
-        raw: bytes.length,
-        gzip: gzipSync(bytes).length,
-        br: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }).length,
+        name: path.basename(name),
+        raw: size(file),
+        gzip: size(`${file}.gz`),
+        br: size(`${file}.br`),
       };
     })
     .sort((a, b) => b.raw - a.raw);

@@ -28,6 +28,7 @@ import {
 } from 'playwright-core';
 
 import { DEMO_PASSWORD, ROOT, buildWeb, startService } from '../scripts/demo-lib.mjs';
+import { precompressFile } from '../scripts/precompress.mjs';
 import demoAccounts from '../service/demo/accounts.json' with { type: 'json' };
 import { findChromium } from './chromium.mjs';
 
@@ -94,6 +95,10 @@ const BUILD_INPUTS = [
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
+  // What the build does after the bundler: the page's preloads and the compressed copies.
+  'scripts/demo-lib.mjs',
+  'scripts/precompress.mjs',
+  'scripts/preload-store.mjs',
 ];
 
 function addTree(hash: ReturnType<typeof createHash>, absolute: string, relative: string) {
@@ -193,14 +198,19 @@ function countOrigin(dir: string): number {
   );
 }
 
-/** A copy of the build that calls the service at `port`. */
-function webCopyFor(port: number, into: string): string {
-  cpSync(WEB_DIR, into, { recursive: true });
-  for (const file of scriptFiles(into)) {
+/**
+ * A copy of the build that calls the service at `port`. The copy keeps the files' times, so the
+ * compressed copies of the files left as they were stay valid; those rewritten are compressed anew.
+ */
+async function webCopyFor(port: number, into: string): Promise<string> {
+  cpSync(WEB_DIR, into, { recursive: true, preserveTimestamps: true });
+  const rewritten = scriptFiles(into).filter((file) => {
     const text = readFileSync(file, 'utf8');
-    if (text.includes(BUILD_ORIGIN))
-      writeFileSync(file, text.replaceAll(BUILD_ORIGIN, `http://localhost:${port}`));
-  }
+    if (!text.includes(BUILD_ORIGIN)) return false;
+    writeFileSync(file, text.replaceAll(BUILD_ORIGIN, `http://localhost:${port}`));
+    return true;
+  });
+  await Promise.all(rewritten.map(precompressFile));
   return into;
 }
 
@@ -254,7 +264,7 @@ export async function startJourneys(options: StartOptions = {}): Promise<Journey
 
   const port = await freePort();
   const scratch = mkdtempSync(path.join(tmpdir(), 'kalvendo-e2e-'));
-  const webDir = webCopyFor(port, path.join(scratch, 'web'));
+  const webDir = await webCopyFor(port, path.join(scratch, 'web'));
   const service = await startService({
     port,
     dataDir: path.join(scratch, 'data'),

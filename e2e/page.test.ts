@@ -1,11 +1,15 @@
-// What the page itself does for the app: the "Plain" faces come preloaded, one per weight, and a
-// face that fails leaves the text in the platform font rather than blank; after a reload the
-// back button leaves the app from the screen it shows, without walking through dead entries.
+// What the page itself does for the app: before any script has come it draws the session check's
+// look, which the app's own takes over unseen; the "Plain" faces come preloaded, one per weight,
+// kept by the browser for good under their hashed names, and a face that fails leaves the text in
+// the platform font rather than blank; the welcome screen's pictures come during the session
+// check's wait; after a reload the back button leaves the app from the screen it shows, without
+// walking through dead entries.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_CATEGORIES, control, shown, signIn, waitForHome } from './harness';
+import { looksLikeBaseline } from './screens';
 import { journeySuite } from './suite';
 
 const CHECKING = 'Sistem kontrol ediliyor...';
@@ -20,7 +24,73 @@ function plainFaces(page: Page): Promise<string[]> {
   );
 }
 
+/** The page's fetches of the faces that went to the network (the browser's cache answers none). */
+function fontsFromNetwork(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/fonts/'))
+      .filter((e) => (e as PerformanceResourceTiming).transferSize > 0)
+      .map((e) => new URL(e.name).pathname),
+  );
+}
+
 journeySuite('page', (j) => {
+  test('with no script yet the page shows the session check, which the app takes over', async () => {
+    const waiting = await j.newPage();
+    await waiting.route('**/_expo/static/js/**', (route) => route.abort());
+    await waiting.goto(j.url);
+    assert.ok(
+      await looksLikeBaseline(waiting, 'session-check'),
+      "the page before its scripts looks like the app's session check",
+    );
+
+    const page = await j.newPage();
+    await page.goto(j.url);
+    await shown(page, CHECKING).waitFor();
+    await page.locator('#first-paint').waitFor({ state: 'detached' });
+    assert.ok(await looksLikeBaseline(page, 'session-check'), 'the same look once the app drew it');
+    assert.equal(await shown(page, CHECKING).count(), 1, "the app's text, once");
+  });
+
+  test('a warm reload takes the faces from the cache without asking the service', async () => {
+    const page = await j.signedInPage();
+    const caching: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/fonts/')) caching.push(r.headers()['cache-control'] ?? '');
+    });
+    await page.reload();
+    await waitForHome(page);
+    await page.reload();
+    await waitForHome(page);
+    await page.evaluate(() =>
+      Promise.all(['300', '400', '600', '700'].map((w) => document.fonts.load(`${w} 16px Plain`))),
+    );
+    assert.deepEqual(await fontsFromNetwork(page), []);
+    assert.ok(
+      caching.length > 0 && caching.every((c) => c === 'public, max-age=31536000, immutable'),
+      `${caching}`,
+    );
+    assert.deepEqual(await plainFaces(page), [
+      '300 loaded',
+      '400 loaded',
+      '600 loaded',
+      '700 loaded',
+    ]);
+  });
+
+  test("the welcome screen's pictures are fetched during the session check's wait", async () => {
+    const page = await j.newPage({ clock: true });
+    const banner = page.waitForRequest(/\/GirisBanner\.[0-9a-f]+\.png$/);
+    await page.goto(j.url);
+    await shown(page, CHECKING).waitFor();
+    // The page's clock stands still: the wait cannot have ended.
+    await banner;
+    assert.equal(await shown(page, 'Giriş Yap').count(), 0);
+    await page.clock.runFor(2000);
+    await shown(page, 'Giriş Yap').waitFor();
+  });
+
   test('the four faces are preloaded woff2 files and the light text uses its own', async () => {
     const page = await j.newPage();
     const fonts: string[] = [];
@@ -28,12 +98,15 @@ journeySuite('page', (j) => {
       if (r.url().includes('/fonts/')) fonts.push(new URL(r.url()).pathname);
     });
     await signIn(page, j.url);
-    assert.deepEqual(fonts.sort(), [
-      '/fonts/Plain-Bold.woff2',
-      '/fonts/Plain-Light.woff2',
-      '/fonts/Plain-Regular.woff2',
-      '/fonts/Plain-SemiBold.woff2',
-    ]);
+    assert.deepEqual(
+      fonts.sort().map((name) => name.replace(/\.[0-9a-f]{32}\./, '.<hash>.')),
+      [
+        '/fonts/Plain-Bold.<hash>.woff2',
+        '/fonts/Plain-Light.<hash>.woff2',
+        '/fonts/Plain-Regular.<hash>.woff2',
+        '/fonts/Plain-SemiBold.<hash>.woff2',
+      ],
+    );
     // A face is loaded once some text uses it; asking for each now takes it from the preload.
     await page.evaluate(() =>
       Promise.all(['300', '400', '600', '700'].map((w) => document.fonts.load(`${w} 16px Plain`))),

@@ -168,6 +168,20 @@ function relative(file: string) {
   return path.relative(ROOT, file);
 }
 
+/**
+ * Whether the page now looks like a screen state's recorded picture, within the tolerance of
+ * `checkScreen`; for a page that stands in for a screen (its baseline is never written here).
+ */
+export async function looksLikeBaseline(page: Page, name: string): Promise<boolean> {
+  const expected = PNG.sync.read(readFileSync(path.join(BASELINES, `${name}.png`)));
+  const drawn = PNG.sync.read(await settledPicture(page, []));
+  if (expected.width !== drawn.width || expected.height !== drawn.height) return false;
+  const differing = pixelmatch(expected.data, drawn.data, null, drawn.width, drawn.height, {
+    threshold: PIXEL_THRESHOLD,
+  });
+  return differing <= TOLERATED_PIXELS;
+}
+
 async function comparePicture(name: string, picture: Buffer) {
   const baseline = path.join(BASELINES, `${name}.png`);
   const actual = path.join(BASELINES, `${name}.actual.png`);

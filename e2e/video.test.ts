@@ -131,6 +131,31 @@ journeySuite('video', (j) => {
   );
 
   test(
+    'a seek into the last frames the browser cannot buffer ends the lesson, and it plays again from there',
+    { timeout: 120_000 },
+    async () => {
+      const { page } = await openFirstLesson(j);
+      // The controls hide once by themselves at the tenth second; shown again, they stay.
+      await control(page, 'Oynat').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.mouse.click(PHONE.width / 2, PHONE.height / 3);
+      await control(page, 'Oynat').click();
+      await waitForTimes(page, (position) => position >= 1, 'a playing lesson');
+      // A seek as the progress bar makes it, into the stream's last half second.
+      await page.evaluate(() => {
+        const video = [...document.querySelectorAll('video')].find((v) => v.checkVisibility())!;
+        video.currentTime = video.duration - 0.4;
+      });
+      await waitForTimes(page, (position, length) => position === length, 'the end');
+      await control(page, 'Oynat').waitFor();
+
+      await control(page, '10 saniye geri').click();
+      const [from] = await waitForTimes(page, (position, length) => position < length, 'back');
+      await control(page, 'Oynat').click();
+      await waitForTimes(page, (position) => position >= from + 2, 'playing on after the end');
+    },
+  );
+
+  test(
     'the speed sheet plays at 1.5x; the viewing log has the report at 00:00 and the end report',
     { timeout: 120_000 },
     async () => {

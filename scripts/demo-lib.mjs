@@ -5,6 +5,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompressTree } from './precompress.mjs';
+import { preloadStoreFiles } from './preload-store.mjs';
+
 const demoAccounts = createRequire(import.meta.url)('../service/demo/accounts.json');
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,7 +43,8 @@ function run(command, args, options) {
 }
 
 /**
- * Exports the web app into `outDir` (relative to the repository) for a service at `port`. The
+ * Exports the web app into `outDir` (relative to the repository) for a service at `port`, its
+ * page preloading the member store's files, with the compressed copies of its text files. The
  * bundler's cache is cleared first: it would otherwise keep settings inlined by an earlier build.
  */
 export async function buildWeb(port, outDir = 'dist') {
@@ -48,7 +52,10 @@ export async function buildWeb(port, outDir = 'dist') {
     cwd: ROOT,
     env: { ...process.env, ...webEnv(port) },
   });
-  return path.resolve(ROOT, outDir);
+  const built = path.resolve(ROOT, outDir);
+  preloadStoreFiles(built);
+  await precompressTree(built);
+  return built;
 }
 
 /**

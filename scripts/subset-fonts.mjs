@@ -1,9 +1,11 @@
 // Makes the web's "Plain" faces: each weight of assets/fonts cut down to the characters the app's
 // texts use (Latin with the Turkish letters, digits, punctuation), with kerning and ligatures
-// only, written as woff2 into public/fonts. Each output is read back and must hold every Turkish
-// letter. Then the page's font block in public/index.html (preloads and one @font-face per
+// only, written as woff2 into public/fonts under a name that carries a hash of its content (so
+// the service has browsers keep it for good). Each output is read back and must hold every
+// Turkish letter. Then the page's font block in public/index.html (preloads and one @font-face per
 // weight) is written again from the same list. Run: node scripts/subset-fonts.mjs
-import { readFile, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import fontverter from 'fontverter';
@@ -56,8 +58,10 @@ async function charactersOf(woff2) {
 }
 
 const text = String.fromCodePoint(...codePoints());
+const fontDir = `${root}public/fonts/`;
 
-for (const { name } of faces) {
+for (const face of faces) {
+  const { name } = face;
   const ttf = await readFile(`${root}assets/fonts/${name}.ttf`);
   const woff2 = await subsetFont(ttf, text, {
     targetFormat: 'woff2',
@@ -66,8 +70,10 @@ for (const { name } of faces) {
   const has = await charactersOf(woff2);
   const missing = [...turkish].filter((c) => !has.has(c.codePointAt(0)));
   if (missing.length > 0) throw new Error(`${name}: lacks ${missing.join(' ')}`);
-  await writeFile(`${root}public/fonts/${name}.woff2`, woff2);
-  console.log(`${name}.woff2: ${woff2.length} bytes, ${has.size} characters`);
+  for (const old of await readdir(fontDir)) if (old.startsWith(`${name}.`)) await rm(fontDir + old);
+  face.file = `${name}.${createHash('md5').update(woff2).digest('hex')}.woff2`;
+  await writeFile(fontDir + face.file, woff2);
+  console.log(`${face.file}: ${woff2.length} bytes, ${has.size} characters`);
 }
 
 // "fallback": text waits at most about 100 ms for its face, then shows in the platform font,
@@ -75,18 +81,18 @@ for (const { name } of faces) {
 const block = [
   '<!-- fonts: written by scripts/subset-fonts.mjs -->',
   ...faces.map(
-    ({ name }) =>
-      `<link rel="preload" href="/fonts/${name}.woff2" as="font" type="font/woff2" crossorigin />`,
+    ({ file }) =>
+      `<link rel="preload" href="/fonts/${file}" as="font" type="font/woff2" crossorigin />`,
   ),
   '<style id="plain-font">',
-  ...faces.map(({ weight, name }) =>
+  ...faces.map(({ weight, file }) =>
     [
       '  @font-face {',
       '    font-family: Plain;',
       '    font-style: normal;',
       `    font-weight: ${weight};`,
       '    font-display: fallback;',
-      `    src: url(/fonts/${name}.woff2) format('woff2');`,
+      `    src: url(/fonts/${file}) format('woff2');`,
       `    unicode-range: ${unicodeRange.join(', ')};`,
       '  }',
     ].join('\n'),

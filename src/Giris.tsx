@@ -16,6 +16,7 @@ import { useFocusOnOpen } from './platform/screenFocus';
 import { headingRole } from './widgets/headingRole';
 import { Gradient } from './widgets/Gradient';
 import { PartnerLogos } from './widgets/PartnerLogos';
+import { welcomePictures } from './widgets/welcomePictures';
 import { colors, fontFamily } from './widgets/styles';
 
 const SIDE = 24;
@@ -36,7 +37,7 @@ export const girisPage = function GirisPage(_props: ScreenProps<'girisPage'>) {
       >
         <PartnerLogos sidePadding={SIDE} />
         <Image
-          source={require('../assets/images/GirisBanner.png')}
+          source={welcomePictures.banner}
           style={[page.banner, { width: inner, height: inner / 1.5 }]}
           resizeMode="contain"
         />
@@ -59,7 +60,7 @@ export const girisPage = function GirisPage(_props: ScreenProps<'girisPage'>) {
           <Text style={page.buttonText}>Giriş Yap</Text>
         </Pressable>
         <Image
-          source={require('../assets/images/LineKayit.png')}
+          source={welcomePictures.lineKayit}
           style={[page.lineKayit, { width: inner, height: inner / 6.75 }]}
           resizeMode="contain"
         />

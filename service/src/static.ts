@@ -3,7 +3,8 @@
 // leave its folder is refused; a path that names no route or file is answered 404 (JSON for the
 // API, plain text elsewhere): the app keeps its address at "/", so no path falls back to the page.
 // Files whose names carry their content's hash are cached for good; every other file is
-// revalidated (ETag, Last-Modified) at each use.
+// revalidated (ETag, Last-Modified) at each use. Where the build wrote a compressed copy of a
+// file (`<file>.br`, `<file>.gz`), that copy is sent with its `Content-Encoding`.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -97,19 +98,67 @@ function isFresh(request: FastifyRequest, tag: string, modified: Date): boolean 
   return Number.isFinite(sinceMs) && Math.floor(modified.getTime() / 1000) * 1000 <= sinceMs;
 }
 
+/** The compressed copies a build may hold beside a file, in the order they are preferred. */
+const PRECOMPRESSED = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/**
+ * The content codings an `Accept-Encoding` header admits: those named with a weight above
+ * zero, or all but those refused when `*` is admitted.
+ */
+export function acceptedEncodings(header: string | undefined): (name: string) => boolean {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...parameters] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (name === '') continue;
+    const q = parameters.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  return (name) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
+}
+
+/** A compressed copy written beside the file and not older than it, with its stats. */
+function precompressedCopy(file: string, stats: fs.Stats) {
+  return PRECOMPRESSED.flatMap(({ encoding, suffix }) => {
+    try {
+      // Never through a link: the copy is the build's own file beside the one asked for.
+      const copy = fs.lstatSync(file + suffix);
+      return copy.isFile() && copy.mtimeMs >= stats.mtimeMs
+        ? [{ encoding, file: file + suffix, stats: copy }]
+        : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/**
+ * Sends a file, or the compressed copy of it the build wrote, in the first coding the request
+ * admits; the copy's own size and time tag it. A file without a usable copy is compressed on
+ * the fly where its type is text.
+ */
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: string): FastifyReply {
-  const stats = fs.statSync(file);
+  const original = fs.statSync(file);
   reply.type(contentTypeOf(file));
+  const copies = precompressedCopy(file, original);
+  const accepts = acceptedEncodings(request.headers['accept-encoding']);
+  const chosen = copies.find((copy) => accepts(copy.encoding));
+  const body = chosen ?? { file, stats: original };
+  if (copies.length > 0) reply.header('vary', 'Accept-Encoding');
+  if (chosen !== undefined) reply.header('content-encoding', chosen.encoding);
   if (isHashedName(file)) reply.header('cache-control', FOREVER);
   else {
-    const tag = entityTag(stats);
+    const tag = entityTag(body.stats);
     reply
       .header('cache-control', REVALIDATE)
       .header('etag', tag)
-      .header('last-modified', stats.mtime.toUTCString());
-    if (isFresh(request, tag, stats.mtime)) return reply.code(304).send();
+      .header('last-modified', body.stats.mtime.toUTCString());
+    if (isFresh(request, tag, body.stats.mtime)) return reply.code(304).send();
   }
-  return reply.header('content-length', stats.size).send(fs.createReadStream(file));
+  return reply.header('content-length', body.stats.size).send(fs.createReadStream(body.file));
 }
 
 export interface StaticOptions {

@@ -29,6 +29,12 @@ const ESCAPES = [
 
 const BUNDLE = 'entry-0123456789abcdef0123456789abcdef.js';
 const BUNDLE_TEXT = 'globalThis.app = "KALVENDO";\n'.repeat(400);
+// A built bundle with the compressed copies the build writes beside it. The copies hold a text
+// of their own, so an answer shows whether the copy was sent or the file compressed on the fly.
+const PACKED = 'main-fedcba9876543210fedcba9876543210.js';
+const PACKED_TEXT = 'globalThis.main = 1;\n'.repeat(400);
+const COPY_TEXT = { br: 'globalThis.main = "br";\n', gzip: 'globalThis.main = "gzip";\n' };
+const PAGE_COPY_TEXT = '<!doctype html><title>app, brotli copy</title>';
 
 describe('static files', () => {
   let service: TestService;
@@ -44,6 +50,11 @@ describe('static files', () => {
     fs.writeFileSync(path.join(webDir, '_expo', 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
     fs.writeFileSync(path.join(webDir, '_expo', BUNDLE), BUNDLE_TEXT);
     fs.writeFileSync(path.join(webDir, 'metadata.json'), '{"version":0}');
+    const packed = path.join(webDir, '_expo', PACKED);
+    fs.writeFileSync(packed, PACKED_TEXT);
+    fs.writeFileSync(`${packed}.br`, zlib.brotliCompressSync(COPY_TEXT.br));
+    fs.writeFileSync(`${packed}.gz`, zlib.gzipSync(COPY_TEXT.gzip));
+    fs.writeFileSync(path.join(webDir, 'index.html.br'), zlib.brotliCompressSync(PAGE_COPY_TEXT));
     fs.writeFileSync(path.join(root, 'secret.txt'), 'secret beside the web folder');
     service = await startService({ webDir });
   });
@@ -278,5 +289,75 @@ describe('static files', () => {
     const api = await get('/api/Banner/banner-liste');
     assert.equal(api.headers['access-control-allow-origin'], '*', 'CORS as documented');
     assert.equal(api.headers['strict-transport-security'], undefined);
+  });
+
+  const decoders = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+
+  // [Accept-Encoding, the coding of the copy sent, or none for the file as it is]
+  const CHOICES: [accept: string | undefined, sent: 'br' | 'gzip' | undefined][] = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ];
+  for (const [accept, sent] of CHOICES) {
+    it(`sends the build's ${sent ?? 'uncompressed'} file for Accept-Encoding ${accept}`, async () => {
+      const answer = await get(
+        `/_expo/${PACKED}`,
+        accept === undefined ? {} : { 'accept-encoding': accept },
+      );
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.headers['content-encoding'], sent);
+      assert.match(String(answer.headers.vary), /accept-encoding/i);
+      assert.equal(Number(answer.headers['content-length']), answer.rawPayload.length);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      const text = sent === undefined ? answer.body : decoders[sent](answer.rawPayload).toString();
+      assert.equal(text, sent === undefined ? PACKED_TEXT : COPY_TEXT[sent]);
+    });
+  }
+
+  it('tags the page and its compressed copy apart and revalidates each', async () => {
+    const packed = await get('/', { 'accept-encoding': 'br, gzip' });
+    assert.equal(packed.headers['content-encoding'], 'br');
+    assert.equal(zlib.brotliDecompressSync(packed.rawPayload).toString(), PAGE_COPY_TEXT);
+    const plain = await get('/');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, '<!doctype html><title>app</title>');
+    assert.notEqual(packed.headers.etag, plain.headers.etag);
+
+    const again = await get('/', {
+      'accept-encoding': 'br',
+      'if-none-match': String(packed.headers.etag),
+    });
+    assert.equal(again.statusCode, 304);
+    const other = await get('/', { 'if-none-match': String(packed.headers.etag) });
+    assert.equal(other.statusCode, 200);
+    assert.equal(other.body, '<!doctype html><title>app</title>');
+  });
+
+  it('compresses on the fly rather than send a copy older than its file', async () => {
+    const file = path.join(webDir, '_expo', 'stale-00112233445566778899aabbccddeeff.js');
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync('old'));
+    const text = 'globalThis.fresh = true;\n'.repeat(200);
+    fs.writeFileSync(file, text);
+    const past = new Date(Date.now() - 60_000);
+    fs.utimesSync(`${file}.br`, past, past);
+    const answer = await get(`/_expo/${path.basename(file)}`, { 'accept-encoding': 'br' });
+    assert.equal(answer.headers['content-encoding'], 'br');
+    assert.equal(zlib.brotliDecompressSync(answer.rawPayload).toString(), text);
+  });
+
+  it('never sends a compressed copy that is a link, inside the folder or out of it', async () => {
+    const file = path.join(webDir, '_expo', 'linked-99887766554433221100ffeeddccbbaa.js');
+    const text = 'globalThis.linked = true;\n'.repeat(200);
+    fs.writeFileSync(file, text);
+    fs.writeFileSync(path.join(root, 'outside.br'), zlib.brotliCompressSync('secret outside'));
+    fs.symlinkSync(path.join(root, 'outside.br'), `${file}.br`);
+    const answer = await get(`/_expo/${path.basename(file)}`, { 'accept-encoding': 'br' });
+    assert.equal(zlib.brotliDecompressSync(answer.rawPayload).toString(), text);
   });
 });

@@ -1,5 +1,6 @@
 // Pictures from the network (banners, question and answer pictures), cached by expo-image.
 import { Image } from 'expo-image';
+import type { ImageSourcePropType } from 'react-native';
 
 export type NetImageFacility = {
   NetImage: typeof Image;
@@ -8,6 +9,8 @@ export type NetImageFacility = {
    * as soon as they are drawn (where the platform lets a fetch say so); a failure is left unseen.
    */
   prefetchPictures(urls: string[], priority: 'high' | 'normal'): void;
+  /** Starts loading pictures of the app's own (`require`d) where they come over the network. */
+  prefetchPackagedPictures(sources: ImageSourcePropType[]): void;
 };
 
 export const NetImage = Image;
@@ -17,3 +20,6 @@ export function prefetchPictures(urls: string[], _priority: 'high' | 'normal'): 
   if (urls.length === 0) return;
   Image.prefetch(urls).catch(() => {});
 }
+
+/** On a phone the app's own pictures are part of the app: there is nothing to fetch. */
+export function prefetchPackagedPictures(_sources: ImageSourcePropType[]): void {}

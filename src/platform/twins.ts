@@ -15,6 +15,8 @@ import type * as deviceId from './deviceId';
 import type * as deviceIdWeb from './deviceId.web';
 import type * as emailField from './emailField';
 import type * as emailFieldWeb from './emailField.web';
+import type * as firstPaint from './firstPaint';
+import type * as firstPaintWeb from './firstPaint.web';
 import type * as fonts from './fonts';
 import type * as fontsWeb from './fonts.web';
 import type * as links from './links';
@@ -35,6 +37,7 @@ import type * as sqlite from './sqlite';
 import type * as sqliteWeb from './sqlite.web';
 import type * as statusBar from './statusBar';
 import type * as videoPlayer from './videoPlayer';
+import type * as videoPlayerStall from './videoPlayerStall';
 
 export type Satisfies<Contract, Module extends Contract> = Module;
 
@@ -49,6 +52,8 @@ export type PlatformTwins = [
   Satisfies<deviceId.DeviceIdentity, typeof deviceIdWeb>,
   Satisfies<emailField.EmailFieldKeyboard, typeof emailField>,
   Satisfies<emailField.EmailFieldKeyboard, typeof emailFieldWeb>,
+  Satisfies<firstPaint.FirstPaint, typeof firstPaint>,
+  Satisfies<firstPaint.FirstPaint, typeof firstPaintWeb>,
   Satisfies<fonts.FontFamily, typeof fonts>,
   Satisfies<fonts.FontFamily, typeof fontsWeb>,
   Satisfies<links.LinkOpener, typeof links>,
@@ -69,4 +74,5 @@ export type PlatformTwins = [
   Satisfies<sqlite.SqliteFacility, typeof sqliteWeb>,
   Satisfies<statusBar.SystemBars, typeof statusBar>,
   Satisfies<videoPlayer.LessonPlayerFacility, typeof videoPlayer>,
+  Satisfies<videoPlayerStall.MediaStallHelp, typeof videoPlayerStall>,
 ];

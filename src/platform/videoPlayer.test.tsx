@@ -1,6 +1,6 @@
 // The real lesson player adapter over a stand-in for expo-video: what it leaves behind when its
-// screen goes.
-import { render } from '@testing-library/react-native';
+// screen goes or is covered, and how it comes back on top.
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { useLessonPlayer as UseLessonPlayer } from './videoPlayer';
@@ -21,18 +21,40 @@ class FakeMediaElement {
   }
 }
 
-const mockPlayer = {
-  status: 'idle',
-  playing: false,
-  duration: 0,
-  currentTime: 0,
-  bufferedPosition: 0,
-  loop: true,
-  timeUpdateEventInterval: 0,
-  pause: jest.fn(),
-  play: jest.fn(),
-  addListener: jest.fn(() => ({ remove: jest.fn() })),
-};
+type Listener = (event: { status: string }) => void;
+
+/** expo-video's player as far as the adapter touches it; one per source the hook is given. */
+class MockPlayer {
+  status = 'idle';
+  playing = false;
+  duration = 0;
+  currentTime = 0;
+  bufferedPosition = 0;
+  loop = true;
+  timeUpdateEventInterval = 0;
+  playbackRate = 1;
+  calls: string[] = [];
+  listeners = new Map<string, Listener[]>();
+  constructor(readonly source: string | null) {}
+  pause = jest.fn(() => {
+    this.playing = false;
+    this.calls.push('pause');
+  });
+  play = jest.fn(() => {
+    this.playing = true;
+  });
+  addListener(name: string, listener: Listener) {
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
+    return { remove: jest.fn() };
+  }
+  /** The stream is prepared, as the native player reports it. */
+  becomeReady(duration: number) {
+    this.duration = duration;
+    this.status = 'readyToPlay';
+    act(() => this.listeners.get('statusChange')?.forEach((l) => l({ status: 'readyToPlay' })));
+  }
+}
+const mockPlayers: MockPlayer[] = [];
 let mockElement: unknown;
 
 jest.mock('expo-video', () => {
@@ -41,8 +63,16 @@ jest.mock('expo-video', () => {
     useImperativeHandle: mockHandle,
     useRef: mockRef,
   } = jest.requireActual<typeof import('react')>('react');
+  const { useMemo: mockMemo } = jest.requireActual<typeof import('react')>('react');
   return {
-    useVideoPlayer: () => mockPlayer,
+    // A new player whenever the source changes, as expo-video makes (and releases the former).
+    useVideoPlayer: (source: string | null, setup?: (player: MockPlayer) => void) =>
+      mockMemo(() => {
+        const player = new MockPlayer(source);
+        setup?.(player);
+        mockPlayers.push(player);
+        return player;
+      }, [source]),
     // Like the browser's view: the handle keeps its element even after the view is detached.
     VideoView: mockForwardRef((_props: object, ref) => {
       const nativeRef = mockRef(mockElement);
@@ -56,12 +86,24 @@ const { useLessonPlayer } = jest.requireActual<{ useLessonPlayer: typeof UseLess
   './videoPlayer',
 );
 
-function Screen(): ReactElement {
-  return useLessonPlayer('https://example.test/ders-1/index.m3u8').view;
+const URL = 'https://example.test/ders-1/index.m3u8';
+let shown: ReturnType<typeof UseLessonPlayer>;
+const keepShown = (player: ReturnType<typeof UseLessonPlayer>) => {
+  shown = player;
+};
+
+/** The screen's side of the adapter; each drawing hands the test what the screen got. */
+function Screen({ onTop = true }: { onTop?: boolean }): ReactElement | null {
+  const player = useLessonPlayer(URL, onTop);
+  keepShown(player);
+  return player.view;
 }
+
+const lastPlayer = () => mockPlayers.at(-1)!;
 
 afterEach(() => {
   delete (globalThis as { HTMLMediaElement?: unknown }).HTMLMediaElement;
+  mockPlayers.length = 0;
   jest.clearAllMocks();
 });
 
@@ -75,8 +117,8 @@ test('a closed player stops and empties its media element, so the browser can fr
   screen.unmount();
   expect(element.calls).toEqual(['pause', 'removeAttribute src', 'load']);
   expect(element.src).toBeNull();
-  expect(mockPlayer.pause).toHaveBeenCalled();
-  expect(mockPlayer.timeUpdateEventInterval).toBe(0);
+  expect(lastPlayer().pause).toHaveBeenCalled();
+  expect(lastPlayer().timeUpdateEventInterval).toBe(0);
 });
 
 test('a native view is left to expo-video', () => {
@@ -84,5 +126,70 @@ test('a native view is left to expo-video', () => {
   mockElement = nativeView;
   render(<Screen />).unmount();
   expect(nativeView.calls).toEqual([]);
-  expect(mockPlayer.pause).toHaveBeenCalled();
+  expect(lastPlayer().pause).toHaveBeenCalled();
+});
+
+test('first prepared: paused at the start at the normal speed, never seeked', () => {
+  render(<Screen />);
+  const player = lastPlayer();
+  player.play();
+  player.becomeReady(300);
+  expect(player.playing).toBe(false);
+  expect(player.currentTime).toBe(0);
+  expect(player.playbackRate).toBe(1);
+  expect(shown.state).toMatchObject({ ready: true, position: 0, duration: 300 });
+});
+
+test('covered: the stream and its view go, and the browser element is emptied', () => {
+  (globalThis as { HTMLMediaElement?: unknown }).HTMLMediaElement = FakeMediaElement;
+  const element = new FakeMediaElement();
+  mockElement = element;
+  const screen = render(<Screen />);
+  const lesson = lastPlayer();
+  lesson.becomeReady(300);
+
+  screen.rerender(<Screen onTop={false} />);
+  expect(lastPlayer()).not.toBe(lesson);
+  expect(lastPlayer().source).toBeNull();
+  expect(shown.view).toBeNull();
+  expect(screen.toJSON()).toBeNull();
+  expect(element.calls).toEqual(['pause', 'removeAttribute src', 'load']);
+  expect(shown.state.ready).toBe(false);
+});
+
+test('back on top: prepared again, paused where it stood, at the speed it had', () => {
+  const screen = render(<Screen />);
+  const first = lastPlayer();
+  first.becomeReady(300);
+  shown.setRate(1.5);
+  shown.play();
+  first.currentTime = 42.5;
+  screen.rerender(<Screen onTop={false} />);
+  expect(mockPlayers.map((p) => p.source)).toEqual([URL, null]);
+
+  screen.rerender(<Screen />);
+  const again = lastPlayer();
+  expect(mockPlayers.map((p) => p.source)).toEqual([URL, null, URL]);
+  expect(again.currentTime).toBe(0);
+  expect(shown.state.ready).toBe(false);
+
+  again.play();
+  again.becomeReady(300);
+  expect(again.playing).toBe(false);
+  expect(again.currentTime).toBe(42.5);
+  expect(again.playbackRate).toBe(1.5);
+  expect(shown.state).toMatchObject({ ready: true, position: 42.5, playing: false });
+});
+
+test('while the seek back has not landed the position shows where the lesson stood', () => {
+  const screen = render(<Screen />);
+  lastPlayer().becomeReady(300);
+  lastPlayer().currentTime = 80;
+  screen.rerender(<Screen onTop={false} />);
+  screen.rerender(<Screen />);
+  const again = lastPlayer();
+  // Android applies the seek later: the player still says 0 when it reports being prepared.
+  Object.defineProperty(again, 'currentTime', { get: () => 0, set: () => {} });
+  again.becomeReady(300);
+  expect(shown.state.position).toBe(80);
 });

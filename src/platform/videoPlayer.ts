@@ -1,16 +1,21 @@
 // The lesson player: one network stream played through expo-video, reduced to what the player
 // screen reads and does. The screen imports only this module, so tests can swap in a fake player.
+// A player whose screen is covered lets its media go (a phone has few decoders, a browser keeps
+// a paused element's buffers) and is prepared again where it stood when it is back on top.
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 import {
   createElement,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactElement,
 } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { helpStalledMedia, stallCheckMs } from './videoPlayerStall';
 
 /** What the screen draws from; every time is in seconds. */
 export type LessonPlayerState = {
@@ -27,8 +32,8 @@ export type LessonPlayerState = {
 /** The commands keep their identity for the life of the screen. */
 export type LessonPlayer = {
   state: LessonPlayerState;
-  /** The picture, filling its parent. */
-  view: ReactElement;
+  /** The picture, filling its parent; nothing while the screen is covered. */
+  view: ReactElement | null;
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;
@@ -36,7 +41,11 @@ export type LessonPlayer = {
 };
 
 export type LessonPlayerFacility = {
-  useLessonPlayer(url: string): LessonPlayer;
+  /**
+   * `onTop`: whether the player's screen is the one on view. While it is not, the stream is let
+   * go; back on top it is prepared again, paused, at the position and speed it had.
+   */
+  useLessonPlayer(url: string, onTop: boolean): LessonPlayer;
 };
 
 const notReady: LessonPlayerState = {
@@ -54,9 +63,13 @@ function seconds(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-function read(player: VideoPlayer, ready: boolean): LessonPlayerState {
+/**
+ * `restoring`: the position a player prepared again was sent to; shown until the player has
+ * moved there (Android applies a seek asynchronously), so the time never reads 00:00 meanwhile.
+ */
+function read(player: VideoPlayer, ready: boolean, restoring: number | null): LessonPlayerState {
   const duration = seconds(player.duration);
-  const position = seconds(player.currentTime);
+  const position = seconds(player.currentTime) || (restoring ?? 0);
   return {
     ready,
     playing: player.playing,
@@ -81,8 +94,19 @@ function stopTimeUpdates(player: VideoPlayer): void {
 
 type Shown = { view: VideoView | null };
 
-function keepView(shown: Shown, view: VideoView): void {
+function keepView(shown: Shown, view: VideoView | null): void {
   shown.view = view;
+}
+
+/** Where the lesson stood and its speed when its screen was last covered. */
+type Resume = { position: number; rate: number };
+
+function keepPosition(resume: Resume, player: VideoPlayer): void {
+  resume.position = seconds(player.currentTime);
+}
+
+function keepRate(resume: Resume, rate: number): void {
+  resume.rate = rate;
 }
 
 /**
@@ -109,10 +133,11 @@ function same(a: LessonPlayerState, b: LessonPlayerState): boolean {
 
 /**
  * A player for `url`, prepared and then paused at 00:00, never looping. The screen redraws at
- * every change the player reports. expo-video releases the player when the screen unmounts; it is
- * paused just before, and commands after that are ignored.
+ * every change the player reports. expo-video releases the player when the screen unmounts or is
+ * covered (the hook then holds a player without a source); it is paused just before, and
+ * commands after the screen has gone are ignored.
  */
-export function useLessonPlayer(url: string): LessonPlayer {
+export function useLessonPlayer(url: string, onTop: boolean): LessonPlayer {
   // Declared before the player so that its cleanup runs before expo-video releases the player.
   const alive = useRef(true);
   const current = useRef<VideoPlayer | null>(null);
@@ -133,7 +158,7 @@ export function useLessonPlayer(url: string): LessonPlayer {
     };
   }, [shown]);
 
-  const player = useVideoPlayer(url, (created) => {
+  const player = useVideoPlayer(onTop ? url : null, (created) => {
     created.loop = false;
     created.timeUpdateEventInterval = timeUpdateSeconds;
   });
@@ -141,22 +166,43 @@ export function useLessonPlayer(url: string): LessonPlayer {
     current.current = player;
   }, [player]);
 
+  const [resume] = useState<Resume>(() => ({ position: 0, rate: 1 }));
+  const restoring = useRef<number | null>(null);
+  // Covered: the position is read while the player still has its media (expo-video releases it
+  // after this commit), then the browser's element is emptied, as when the screen goes.
+  useLayoutEffect(() => {
+    if (!onTop) return;
+    return () => {
+      keepPosition(resume, player);
+      emptyMediaElement(shown.view?.nativeRef.current);
+      keepView(shown, null);
+    };
+  }, [onTop, player, shown, resume]);
+
   const [state, setState] = useState<LessonPlayerState>(notReady);
   const ready = useRef(false);
 
   const refresh = useCallback(() => {
     if (!alive.current) return;
-    const next = read(player, ready.current);
+    if (seconds(player.currentTime) > 0) restoring.current = null;
+    const next = read(player, ready.current, restoring.current);
     setState((previous) => (same(previous, next) ? previous : next));
   }, [player]);
 
   useEffect(() => {
     ready.current = false;
+    restoring.current = null;
     const prepared = (status: VideoPlayerStatus) => {
       if (ready.current || status !== 'readyToPlay') return;
       ready.current = true;
-      // The lesson waits at the start until the member presses play.
+      // The lesson waits until the member presses play: at the start, or where it was left.
       player.pause();
+      const { position, rate } = resume;
+      setPlaybackRate(player, rate);
+      if (position > 0) {
+        setPosition(player, position);
+        restoring.current = position;
+      }
     };
     const subscriptions = [
       // The browser's player tells the new status before its `status` property has it.
@@ -172,7 +218,19 @@ export function useLessonPlayer(url: string): LessonPlayer {
     prepared(player.status);
     refresh();
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player, refresh]);
+  }, [player, refresh, resume]);
+
+  // The browser's element is looked at while it plays, and helped on when it stands still.
+  useEffect(() => {
+    if (!onTop) return;
+    let previous: number | null = null;
+    const timer = setInterval(() => {
+      const element: unknown = shown.view?.nativeRef.current;
+      if (typeof HTMLMediaElement === 'undefined' || !(element instanceof HTMLMediaElement)) return;
+      previous = helpStalledMedia(element, previous) === 'none' ? element.currentTime : null;
+    }, stallCheckMs);
+    return () => clearInterval(timer);
+  }, [onTop, player, shown]);
 
   const viewRef = useCallback(
     (handle: VideoView | null) => {
@@ -182,14 +240,16 @@ export function useLessonPlayer(url: string): LessonPlayer {
   );
   const view = useMemo(
     () =>
-      createElement(VideoView, {
-        player,
-        ref: viewRef,
-        style: fill.view,
-        contentFit: 'contain',
-        nativeControls: false,
-      }),
-    [player, viewRef],
+      onTop
+        ? createElement(VideoView, {
+            player,
+            ref: viewRef,
+            style: fill.view,
+            contentFit: 'contain',
+            nativeControls: false,
+          })
+        : null,
+    [onTop, player, viewRef],
   );
 
   // Commands do nothing once the screen has gone.
@@ -203,15 +263,18 @@ export function useLessonPlayer(url: string): LessonPlayer {
       },
       seekTo: (target: number) => {
         if (!alive.current) return;
+        restoring.current = null;
         setPosition(player, target);
         // Android applies the seek asynchronously; show the target until the next report.
         setState((previous) => ({ ...previous, position: target }));
       },
       setRate: (rate: number) => {
-        if (alive.current) setPlaybackRate(player, rate);
+        if (!alive.current) return;
+        keepRate(resume, rate);
+        setPlaybackRate(player, rate);
       },
     }),
-    [player],
+    [player, resume],
   );
 
   return useMemo(() => ({ state, view, ...commands }), [state, view, commands]);

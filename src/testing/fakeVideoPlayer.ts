@@ -18,6 +18,8 @@ export class FakeLessonPlayer {
   rate = 1;
   /** True once its screen has gone; commands after that are ignored, as with the real player. */
   released = false;
+  /** Whether its screen is on view, as the screen last said (the real player lets its stream go). */
+  onTop = true;
   private redraw: (() => void) | undefined;
 
   constructor(readonly url: string) {}
@@ -46,6 +48,10 @@ export class FakeLessonPlayer {
 
   setRate(rate: number): void {
     if (!this.released) this.rate = rate;
+  }
+
+  showOnTop(onTop: boolean): void {
+    this.onTop = onTop;
   }
 
   attach(redraw: () => void): void {
@@ -82,13 +88,16 @@ export const fakePlayers = {
   },
 };
 
-export function useLessonPlayer(url: string): LessonPlayer {
+export function useLessonPlayer(url: string, onTop: boolean): LessonPlayer {
   const [fake] = useState(() => {
     const player = new FakeLessonPlayer(url);
     created.push(player);
     return player;
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    fake.showOnTop(onTop);
+  }, [fake, onTop]);
   useEffect(() => {
     fake.attach(redraw);
     return () => fake.release();

@@ -240,6 +240,12 @@ test('the close button pauses and opens the category screen; this lesson stays b
     expect(app.stack().map((r) => r.name)).toEqual(['videoIzlePage', 'videoKategoriListPage']),
   );
   expect(app.top()?.params).toEqual({ katID: 7, mailadres: 'uye@ornek.com' });
+  expect(player.onTop).toBe(false);
+  expect(player.released).toBe(false);
+
+  act(() => app.navigation.goBack());
+  await waitFor(() => expect(app.top()?.name).toBe('videoIzlePage'));
+  expect(player.onTop).toBe(true);
 });
 
 test('the back action releases the player and drops its picture', async () => {

@@ -2,6 +2,7 @@
 // the member's identity number over the picture, controls that hide and show on a tap, the
 // speed sheet, the sections sheet and the previous and next lesson. Its time display sends the
 // viewing log.
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -32,7 +33,8 @@ export const videoIzlePage = function VideoIzlePage({
 
   usePlayerScreenLocks(route.key);
   const [kontrollerGizli, setKontrollerGizli] = useState(false);
-  const { state, view, play, pause, seekTo, setRate } = useLessonPlayer(videoUrl);
+  // Covered by another screen, the lesson lets its stream go until it is back on top.
+  const { state, view, play, pause, seekTo, setRate } = useLessonPlayer(videoUrl, useIsFocused());
   const [hiz, setHiz] = useState(1.0);
   const [speedSheetOpen, setSpeedSheetOpen] = useState(false);
   const izlemeLog = useViewingLog({ videoAdi, mailadres, id });

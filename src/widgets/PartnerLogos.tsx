@@ -2,6 +2,8 @@
 // the partner's at the right.
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { welcomePictures } from './welcomePictures';
+
 /** Both logo pictures are four times as wide as high. */
 const LOGO_ASPECT = 4;
 
@@ -19,7 +21,7 @@ export function PartnerLogos({ sidePadding }: { sidePadding: number }) {
         accessibilityLabel="KALVENDO"
       />
       <Image
-        source={require('../../assets/images/SerevandLogo.png')}
+        source={welcomePictures.partnerLogo}
         style={size}
         resizeMode="contain"
         accessibilityRole="image"

@@ -3,9 +3,16 @@ import { act, screen } from '@testing-library/react-native';
 import { databaseHelper } from '../model/database_helper';
 import { rawRows, writeRaw } from '../model/database_helper.testing';
 import { deviceIdentifier } from '../platform/deviceId';
+import { prefetchPackagedPictures } from '../platform/netImage';
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { provisionMemberStore } from '../testing/memberStore';
+import { welcomePictures } from './welcomePictures';
+
+jest.mock('../platform/netImage', () => ({
+  ...jest.requireActual('../platform/netImage'),
+  prefetchPackagedPictures: jest.fn(),
+}));
 
 const SIGN_IN = 'UyeLogin/uyeloginapp';
 let service: FakeService;
@@ -45,6 +52,29 @@ test('nobody stored: the welcome screen opens 2 s after the rows were read, not 
   await pass(1);
   expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol', 'girisPage']);
   expect(service.requests).toEqual([]);
+});
+
+test('nobody stored: the welcome pictures are fetched as the wait starts, not when it ends', async () => {
+  jest.mocked(prefetchPackagedPictures).mockClear();
+  const app = renderApp('mailKontrol');
+  await pass(0);
+  expect(app.top()?.name).toBe('mailKontrol');
+  expect(prefetchPackagedPictures).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(prefetchPackagedPictures).mock.calls[0]![0]).toEqual(
+    Object.values(welcomePictures),
+  );
+  await pass(2000);
+  expect(app.top()?.name).toBe('girisPage');
+  expect(prefetchPackagedPictures).toHaveBeenCalledTimes(1);
+});
+
+test('a stored member: no welcome picture is fetched', async () => {
+  jest.mocked(prefetchPackagedPictures).mockClear();
+  writeRaw('uye@example.com', 'x', 'BUILD');
+  service.answer('POST', SIGN_IN, word('Başarılı'));
+  renderApp('mailKontrol');
+  await pass(2000);
+  expect(prefetchPackagedPictures).not.toHaveBeenCalled();
 });
 
 test('the 2 s wait starts only once the rows have been read', async () => {

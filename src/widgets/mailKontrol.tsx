@@ -23,10 +23,13 @@ import * as UyeLogin from '../model/endpoints/uyeLogin';
 import { Outbox } from '../model/outbox';
 import type { uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
+import { firstPaintReplaced } from '../platform/firstPaint';
+import { prefetchPackagedPictures } from '../platform/netImage';
 import { useOnOpen } from '../screenLife';
 import { Announced } from './Announced';
 import { ScreenTitle } from './ScreenTitle';
 import { colors, fontFamily } from './styles';
+import { welcomePictures } from './welcomePictures';
 
 /** The fixed pause before the check decides, counted from when the rows have been read. */
 const WAIT_MS = 2000;
@@ -104,6 +107,8 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
           stopStoreLine?.();
           setWaitingFor(undefined);
           stored.push(...rows.map(mailKontrolu.fromMap));
+          // The welcome screen comes after the wait: its pictures load meanwhile.
+          if (stored.length === 0) prefetchPackagedPictures(Object.values(welcomePictures));
           tasks.after(WAIT_MS, () => (stored.length === 0 ? _yonlendirme() : _dogruma()));
         },
         () => {
@@ -125,6 +130,9 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel="KALVENDO"
+        // The logo is the last of the screen to be drawn: the page's copy may go now.
+        onLoad={firstPaintReplaced}
+        onError={firstPaintReplaced}
       />
       <ScreenTitle style={screen.text}>Sistem kontrol ediliyor...</ScreenTitle>
       {heldElsewhere ? (
