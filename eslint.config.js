@@ -103,14 +103,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the palette. The browser's colour parser (webBundle) reads colours
+    // Colours come from the palette. The browser's colour parser (releaseBundle) reads colours
     // rather than choosing them; tests compare with the exact values drawn.
     files: productCode.files,
     ignores: [
       ...productCode.tests,
       'src/platform/**',
       'src/widgets/styles.ts',
-      'src/webBundle/browserColor.ts',
+      'src/releaseBundle/browserColor.ts',
     ],
     rules: { 'no-restricted-syntax': ['error', ...platformQuestions, hexColour] },
   },
