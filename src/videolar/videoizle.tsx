@@ -58,12 +58,16 @@ export const videoIzlePage = function VideoIzlePage({
 
   // The lesson's title takes the focus once the lesson is ready and its controls come; when the
   // countdown hides them, the surface that brings them back takes it. Back from a sheet, the
-  // focus returns to the button that opened it.
+  // focus returns to the button that opened it: a lesson prepared again once it is back on top
+  // leaves the focus there.
   const title = useFocusOnOpen<Text>();
   const surface = useRef<View>(null);
   const covered = useCovered<View>(speedSheetOpen);
+  const focusedForHidden = useRef<boolean>(undefined);
   useEffect(() => {
     if (!state.ready || !navigation.isFocused()) return;
+    if (focusedForHidden.current === kontrollerGizli) return;
+    focusedForHidden.current = kontrollerGizli;
     return moveFocus(kontrollerGizli ? surface : title);
   }, [state.ready, kontrollerGizli, navigation, title]);
 
