@@ -293,6 +293,16 @@ test('cards show the names and counts as sent; a missing name or count shows emp
   await settle();
 });
 
+test('a card focused before its strip has measured it is brought into view, nothing thrown', async () => {
+  answerAll();
+  renderApp('anasayfaPage', { mailadres });
+  await waitFor(() => expect(examCards()).toHaveLength(2));
+  // Nothing is laid out here, as on a page whose strip has not measured its cards yet.
+  expect(() => fireEvent(examCards()[1]!, 'focus')).not.toThrow();
+  expect(() => fireEvent(videoCards()[1]!, 'focus')).not.toThrow();
+  await settle();
+});
+
 test.each<[string, unknown]>([
   ['an object instead of an array', { UrunAdi: 'Deneme 1', UrunID: 7 }],
   ['an element with a mistyped field', [{ UrunAdi: 'Deneme 1', UrunID: 7 }, { UrunID: '8' }]],

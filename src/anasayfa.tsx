@@ -74,6 +74,12 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
   const examStrip = useRef<FlatList<denemeKategori>>(null);
   const centre = (strip: typeof videoStrip | typeof examStrip, index: number) =>
     strip.current?.scrollToIndex({ index, viewPosition: 0.5 });
+  // A card focused before the strip has measured it (a tap as the screen opens) is brought into
+  // view by its estimated place instead.
+  const centreUnmeasured =
+    (strip: typeof videoStrip | typeof examStrip) =>
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) =>
+      strip.current?.scrollToOffset({ offset: Math.max(0, index * averageItemLength) });
 
   const _denemeDetay = useOpenExam(mailadres);
   const _tumDenemeler = () => open('tumDenemeListesi', { mailadres });
@@ -138,6 +144,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
         ) : (
           <FlatList
             ref={videoStrip}
+            onScrollToIndexFailed={centreUnmeasured(videoStrip)}
             horizontal
             data={videoKategorileri.list ?? []}
             style={{ minHeight: videoCategoryCardHeight }}
@@ -171,6 +178,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
         ) : (
           <FlatList
             ref={examStrip}
+            onScrollToIndexFailed={centreUnmeasured(examStrip)}
             horizontal
             data={denemeKategorileri.list ?? []}
             style={{ minHeight: examCardHeight(kartGenisligi) }}
