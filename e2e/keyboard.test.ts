@@ -119,6 +119,16 @@ journeySuite('keyboard', (j) => {
         if (index > 0) await focusOn(page, question);
         await shown(page, question).waitFor();
         if (choice === null) {
+          // Without a choice it takes no tap, nor the focus, for a moment after the question
+          // came (a double tap's second tap must not skip the next question).
+          await page.waitForFunction(() =>
+            [...document.querySelectorAll('[role="button"], button')].some(
+              (el) =>
+                el.textContent?.trim() === 'Sonraki Sorum' &&
+                el.getAttribute('aria-disabled') !== 'true' &&
+                (el as HTMLElement).checkVisibility(),
+            ),
+          );
           await tabTo(page, 'Sonraki Sorum', { back: true });
           await page.keyboard.press('Enter');
           continue;

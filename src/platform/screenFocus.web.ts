@@ -70,13 +70,23 @@ export function useFocusOnOpen<T extends HostInstance>(): RefObject<T | null> {
   const route = useRoute().key;
   useFocusEffect(
     useCallback(() => {
-      const cancel = latestAfterDrawing(() => {
-        const opener = openers.get(route);
-        openers.delete(route);
-        const back = opener && findAgain(opener);
-        if (back) back.focus();
-        else focus(target.current as unknown as HTMLElement | null);
-      });
+      const opener = openers.get(route);
+      openers.delete(route);
+      let cancelGiving = () => {};
+      // A screen may draw its controls and title a moment after it is back on top (a lesson
+      // prepares its stream again): until one of them is there, it is looked for again after
+      // each drawing, for a few seconds.
+      const giveFocus = (drawingsLeft: number) => {
+        cancelGiving = latestAfterDrawing(() => {
+          const back = opener && findAgain(opener);
+          if (back) return back.focus();
+          const title = target.current as unknown as HTMLElement | null;
+          if (!title?.isConnected && drawingsLeft > 0) return giveFocus(drawingsLeft - 1);
+          focus(title);
+        });
+      };
+      giveFocus(120);
+      const cancel = () => cancelGiving();
       // The last control focused on this screen, followed as it goes: by the time the screen
       // is covered, the browser may already have dropped the focus from the hidden control.
       let last: HTMLElement | undefined;
