@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_MAIL, control, shown, waitForHome } from './harness';
+import { DEMO_MAIL, control, shown, until, waitForHome } from './harness';
 import { boxValue } from './look';
 import { MINI, RUN, RUN_RESULT, answerMini } from './miniExam';
 import { journeySuite } from './suite';
@@ -19,18 +19,6 @@ const WARNING = 'Bu sınavı daha önce tamamladınız.';
 
 type StoredAnswer = { soruID: number; verilenCevapID: string; dogru: number };
 type StoredRanking = { katID: number; temelPuan: number; klinikPuan: number };
-
-/** Waits until `read` gives a value `ok` accepts; fails with the last value after 20 s. */
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string) {
-  const deadline = Date.now() + 20_000;
-  let value = await read();
-  while (!ok(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    value = await read();
-  }
-  assert.ok(ok(value), `${what}: ${JSON.stringify(value)}`);
-  return value;
-}
 
 /** The result screen shows the counts and scores of a run with the journeys' answers. */
 async function showsRunResult(page: Page) {

@@ -2,6 +2,7 @@
 // the app's sources change), a course service on a free port with a fresh data folder and its
 // test routes, Debian's Chromium driven by playwright-core, one fresh browser context per journey
 // at a phone's portrait size, and a few steps every journey takes the way a member would.
+import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -389,4 +390,21 @@ export async function signIn(page: Page, url: string, mail = DEMO_MAIL, password
   await shown(page, 'Giriş Yap').first().waitFor();
   await typeCredentials(page, mail, password);
   if (mail === DEMO_MAIL || mail === SMS_MAIL) await waitForHome(page);
+}
+
+/** Waits until `read` gives a value `ok` accepts; fails with the last value after `within` ms. */
+export async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+  within = SEE,
+): Promise<T> {
+  const deadline = Date.now() + within;
+  let value = await read();
+  while (!ok(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    value = await read();
+  }
+  assert.ok(ok(value), `${what}: ${JSON.stringify(value)}`);
+  return value;
 }

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_MAIL, control, shown, waitForHome } from './harness';
+import { DEMO_MAIL, control, shown, until, waitForHome } from './harness';
 import { MINI, RUN } from './miniExam';
 import { journeySuite } from './suite';
 
@@ -25,18 +25,6 @@ function pageErrors(page: Page): Error[] {
 async function slowCpu(page: Page, rate: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/** Waits until `read` gives a value `ok` accepts; fails with the last value after 30 s. */
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string) {
-  const deadline = Date.now() + 30_000;
-  let value = await read();
-  while (!ok(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    value = await read();
-  }
-  assert.ok(ok(value), `${what}: ${JSON.stringify(value)}`);
-  return value;
 }
 
 journeySuite('the member database under pressure', (j) => {
@@ -65,6 +53,7 @@ journeySuite('the member database under pressure', (j) => {
           answers,
           (a) => a.length === RUN.length,
           `run ${run + 1}${slowed ? ' (slowed)' : ''}: every answer stored`,
+          30_000,
         );
         const chosen = stored.filter((a) => a.verilenCevapID !== '5').map((a) => a.soruID);
         assert.equal(chosen.length, RUN.filter((q, i) => i % 2 === 0 && q[1] !== null).length);
@@ -107,7 +96,12 @@ journeySuite('the member database under pressure', (j) => {
       await j.setFaults({});
       await page.reload();
       await waitForHome(page);
-      const stored = await until(answers, (a) => a.length === 3, 'the three waiting answers');
+      const stored = await until(
+        answers,
+        (a) => a.length === 3,
+        'the three waiting answers',
+        30_000,
+      );
       assert.deepEqual(
         stored.map((a) => a.soruID).sort((a, b) => a - b),
         [1, 2, 3],
