@@ -3,7 +3,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, renderHook, screen } from '@testing-library/react-native';
 
-import { useScreenTasks } from './screenLife';
+import { anyFailure, useScreenTasks } from './screenLife';
 import { installFakeService, type FakeService } from './testing/fakeService';
 import { renderApp } from './testing/renderApp';
 
@@ -96,6 +96,41 @@ describe('timers', () => {
     expect(once).not.toHaveBeenCalled();
     expect(tick).toHaveBeenCalledTimes(2);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('work that names its own failures', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is tried again after a growing wait until it succeeds, each failure told', async () => {
+    const { result } = renderHook(() => useScreenTasks());
+    const tries = [new Error('açılamadı'), new Error('açılamadı'), 'satırlar'];
+    const work = jest.fn(async () => {
+      const next = tries.shift();
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    const then = jest.fn();
+    const failed = jest.fn();
+    result.current.retry(work, then, { catches: anyFailure, failed });
+    await flush();
+    expect(failed).toHaveBeenLastCalledWith(expect.any(Error), 0);
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(work).toHaveBeenCalledTimes(3);
+    expect(failed).toHaveBeenCalledTimes(2);
+    expect(then).toHaveBeenCalledWith('satırlar');
+  });
+
+  test('is not tried again once the screen has closed', async () => {
+    const { result, unmount } = renderHook(() => useScreenTasks());
+    const work = jest.fn(() => Promise.reject(new Error('açılamadı')));
+    result.current.retry(work, jest.fn(), { catches: anyFailure });
+    await flush();
+    unmount();
+    await act(async () => jest.advanceTimersByTime(10 * 60_000));
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });
 

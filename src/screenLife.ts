@@ -10,12 +10,17 @@ import { onAppReturn } from './platform/appReturn';
 
 export type RequestFailure = ServiceFailure | UnusableAnswer;
 
-export type RetryOptions = {
-  /** Whether this failure is worth trying again; every request failure by default. */
-  retryIf?: (failure: RequestFailure) => boolean;
+export type RetryOptions<F = RequestFailure> = {
+  /** Which failures are the work's own; a request's by default. Any other is not caught. */
+  catches?: (error: unknown) => error is F;
+  /** Whether this failure is worth trying again; every failure the work catches by default. */
+  retryIf?: (failure: F) => boolean;
   /** Told about each failure, with how many came before it. */
-  failed?: (failure: RequestFailure, earlier: number) => void;
+  failed?: (failure: F, earlier: number) => void;
 };
+
+/** For work whose every failure is its own to try again, such as reading the member store. */
+export const anyFailure = (_error: unknown): _error is unknown => true;
 
 export type ScreenTasks = {
   /** Hands the value of `work` to `then` while the screen is open; a failure is dropped. */
@@ -25,12 +30,16 @@ export type ScreenTasks = {
   /** Calls `action` every `ms` until stopped or the screen closes. Gives a stop function. */
   every(ms: number, action: () => void): () => void;
   /**
-   * Like `run`, but a request that fails is tried again after a growing wait (`retryDelay`,
-   * never sooner than the service's Retry-After) for as long as the screen is open. Gives a
-   * function that tries again at once, unless a try is under way or one has succeeded. A failure
-   * that is not a request's is not caught.
+   * Like `run`, but work that fails is tried again after a growing wait (`retryDelay`, never
+   * sooner than the service's Retry-After) for as long as the screen is open. Gives a function
+   * that tries again at once, unless a try is under way or one has succeeded. Only the failures
+   * that `catches` names are caught: a request's unless told otherwise.
    */
-  retry<T>(work: () => Promise<T>, then: (value: T) => void, options?: RetryOptions): () => void;
+  retry<T, F = RequestFailure>(
+    work: () => Promise<T>,
+    then: (value: T) => void,
+    options?: RetryOptions<F>,
+  ): () => void;
   isOpen(): boolean;
 };
 
@@ -76,7 +85,12 @@ export function useScreenTasks(): ScreenTasks {
         );
       },
       after,
-      retry(work, then, { retryIf = () => true, failed } = {}) {
+      retry<T, F>(
+        work: () => Promise<T>,
+        then: (value: T) => void,
+        { catches, retryIf = () => true, failed }: RetryOptions<F> = {},
+      ) {
+        const caught = catches ?? (isRequestFailure as (error: unknown) => error is F);
         let failures = 0;
         let busy = false;
         let done = false;
@@ -93,7 +107,7 @@ export function useScreenTasks(): ScreenTasks {
             },
             (error: unknown) => {
               busy = false;
-              if (!isRequestFailure(error)) throw error;
+              if (!caught(error)) throw error;
               if (!open.current) return;
               failed?.(error, failures);
               if (retryIf(error)) {

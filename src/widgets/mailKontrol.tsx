@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 
 import { startHomeLists } from '../homeLists';
-import { retryDelay } from '../model/backoff';
 import { mayPass, unreadable } from '../model/baglantiSql';
 import { databaseHelper } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
@@ -25,7 +24,7 @@ import type { uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
 import { firstPaintReplaced } from '../platform/firstPaint';
 import { prefetchPackagedPictures } from '../platform/netImage';
-import { useOnOpen } from '../screenLife';
+import { anyFailure, useOnOpen } from '../screenLife';
 import { Announced } from './Announced';
 import { ScreenTitle } from './ScreenTitle';
 import { colors, fontFamily } from './styles';
@@ -99,11 +98,11 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     };
 
     // A store that cannot be opened or read is asked again: it is never taken for an empty one.
-    let stopStoreLine: (() => void) | undefined;
-    const _veriKontrol = (failures = 0) => {
-      store.telefonGetir().then(
+    const _veriKontrol = () => {
+      let stopStoreLine: (() => void) | undefined;
+      tasks.retry(
+        () => store.telefonGetir(),
         (rows) => {
-          if (!tasks.isOpen()) return;
           stopStoreLine?.();
           setWaitingFor(undefined);
           stored.push(...rows.map(mailKontrolu.fromMap));
@@ -111,10 +110,11 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
           if (stored.length === 0) prefetchPackagedPictures(Object.values(welcomePictures));
           tasks.after(WAIT_MS, () => (stored.length === 0 ? _yonlendirme() : _dogruma()));
         },
-        () => {
-          if (!tasks.isOpen()) return;
-          stopStoreLine ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaitingFor('store'));
-          tasks.after(retryDelay(failures), () => _veriKontrol(failures + 1));
+        {
+          catches: anyFailure,
+          failed: () => {
+            stopStoreLine ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaitingFor('store'));
+          },
         },
       );
     };
