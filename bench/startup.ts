@@ -55,6 +55,8 @@ interface Marks {
 
 interface Transferred {
   js: number;
+  /** The scripts less the SQLite worker's, which the first-visit goal leaves out with its wasm. */
+  app: number;
   all: number;
 }
 
@@ -62,7 +64,9 @@ interface Transferred {
 const TRANSFERRED = `(() => {
   const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
   const sum = (list) => list.reduce((total, entry) => total + entry.transferSize, 0);
-  return { js: sum(entries.filter((e) => /\\.js(\\?|$)/.test(e.name))), all: sum(entries) };
+  const scripts = entries.filter((e) => /\\.js(\\?|$)/.test(e.name));
+  const app = scripts.filter((e) => !/\\/worker-[0-9a-f]+\\.js/.test(e.name));
+  return { js: sum(scripts), app: sum(app), all: sum(entries) };
 })()`;
 
 /**
@@ -193,14 +197,17 @@ async function main() {
     for (const size of sizes)
       console.log(`  ${size.name.padEnd(58)} ${kb(size.raw)} / ${kb(size.gzip)} / ${kb(size.br)}`);
     console.log(
-      `\ntransferred, first visit (welcome, login, home): scripts ${kb(firstVisit.js)}, everything ${kb(firstVisit.all)}`,
+      `\ntransferred, first visit (welcome, login, home): scripts ${kb(firstVisit.js)} (without the SQLite worker ${kb(firstVisit.app)}), everything ${kb(firstVisit.all)}`,
     );
     const warm = (key: keyof Transferred) => runs.map((m) => m.bytes[key] / 1024);
     console.log(
       `transferred, warm reload, ${runs.length} loads: scripts ${spread(warm('js'), 1, ' KB')}; ` +
         `everything ${spread(warm('all'), 1, ' KB')}`,
     );
-    console.log('goals: scripts on a warm reload under 20 KB; a first visit under 250 KB of gzip');
+    console.log(
+      'goals: scripts on a warm reload under 20 KB; a first visit under 250 KB of scripts, ' +
+        'the SQLite worker and its wasm aside',
+    );
 
     for (const network of NETWORKS) {
       if (COLD_RUNS_FOR(network) === 0) continue;
