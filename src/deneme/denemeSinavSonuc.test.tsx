@@ -184,6 +184,43 @@ test("the exam's answers still waiting go first; a spinner and a line show meanw
   deger('Doğru Soru', '110');
 });
 
+test('answers refused for the member\'s session: no result without them, none recorded; sent again by "Tekrar Dene"', async () => {
+  jest.useFakeTimers();
+  service.answer('POST', 'AppDeneme/cevapKayit', { status: 403, json: {} });
+  service.answer('POST', 'AppDeneme/denemeSonuc', { json: [ikiParca] });
+  await cevapKayit({
+    katID: 7,
+    mailAdresi: mailadres,
+    soruID: 1,
+    verilenCevapID: '2',
+    CevapID: '2',
+    soruNo: '1',
+    soruTur: 'Temel',
+    soruCinsi: '0',
+  });
+  renderApp('denemeSinavSonuc', params);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.getByText('Sonuç yüklenemedi.')).toBeTruthy();
+  expect(
+    screen.getByText('Cevaplarınız saklandı; yeniden giriş yaptığınızda gönderilecek.'),
+  ).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(120_000));
+  expect(service.sent('POST', 'AppDeneme/denemeSonuc')).toHaveLength(0);
+  expect(kayitlar()).toHaveLength(0);
+  expect(screen.queryByText('110')).toBeNull();
+
+  // The member's session is back: the kept answer goes first, then the result comes.
+  const cevaplar = () => service.sent('POST', 'AppDeneme/cevapKayit');
+  const refused = cevaplar().length;
+  service.answer('POST', 'AppDeneme/cevapKayit', { json: { ok: true } });
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(cevaplar()).toHaveLength(refused + 1);
+  expect(service.sent('POST', 'AppDeneme/denemeSonuc')).toHaveLength(1);
+  deger('Doğru Soru', '110');
+  expect(kayitlar()).toHaveLength(1);
+});
+
 test('a ranking record the service fails is kept and sent again', async () => {
   jest.useFakeTimers();
   service.answer('POST', 'AppDeneme/SiralamaKayit', { status: 503, json: {} });

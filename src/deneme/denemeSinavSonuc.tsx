@@ -2,7 +2,8 @@
 // computed here, which are then kept in the outbox as the member's ranking record. The exam's
 // answers still waiting to be sent go first, so that the counts include them; until the result
 // comes a spinner stands in its place, and a result that does not come shows a notice: never
-// counts of zero.
+// counts of zero. Answers the service refused for the member's session are kept for the next
+// sign-in; a result without them would leave them out, so none is asked for meanwhile.
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -25,13 +26,14 @@ type Kutu = { etiket: string; deger: string; renk: string };
 
 /**
  * The exam's waiting answers being sent; the result asked for; the result shown with its scores;
- * or the result not come (`trying` while the member's new try is under way).
+ * or the result not come (`trying` while the member's new try is under way), `answersKept` when
+ * the answers could not be delivered.
  */
 type ResultState =
   | { kind: 'sending' }
   | { kind: 'loading' }
   | { kind: 'shown'; ilk: denemeSonuclar; puanlar: Puanlar }
-  | { kind: 'failed'; trying: boolean };
+  | { kind: 'failed'; trying: boolean; answersKept?: boolean };
 
 /** The first record, which is the result; an empty answer has none. */
 function firstRecord(kayitlar: denemeSonuclar[]): denemeSonuclar {
@@ -48,12 +50,22 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const { height } = useWindowDimensions();
   const menuBarSpace = altMenu.useMenuBarSpace();
   const [result, setResult] = useState<ResultState>({ kind: 'sending' });
-  // The notice's "Tekrar Dene": asks for the result again, set once the answers are sent.
+  // The notice's "Tekrar Dene": sends the kept answers again, or asks for the result again.
   const retry = useRef(() => {});
 
   useOnOpen((tasks) => {
     examEnded(katID);
-    tasks.run(AppDeneme.bekleyenKayitlar(katID), () => {
+    const sendThenAsk = (heldToo = false) =>
+      tasks.run(AppDeneme.bekleyenKayitlar(katID, mailadres, { heldToo }), (delivery) => {
+        if (delivery === 'held') {
+          setResult({ kind: 'failed', trying: false, answersKept: true });
+          retry.current = () => {
+            setResult({ kind: 'failed', trying: true, answersKept: true });
+            sendThenAsk(true);
+          };
+        } else askResult();
+      });
+    const askResult = () => {
       setResult({ kind: 'loading' });
       // `_denemeSonuc`: the counts; only the first record is used. Asked again only by the
       // member, so that the result shown is always one they asked for.
@@ -81,7 +93,8 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
           failed: () => setResult({ kind: 'failed', trying: false }),
         },
       );
-    });
+    };
+    sendThenAsk();
   });
 
   const ilk = result.kind === 'shown' ? result.ilk : undefined;
@@ -129,6 +142,11 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
         {result.kind === 'failed' && (
           <RetryNotice
             title="Sonuç yüklenemedi."
+            detail={
+              result.answersKept
+                ? 'Cevaplarınız saklandı; yeniden giriş yaptığınızda gönderilecek.'
+                : undefined
+            }
             trying={result.trying}
             onRetry={() => retry.current()}
           />

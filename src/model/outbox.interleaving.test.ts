@@ -126,7 +126,7 @@ async function interleavedRun(seed: number): Promise<Run> {
       } else if (kind < 0.92) {
         outbox.sendNow();
       } else {
-        await outbox.sent(katID);
+        await outbox.sent(katID, 'uye0@ornek.com');
       }
     });
   }

@@ -144,7 +144,9 @@ test("a session refusal (403) keeps the write until its member's next sign-in, w
   await outbox.add(memberAnswer('mert@kalvendo.test', 3, '2'));
   await pass(120_000);
   expect(bodies()).toHaveLength(3);
-  await expect(outbox.sent('103')).resolves.toBeUndefined();
+  // The exam's writes are all sent but the held one, which is the first member's work.
+  await expect(outbox.sent('103', 'mert@kalvendo.test')).resolves.toBe('sent');
+  await expect(outbox.sent('103', 'ayse@kalvendo.test')).resolves.toBe('held');
   // Its member signs in again on this device.
   outbox.sendNow();
   await pass();
@@ -309,12 +311,12 @@ test('`sent` resolves once no write of that exam waits', async () => {
   await outbox.add(answer(1, '0', '104'));
   await pass();
   let done = false;
-  void outbox.sent('103').then(() => (done = true));
+  void outbox.sent('103', 'demo@kalvendo.test').then(() => (done = true));
   await pass();
   expect(done).toBe(false);
   await pass(2000);
   expect(done).toBe(true);
-  await outbox.sent('104');
+  await expect(outbox.sent('104', 'demo@kalvendo.test')).resolves.toBe('sent');
   await expect(outbox.pending()).resolves.toBe(0);
 });
 
@@ -341,7 +343,7 @@ test('a write the database refuses is kept and stored again; `sent` waits for it
   let stored = false;
   let examSent = false;
   void outbox.add(answer(1, '2')).then(() => (stored = true));
-  void outbox.sent('103').then(() => (examSent = true));
+  void outbox.sent('103', 'demo@kalvendo.test').then(() => (examSent = true));
   await pass();
   // Not stored yet, so not sent, and the exam's writes are not all sent either.
   expect([stored, examSent, sent]).toEqual([false, false, []]);

@@ -159,18 +159,25 @@ export class Outbox {
   /**
    * Resolves once every write of exam `katID` added so far is stored and none of them is still
    * waiting but held ones (the service refused them for their member's session, so they wait for
-   * that member); sends what is waiting now.
+   * that member); sends what is waiting now, held ones too when told (`heldToo`). Gives "held"
+   * when a held one is `member`'s: the service does not have all of that member's work for the
+   * exam yet.
    */
-  async sent(katID: string): Promise<void> {
+  async sent(
+    katID: string,
+    member: string,
+    { heldToo = false }: { heldToo?: boolean } = {},
+  ): Promise<'sent' | 'held'> {
     await this.stored;
+    if (heldToo) this.sendNow();
     // Registered before the first look, so that a write removed meanwhile is not missed.
-    await new Promise<void>((resolve) => {
+    return new Promise((resolve) => {
       const check = async () => {
         const db = await this.database();
-        const waiting = await db.all('SELECT id FROM T_Outbox WHERE katID = ?', [katID]);
+        const waiting = await db.all('SELECT id, body FROM T_Outbox WHERE katID = ?', [katID]);
         if (!waiting.every((row) => this.held.has(Number(row.id)))) return;
         this.waiting.delete(check);
-        resolve();
+        resolve(waiting.some((row) => memberOf(String(row.body)) === member) ? 'held' : 'sent');
       };
       this.waiting.add(check);
       const sendIfWaiting = () => {

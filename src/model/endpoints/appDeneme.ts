@@ -119,9 +119,17 @@ export function denemeKayit(record: siralamaKayit): Promise<void> {
   });
 }
 
-/** Sends every answer and ranking record of exam `katID` still waiting; resolves once none is. */
-export function bekleyenKayitlar(katID: string): Promise<void> {
-  return Outbox.instance.sent(katID);
+/**
+ * Sends every answer and ranking record of exam `katID` still waiting (`heldToo`: those the
+ * service refused for their member's session as well); resolves once none is but such refused
+ * ones: "held" when some of them are `mailAdresi`'s own, which the service then does not have.
+ */
+export function bekleyenKayitlar(
+  katID: string,
+  mailAdresi: string,
+  options?: { heldToo?: boolean },
+): Promise<'sent' | 'held'> {
+  return Outbox.instance.sent(katID, mailAdresi, options);
 }
 
 /** The member's scores and rankings over every exam taken. */
