@@ -142,12 +142,13 @@ export function useOnOpen(start: (tasks: ScreenTasks) => void): ScreenTasks {
 /**
  * A list asked for from the service: absent until a usable answer arrives, then that answer's
  * records. A load that fails (no answer, a failure status, an answer it cannot use) is
- * `failure`, with `trying` while a new try is under way; it is asked for again by `retry` (the
- * failure line's "Tekrar Dene") and by itself when the app returns or the network comes back.
+ * `failure`, with `trying` while a new try is under way and the failure it `met`; it is asked for
+ * again by `retry` (the failure line's "Tekrar Dene") and by itself when the app returns or the
+ * network comes back.
  */
 export type ListLoad<T> = {
   list: T[] | undefined;
-  failure: { trying: boolean } | undefined;
+  failure: { trying: boolean; met?: RequestFailure } | undefined;
   retry: () => void;
 };
 
@@ -166,13 +167,13 @@ export function useListLoad<T>(): [ListLoad<T>, (load: () => Promise<T[]>) => vo
     (load: () => Promise<T[]>) => {
       again.current = tasks.retry(
         () => {
-          setState((s) => (s.failure ? { ...s, failure: { trying: true } } : s));
+          setState((s) => (s.failure ? { ...s, failure: { ...s.failure, trying: true } } : s));
           return load();
         },
         (list) => setState({ list, failure: undefined }),
         {
           retryIf: () => false,
-          failed: () => setState({ list: undefined, failure: { trying: false } }),
+          failed: (met) => setState({ list: undefined, failure: { trying: false, met } }),
         },
       );
     },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cevapAnLst } from '../model/cevapList';
+import { cevapKayit } from '../model/endpoints/appDeneme';
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { _cevapAtama } from './cevapAnahtari';
@@ -117,4 +118,34 @@ test('"Sonuçları Göster" opens the result with the exam as text', async () =>
     params: { katID: '7', mailadres, denemeAdi: 'Deneme 1', tmSoru: '10' },
   });
   await screen.findByText('Sonuç');
+});
+
+test('the member’s answers still on their way go first; kept after a session refusal, no key but a line saying so', async () => {
+  service.answer('POST', 'AppDeneme/cevapKayit', { status: 403, json: {} });
+  await cevapKayit({
+    katID: 7,
+    mailAdresi: mailadres,
+    soruID: 1,
+    verilenCevapID: '0',
+    CevapID: '2',
+    soruNo: '3',
+    soruTur: 'Temel',
+    soruCinsi: '0',
+  });
+  acildi({ json: [satir()] });
+  expect(
+    await screen.findByText('Cevaplarınız saklandı; yeniden giriş yaptığınızda gönderilecek.'),
+  ).toBeTruthy();
+  expect(service.sent('POST', 'AppDeneme/cevapAnahtari')).toHaveLength(0);
+  expect(screen.queryByText('Verilen Cevap')).toBeNull();
+
+  // The session is back: the kept answer goes, then the key comes with it.
+  service.answer('POST', 'AppDeneme/cevapKayit', { json: { ok: true } });
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  expect(await screen.findByText('Kalp ka odacıklıdır?')).toBeTruthy();
+  expect(service.sent('POST', 'AppDeneme/cevapKayit').at(-1)?.json).toMatchObject({ soruID: 1 });
+  expect(service.sent('POST', 'AppDeneme/cevapAnahtari')).toHaveLength(1);
+  expect(
+    screen.queryByText('Cevaplarınız saklandı; yeniden giriş yaptığınızda gönderilecek.'),
+  ).toBeNull();
 });

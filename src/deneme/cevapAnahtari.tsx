@@ -18,6 +18,7 @@ import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenTitle } from '../widgets/ScreenTitle';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
+import { answersKeptLine } from './answersKept';
 import { stripMarkup } from './markup';
 
 /** A field as shown on a card: an absent value shows as nothing. */
@@ -90,9 +91,9 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
   const { height } = useWindowDimensions();
   const keyboardScroll = useKeyboardScroll();
   const menuBarSpace = altMenu.useMenuBarSpace();
-  // `_cevapAnLst`
+  // `_cevapAnLst`, after the member's answers still on their way: none may show as not given.
   const satirlar = useListOnOpen(() =>
-    AppDeneme.cevapAnahtari({ mailAdresi: mailadres, katID: String(katID) }),
+    AppDeneme.gonderilmisCevapAnahtari({ mailAdresi: mailadres, katID: String(katID) }),
   );
 
   return (
@@ -117,7 +118,13 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
         level={2}
       />
       {satirlar.failure ? (
-        <ListFailure load={satirlar} style={{ height: height / 1.7 }} />
+        <ListFailure
+          load={satirlar}
+          style={{ height: height / 1.7 }}
+          detail={
+            satirlar.failure.met instanceof AppDeneme.AnswersKept ? answersKeptLine : undefined
+          }
+        />
       ) : (
         <FlatList
           {...keyboardScroll}

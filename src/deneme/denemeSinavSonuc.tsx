@@ -19,6 +19,7 @@ import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenTitle } from '../widgets/ScreenTitle';
 import { colors, fontFamily } from '../widgets/styles';
 import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
+import { answersKeptLine } from './answersKept';
 import { examEnded } from './examRun';
 import { bosPuanlar, sonucHesaplama, type Puanlar } from './sonucHesaplama';
 
@@ -142,11 +143,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
         {result.kind === 'failed' && (
           <RetryNotice
             title="Sonuç yüklenemedi."
-            detail={
-              result.answersKept
-                ? 'Cevaplarınız saklandı; yeniden giriş yaptığınızda gönderilecek.'
-                : undefined
-            }
+            detail={result.answersKept ? answersKeptLine : undefined}
             trying={result.trying}
             onRetry={() => retry.current()}
           />

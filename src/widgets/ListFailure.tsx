@@ -13,13 +13,16 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** The test id of the list it stands in for. */
   testID?: string;
+  /** A second line, saying more of why. */
+  detail?: string;
 };
 
-export function ListFailure({ load, style, testID }: Props) {
+export function ListFailure({ load, style, testID, detail }: Props) {
   if (!load.failure) return null;
   return (
     <View style={[look.area, style]} accessibilityRole="alert" testID={testID}>
       <Text style={look.text}>Yüklenemedi.</Text>
+      {detail !== undefined && <Text style={[look.text, look.detail]}>{detail}</Text>}
       <RetryButton trying={load.failure.trying} onRetry={load.retry} />
     </View>
   );
@@ -37,4 +40,5 @@ const look = StyleSheet.create({
     paddingVertical: 12,
   },
   text: { fontFamily, fontSize: 16, color: colors.white },
+  detail: { flexBasis: '100%', textAlign: 'center', fontSize: 14 },
 });

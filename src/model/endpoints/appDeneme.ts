@@ -2,7 +2,7 @@
 // answer keys. The exam bodies name the member "mailAdresi", with a lower-case m. The answers and
 // the ranking records go through the outbox, which keeps them until the service has them.
 import { SinavListesi } from '../SinavLs';
-import { baglantiSqlVeri, listAnswer, statusWord } from '../baglantiSql';
+import { baglantiSqlVeri, listAnswer, ServiceFailure, statusWord } from '../baglantiSql';
 import { cevapAnLst } from '../cevapList';
 import { denemeKategori } from '../denemeKategori';
 import { denemeSonuclar } from '../denemeSonuclar';
@@ -154,4 +154,22 @@ export function cevapAnahtari(request: denemeUyeIstek): Promise<cevapAnLst[]> {
     baglantiSqlVeri.instace.post('AppDeneme/cevapAnahtari', memberExamBody(request)),
     cevapAnLst.fromJson,
   );
+}
+
+/** Some of the member's answers to the exam are kept after the service refused them (403). */
+export class AnswersKept extends ServiceFailure {
+  constructor() {
+    super("the exam's answers are kept for the member's next sign-in", { status: 403 });
+  }
+}
+
+/**
+ * The answer key once the member's answers to the exam have reached the service (the kept ones
+ * are sent again first), so that none of them shows as not given; fails with `AnswersKept` while
+ * the service refuses some.
+ */
+export async function gonderilmisCevapAnahtari(request: denemeUyeIstek): Promise<cevapAnLst[]> {
+  const delivery = await bekleyenKayitlar(request.katID, request.mailAdresi, { heldToo: true });
+  if (delivery === 'held') throw new AnswersKept();
+  return cevapAnahtari(request);
 }
