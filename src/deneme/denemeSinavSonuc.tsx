@@ -28,7 +28,7 @@ type Kutu = { etiket: string; deger: string; renk: string };
 /**
  * The exam's waiting answers being sent; the result asked for; the result shown with its scores;
  * or the result not come (`trying` while the member's new try is under way), `answersKept` when
- * the answers could not be delivered.
+ * it was not asked for because the service refused some of the answers.
  */
 type ResultState =
   | { kind: 'sending' }
@@ -51,51 +51,44 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const { height } = useWindowDimensions();
   const menuBarSpace = altMenu.useMenuBarSpace();
   const [result, setResult] = useState<ResultState>({ kind: 'sending' });
-  // The notice's "Tekrar Dene": sends the kept answers again, or asks for the result again.
+  // The notice's "Tekrar Dene": sends the exam's waiting answers again, then asks for the result.
   const retry = useRef(() => {});
 
   useOnOpen((tasks) => {
     examEnded(katID);
-    const sendThenAsk = (heldToo = false) =>
-      tasks.run(AppDeneme.bekleyenKayitlar(katID, mailadres, { heldToo }), (delivery) => {
-        if (delivery === 'held') {
-          setResult({ kind: 'failed', trying: false, answersKept: true });
-          retry.current = () => {
-            setResult({ kind: 'failed', trying: true, answersKept: true });
-            sendThenAsk(true);
-          };
-        } else askResult();
-      });
-    const askResult = () => {
-      setResult({ kind: 'loading' });
-      // `_denemeSonuc`: the counts; only the first record is used. Asked again only by the
-      // member, so that the result shown is always one they asked for.
-      retry.current = tasks.retry(
-        () => {
-          setResult((r) => (r.kind === 'failed' ? { ...r, trying: true } : r));
-          return AppDeneme.denemeSonuc({ mailAdresi: mailadres, katID }).then(firstRecord);
-        },
-        (ilk) => {
-          const hesap = sonucHesaplama(ilk);
-          setResult({ kind: 'shown', ilk, puanlar: hesap });
-          // `_denemeKayit`: the ranking record, only from a result that came.
-          if (hesap.siralama) {
-            void AppDeneme.denemeKayit({
-              katID,
-              mailAdresi: mailadres,
-              temelPuan: hesap.siralama.temelPuan,
-              klinikPuan: hesap.siralama.klinikPuan,
-              katAdi: denemeAdi,
-            });
-          }
-        },
-        {
-          retryIf: () => false,
-          failed: () => setResult({ kind: 'failed', trying: false }),
-        },
-      );
-    };
-    sendThenAsk();
+    retry.current = tasks.retry(
+      async () => {
+        setResult((r) => (r.kind === 'failed' ? { ...r, trying: true } : r));
+        await AppDeneme.bekleyenKayitlar(katID, mailadres);
+        setResult((r) => (r.kind === 'sending' ? { kind: 'loading' } : r));
+        // `_denemeSonuc`: the counts; only the first record is used. Asked again only by the
+        // member, so that the result shown is always one they asked for.
+        return AppDeneme.denemeSonuc({ mailAdresi: mailadres, katID }).then(firstRecord);
+      },
+      (ilk) => {
+        const hesap = sonucHesaplama(ilk);
+        setResult({ kind: 'shown', ilk, puanlar: hesap });
+        // `_denemeKayit`: the ranking record, only from a result that came.
+        if (hesap.siralama) {
+          void AppDeneme.denemeKayit({
+            katID,
+            mailAdresi: mailadres,
+            temelPuan: hesap.siralama.temelPuan,
+            klinikPuan: hesap.siralama.klinikPuan,
+            katAdi: denemeAdi,
+          });
+        }
+      },
+      {
+        retryIf: () => false,
+        failed: (met) =>
+          setResult({
+            kind: 'failed',
+            trying: false,
+            answersKept: met instanceof AppDeneme.AnswersKept,
+          }),
+      },
+    );
   });
 
   const ilk = result.kind === 'shown' ? result.ilk : undefined;

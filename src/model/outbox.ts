@@ -159,17 +159,11 @@ export class Outbox {
   /**
    * Resolves once every write of exam `katID` added so far is stored and none of them is still
    * waiting but held ones (the service refused them for their member's session, so they wait for
-   * that member); sends what is waiting now, held ones too when told (`heldToo`). Gives "held"
-   * when a held one is `member`'s: the service does not have all of that member's work for the
-   * exam yet.
+   * that member); sends what is waiting now. Gives "held" when a held one is `member`'s: the
+   * service does not have all of that member's work for the exam yet.
    */
-  async sent(
-    katID: string,
-    member: string,
-    { heldToo = false }: { heldToo?: boolean } = {},
-  ): Promise<'sent' | 'held'> {
+  async sent(katID: string, member: string): Promise<'sent' | 'held'> {
     await this.stored;
-    if (heldToo) this.sendNow();
     // Registered before the first look, so that a write removed meanwhile is not missed.
     return new Promise((resolve) => {
       const check = async () => {

@@ -119,17 +119,21 @@ export function denemeKayit(record: siralamaKayit): Promise<void> {
   });
 }
 
+/** Some of the member's answers to the exam are kept after the service refused them (403). */
+export class AnswersKept extends ServiceFailure {
+  constructor() {
+    super("the exam's answers are kept for the member's next sign-in", { status: 403 });
+  }
+}
+
 /**
- * Sends every answer and ranking record of exam `katID` still waiting (`heldToo`: those the
- * service refused for their member's session as well); resolves once none is but such refused
- * ones: "held" when some of them are `mailAdresi`'s own, which the service then does not have.
+ * Sends every answer and ranking record of exam `katID` still waiting, those kept after a refusal
+ * for their member's session too; resolves once none is waiting but such kept ones. Fails with
+ * `AnswersKept` while some of those are `mailAdresi`'s own: the service then lacks them.
  */
-export function bekleyenKayitlar(
-  katID: string,
-  mailAdresi: string,
-  options?: { heldToo?: boolean },
-): Promise<'sent' | 'held'> {
-  return Outbox.instance.sent(katID, mailAdresi, options);
+export async function bekleyenKayitlar(katID: string, mailAdresi: string): Promise<void> {
+  Outbox.instance.sendNow();
+  if ((await Outbox.instance.sent(katID, mailAdresi)) === 'held') throw new AnswersKept();
 }
 
 /** The member's scores and rankings over every exam taken. */
@@ -156,20 +160,11 @@ export function cevapAnahtari(request: denemeUyeIstek): Promise<cevapAnLst[]> {
   );
 }
 
-/** Some of the member's answers to the exam are kept after the service refused them (403). */
-export class AnswersKept extends ServiceFailure {
-  constructor() {
-    super("the exam's answers are kept for the member's next sign-in", { status: 403 });
-  }
-}
-
 /**
- * The answer key once the member's answers to the exam have reached the service (the kept ones
- * are sent again first), so that none of them shows as not given; fails with `AnswersKept` while
- * the service refuses some.
+ * The answer key once the member's answers to the exam have reached the service, so that none of
+ * them shows as not given; fails with `AnswersKept` while the service refuses some.
  */
 export async function gonderilmisCevapAnahtari(request: denemeUyeIstek): Promise<cevapAnLst[]> {
-  const delivery = await bekleyenKayitlar(request.katID, request.mailAdresi, { heldToo: true });
-  if (delivery === 'held') throw new AnswersKept();
+  await bekleyenKayitlar(request.katID, request.mailAdresi);
   return cevapAnahtari(request);
 }
