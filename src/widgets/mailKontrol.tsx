@@ -61,13 +61,27 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const hataEkran = () => open('loginHata');
     const aktifuyelik = () => open('uyelikaktif');
 
+    // Work that keeps failing says, after a while, what the screen waits for; the line goes
+    // once the work succeeds.
+    const quietLine = (waitsFor: 'connection' | 'store') => {
+      let stop: (() => void) | undefined;
+      return {
+        failed: () => {
+          stop ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaitingFor(waitsFor));
+        },
+        done: () => {
+          stop?.();
+          setWaitingFor(undefined);
+        },
+      };
+    };
+
     const _appItemToSerice = (request: uyeLogin) => {
-      let stopQuietLine: (() => void) | undefined;
+      const line = quietLine('connection');
       tasks.retry(
         () => UyeLogin.signIn(request),
         (outcome) => {
-          stopQuietLine?.();
-          setWaitingFor(undefined);
+          line.done();
           if (outcome === 'home') {
             // Writes left over from an earlier run go out now that the service answers.
             Outbox.instance.sendNow();
@@ -78,8 +92,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
         {
           retryIf: mayComeRight,
           failed: (failure) => {
-            if (mayComeRight(failure))
-              stopQuietLine ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaitingFor('connection'));
+            if (mayComeRight(failure)) line.failed();
           },
         },
       );
@@ -99,23 +112,17 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
 
     // A store that cannot be opened or read is asked again: it is never taken for an empty one.
     const _veriKontrol = () => {
-      let stopStoreLine: (() => void) | undefined;
+      const line = quietLine('store');
       tasks.retry(
         () => store.telefonGetir(),
         (rows) => {
-          stopStoreLine?.();
-          setWaitingFor(undefined);
+          line.done();
           stored.push(...rows.map(mailKontrolu.fromMap));
           // The welcome screen comes after the wait: its pictures load meanwhile.
           if (stored.length === 0) prefetchPackagedPictures(Object.values(welcomePictures));
           tasks.after(WAIT_MS, () => (stored.length === 0 ? _yonlendirme() : _dogruma()));
         },
-        {
-          catches: anyFailure,
-          failed: () => {
-            stopStoreLine ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaitingFor('store'));
-          },
-        },
+        { catches: anyFailure, failed: line.failed },
       );
     };
 
