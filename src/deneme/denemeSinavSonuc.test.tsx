@@ -29,6 +29,18 @@ const ikiParca = {
   bransBosSoru: 0,
 };
 
+/** The member's answer to the exam's first question. */
+const birCevap = {
+  katID: 7,
+  mailAdresi: mailadres,
+  soruID: 1,
+  verilenCevapID: '2',
+  CevapID: '2',
+  soruNo: '1',
+  soruTur: 'Temel',
+  soruCinsi: '0',
+};
+
 let service: FakeService;
 
 beforeEach(() => {
@@ -162,16 +174,7 @@ test('a failed result is asked for again only by "Tekrar Dene", never as time pa
 test("the exam's answers still waiting go first; a spinner and a line show meanwhile", async () => {
   const cevap = service.hold('POST', 'AppDeneme/cevapKayit');
   service.answer('POST', 'AppDeneme/denemeSonuc', { json: [ikiParca] });
-  await cevapKayit({
-    katID: 7,
-    mailAdresi: mailadres,
-    soruID: 1,
-    verilenCevapID: '2',
-    CevapID: '2',
-    soruNo: '1',
-    soruTur: 'Temel',
-    soruCinsi: '0',
-  });
+  await cevapKayit(birCevap);
   renderApp('denemeSinavSonuc', params);
   await settle();
   expect(screen.getByText('Cevaplarınız gönderiliyor...')).toBeTruthy();
@@ -188,16 +191,7 @@ test('answers refused for the member\'s session: no result without them, none re
   jest.useFakeTimers();
   service.answer('POST', 'AppDeneme/cevapKayit', { status: 403, json: {} });
   service.answer('POST', 'AppDeneme/denemeSonuc', { json: [ikiParca] });
-  await cevapKayit({
-    katID: 7,
-    mailAdresi: mailadres,
-    soruID: 1,
-    verilenCevapID: '2',
-    CevapID: '2',
-    soruNo: '1',
-    soruTur: 'Temel',
-    soruCinsi: '0',
-  });
+  await cevapKayit(birCevap);
   renderApp('denemeSinavSonuc', params);
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(screen.getByText('Sonuç yüklenemedi.')).toBeTruthy();

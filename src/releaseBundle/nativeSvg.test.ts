@@ -7,13 +7,10 @@ const standIn: Record<string, unknown> = { default: Svg, Defs, LinearGradient, P
 
 const entry = jest.requireActual<Record<string, unknown>>('react-native-svg/src/index');
 
-test.each(['default', 'Defs', 'LinearGradient', 'Path', 'Rect', 'Stop'] as const)(
-  '%s is the entry’s own component',
-  (name) => {
-    expect(standIn[name]).toBeDefined();
-    expect(standIn[name]).toBe(entry[name]);
-  },
-);
+test.each(Object.keys(standIn))('%s is the entry’s own component', (name) => {
+  expect(standIn[name]).toBeDefined();
+  expect(standIn[name]).toBe(entry[name]);
+});
 
 test('the stand-in gives every component the app draws with', () => {
   const { readFileSync, readdirSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
