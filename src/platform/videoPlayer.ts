@@ -220,13 +220,14 @@ export function useLessonPlayer(url: string, onTop: boolean): LessonPlayer {
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player, refresh, resume]);
 
-  // The browser's element is looked at while it plays, and helped on when it stands still.
+  // The browser's element is looked at while it plays, and helped on when it stands still. A
+  // phone's player has no such element: nothing to look at there.
   useEffect(() => {
-    if (!onTop) return;
+    if (!onTop || typeof HTMLMediaElement === 'undefined') return;
     let previous: number | null = null;
     const timer = setInterval(() => {
       const element: unknown = shown.view?.nativeRef.current;
-      if (typeof HTMLMediaElement === 'undefined' || !(element instanceof HTMLMediaElement)) return;
+      if (!(element instanceof HTMLMediaElement)) return;
       previous = helpStalledMedia(element, previous) === 'none' ? element.currentTime : null;
     }, stallCheckMs);
     return () => clearInterval(timer);
