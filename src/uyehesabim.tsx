@@ -13,7 +13,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isRequestFailure } from './model/baglantiSql';
 import { databaseHelper } from './model/database_helper';
 import * as UyeLogin from './model/endpoints/uyeLogin';
 import * as Uyeler from './model/endpoints/uyeler';
@@ -59,13 +58,12 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
 
   const uyeLogOut = (body: postMailAdresi) => {
     setCikisOlmadi(false);
-    UyeLogin.uyeLogOut(body).then(
+    tasks.retry(
+      () => UyeLogin.uyeLogOut(body),
       (word) => {
-        if (tasks.isOpen() && word === 'Başarılı') _kapatS();
+        if (word === 'Başarılı') _kapatS();
       },
-      (error: unknown) => {
-        if (isRequestFailure(error) && tasks.isOpen()) setCikisOlmadi(true);
-      },
+      { retryIf: () => false, failed: () => setCikisOlmadi(true) },
     );
   };
 
