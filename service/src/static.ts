@@ -136,14 +136,20 @@ function precompressedCopy(file: string, stats: fs.Stats) {
 }
 
 /**
- * Sends a file, or the compressed copy of it the build wrote, in the first coding the request
- * admits; the copy's own size and time tag it. A file without a usable copy is compressed on
- * the fly where its type is text.
+ * Sends a file, or (for the web build's files, `withCopies`) the compressed copy of it the build
+ * wrote, in the first coding the request admits; the copy's own size and time tag it. A file
+ * without a usable copy is compressed on the fly where its type is text. Pictures and streams
+ * have no copies: they are not looked for.
  */
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: string): FastifyReply {
+function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  withCopies = false,
+): FastifyReply {
   const original = fs.statSync(file);
   reply.type(contentTypeOf(file));
-  const copies = precompressedCopy(file, original);
+  const copies = withCopies ? precompressedCopy(file, original) : [];
   const accepts = acceptedEncodings(request.headers['accept-encoding']);
   const chosen = copies.find((copy) => accepts(copy.encoding));
   const body = chosen ?? { file, stats: original };
@@ -209,6 +215,6 @@ export function registerStatic(app: FastifyInstance, options: StaticOptions): vo
     const file = resolveInside(webDir, urlPath);
     if (file === null) return refuse(reply, 403);
     const found = existingFile(webDir, file === webDir ? path.join(webDir, 'index.html') : file);
-    return found === null ? refuse(reply, 404) : sendFile(request, reply, found);
+    return found === null ? refuse(reply, 404) : sendFile(request, reply, found, true);
   });
 }
