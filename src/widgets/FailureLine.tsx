@@ -2,13 +2,14 @@
 // nothing does not look like one that was never made.
 import { StyleSheet, Text } from 'react-native';
 
+import { Announced } from './Announced';
 import { colors, fontFamily } from './styles';
 
 export function FailureLine({ text }: { text: string }) {
   return (
-    <Text style={look.line} accessibilityRole="alert">
-      {text}
-    </Text>
+    <Announced kind="alert">
+      <Text style={look.line}>{text}</Text>
+    </Announced>
   );
 }
 

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ListLoad } from '../screenLife';
+import { Announced } from './Announced';
 import { RetryButton } from './RetryNotice';
 import { colors, fontFamily } from './styles';
 
@@ -20,9 +21,11 @@ type Props = {
 export function ListFailure({ load, style, testID, detail }: Props) {
   if (!load.failure) return null;
   return (
-    <View style={[look.area, style]} accessibilityRole="alert" testID={testID}>
-      <Text style={look.text}>Yüklenemedi.</Text>
-      {detail !== undefined && <Text style={[look.text, look.detail]}>{detail}</Text>}
+    <View style={[look.area, style]} testID={testID}>
+      <Announced kind="alert" style={look.words}>
+        <Text style={look.text}>Yüklenemedi.</Text>
+        {detail !== undefined && <Text style={[look.text, look.detail]}>{detail}</Text>}
+      </Announced>
       <RetryButton trying={load.failure.trying} onRetry={load.retry} />
     </View>
   );
@@ -40,5 +43,6 @@ const look = StyleSheet.create({
     paddingVertical: 12,
   },
   text: { fontFamily, fontSize: 16, color: colors.white },
-  detail: { flexBasis: '100%', textAlign: 'center', fontSize: 14 },
+  words: { alignItems: 'center' },
+  detail: { textAlign: 'center', fontSize: 14 },
 });
