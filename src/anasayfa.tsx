@@ -1,9 +1,7 @@
 // The member's home screen: banners, video categories, practice exams, the shortcuts to results
 // and rankings, and the picture that opens the course's web site.
 import { NetImage } from './platform/netImage';
-import { useRef } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   ScrollView,
@@ -26,9 +24,9 @@ import { useListLoad, useOnOpen } from './screenLife';
 import { VideoCategoryCard, videoCategoryCardHeight } from './videolar/VideoCategoryCard';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
-import { ListFailure } from './widgets/ListFailure';
 import { ScreenTitle } from './widgets/ScreenTitle';
 import { SectionHeading } from './widgets/SectionHeading';
+import { Strip } from './widgets/Strip';
 import { SnSira, SnSonuc } from './widgets/examIcons';
 import { colors, fontFamily, styles } from './widgets/styles';
 
@@ -69,18 +67,6 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
     denemeKategorileriYukle(lists.examCategories);
   });
 
-  // A card that takes the keyboard's focus is brought whole into view, in the middle of its strip.
-  const videoStrip = useRef<FlatList<videoKategoriList>>(null);
-  const examStrip = useRef<FlatList<denemeKategori>>(null);
-  const centre = (strip: typeof videoStrip | typeof examStrip, index: number) =>
-    strip.current?.scrollToIndex({ index, viewPosition: 0.5 });
-  // A card focused before the strip has measured it (a tap as the screen opens) is brought into
-  // view by its estimated place instead.
-  const centreUnmeasured =
-    (strip: typeof videoStrip | typeof examStrip) =>
-    ({ index, averageItemLength }: { index: number; averageItemLength: number }) =>
-      strip.current?.scrollToOffset({ offset: Math.max(0, index * averageItemLength) });
-
   const _denemeDetay = useOpenExam(mailadres);
   const _tumDenemeler = () => open('tumDenemeListesi', { mailadres });
   const _videoDetay = (katID: number) => open('videoKategoriListPage', { katID, mailadres });
@@ -94,40 +80,27 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
         style={[sayfa.icerik, { height: height * 0.8 }]}
         contentContainerStyle={{ paddingBottom: menuBarSpace }}
       >
-        {/* Each strip keeps the height of its items from the start, so nothing below it moves
-            when the answer comes; an empty answer keeps it too, since an absent list shows
-            exactly like an empty one, and so does the failure line in a strip's place. */}
-        {bannerlar.failure ? (
-          <ListFailure
-            load={bannerlar}
-            testID="banner-strip"
-            style={{ minHeight: bannerYuksekligi }}
-          />
-        ) : (
-          <FlatList
-            horizontal
-            data={bannerlar.list ?? []}
-            style={{ minHeight: bannerYuksekligi }}
-            testID="banner-strip"
-            keyExtractor={(_, index) => String(index)}
-            contentContainerStyle={sayfa.serit}
-            showsHorizontalScrollIndicator={false}
-            // Scrolls by keyboard as well: the banners themselves take no focus.
-            focusable
-            renderItem={({ item, index }) => (
-              <NetImage
-                source={{ uri: bannerAdresi(config.bannerBaseUrl, item.Resim) }}
-                contentFit="cover"
-                style={[sayfa.banner, { width: kartGenisligi, height: bannerYuksekligi }]}
-                priority={index < firstBanners ? 'high' : 'normal'}
-                loading={index < firstBanners ? 'eager' : 'lazy'}
-                testID="banner"
-                accessible
-                accessibilityLabel={`Duyuru ${index + 1}`}
-              />
-            )}
-          />
-        )}
+        {/* An empty answer keeps a strip's height too, since an absent list shows exactly like
+            an empty one, and so does the failure line in its place. */}
+        <Strip
+          load={bannerlar}
+          height={bannerYuksekligi}
+          testID="banner-strip"
+          // Scrolls by keyboard as well: the banners themselves take no focus.
+          focusable
+          renderItem={(item, index) => (
+            <NetImage
+              source={{ uri: bannerAdresi(config.bannerBaseUrl, item.Resim) }}
+              contentFit="cover"
+              style={[sayfa.banner, { width: kartGenisligi, height: bannerYuksekligi }]}
+              priority={index < firstBanners ? 'high' : 'normal'}
+              loading={index < firstBanners ? 'eager' : 'lazy'}
+              testID="banner"
+              accessible
+              accessibilityLabel={`Duyuru ${index + 1}`}
+            />
+          )}
+        />
 
         <SectionHeading
           icon={require('../assets/images/VideoIcon.png')}
@@ -135,33 +108,19 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           onSeeAll={_tumunGorVid}
           level={2}
         />
-        {videoKategorileri.failure ? (
-          <ListFailure
-            load={videoKategorileri}
-            testID="video-strip"
-            style={{ minHeight: videoCategoryCardHeight }}
-          />
-        ) : (
-          <FlatList
-            ref={videoStrip}
-            onScrollToIndexFailed={centreUnmeasured(videoStrip)}
-            horizontal
-            data={videoKategorileri.list ?? []}
-            style={{ minHeight: videoCategoryCardHeight }}
-            testID="video-strip"
-            keyExtractor={(_, index) => String(index)}
-            contentContainerStyle={sayfa.serit}
-            showsHorizontalScrollIndicator={false}
-            renderItem={({ item, index }) => (
-              <VideoCategoryCard
-                title={item.UrunAdi ?? ''}
-                width={kartGenisligi}
-                onPress={() => _videoDetay(item.UrunID ?? 0)}
-                onFocus={() => centre(videoStrip, index)}
-              />
-            )}
-          />
-        )}
+        <Strip
+          load={videoKategorileri}
+          height={videoCategoryCardHeight}
+          testID="video-strip"
+          renderItem={(item, _index, centre) => (
+            <VideoCategoryCard
+              title={item.UrunAdi ?? ''}
+              width={kartGenisligi}
+              onPress={() => _videoDetay(item.UrunID ?? 0)}
+              onFocus={centre}
+            />
+          )}
+        />
 
         <SectionHeading
           icon={require('../assets/images/DenemeIcon.png')}
@@ -169,33 +128,14 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           onSeeAll={_tumDenemeler}
           level={2}
         />
-        {denemeKategorileri.failure ? (
-          <ListFailure
-            load={denemeKategorileri}
-            testID="exam-strip"
-            style={{ minHeight: examCardHeight(kartGenisligi) }}
-          />
-        ) : (
-          <FlatList
-            ref={examStrip}
-            onScrollToIndexFailed={centreUnmeasured(examStrip)}
-            horizontal
-            data={denemeKategorileri.list ?? []}
-            style={{ minHeight: examCardHeight(kartGenisligi) }}
-            testID="exam-strip"
-            keyExtractor={(_, index) => String(index)}
-            contentContainerStyle={sayfa.serit}
-            showsHorizontalScrollIndicator={false}
-            renderItem={({ item, index }) => (
-              <ExamCard
-                exam={item}
-                width={kartGenisligi}
-                onPress={_denemeDetay}
-                onFocus={() => centre(examStrip, index)}
-              />
-            )}
-          />
-        )}
+        <Strip
+          load={denemeKategorileri}
+          height={examCardHeight(kartGenisligi)}
+          testID="exam-strip"
+          renderItem={(item, _index, centre) => (
+            <ExamCard exam={item} width={kartGenisligi} onPress={_denemeDetay} onFocus={centre} />
+          )}
+        />
 
         <View style={sayfa.kisayollar}>
           <Pressable
@@ -240,7 +180,6 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
 const sayfa = StyleSheet.create({
   ekran: { flex: 1, backgroundColor: colors.background },
   icerik: { flexGrow: 0 },
-  serit: { paddingHorizontal: 16, gap: 12 },
   banner: { borderRadius: 12 },
   kisayollar: { paddingHorizontal: 16, paddingTop: 22, gap: 12 },
   kisayol: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
