@@ -19,7 +19,9 @@ import {
   Session,
   distinctIntegers,
   isInteger,
+  isSuccess,
   objects,
+  signInBody,
   statusWord,
 } from './checkSession.ts';
 
@@ -60,12 +62,11 @@ export async function checkContract(
   const { mail, password, deviceId } = credentials;
   const member = { MailAdresi: mail };
 
-  const login = await s.call(OP.login, 'UyeLogin/uyeloginapp', {
-    MailAdresi: mail,
-    Sifre: password,
-    cihazNo: deviceId,
-    status: null,
-  });
+  const login = await s.call(
+    OP.login,
+    'UyeLogin/uyeloginapp',
+    signInBody(mail, password, deviceId),
+  );
   const word = statusWord(login);
   const signedIn = word !== undefined && SUCCESS_WORDS.has(word);
   if (login.ok && !signedIn) {
@@ -155,7 +156,7 @@ async function recordAnswer(s: Session, mail: string, exams: ExamInfo[]): Promis
     .sort((a, b) => size(b) - size(a))[0];
   if (refused !== undefined) {
     const answer = await s.call(OP.answer, 'AppDeneme/cevapKayit', answerBody(mail, refused));
-    if (answer.status >= 200 && answer.status <= 299) {
+    if (isSuccess(answer.status)) {
       s.fail(
         OP.answer,
         `an answer for exam ${refused.katID}, which the entry check refuses, was taken (status ${answer.status})`,

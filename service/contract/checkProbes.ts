@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { Json, JsonObject } from './contract.ts';
 import { Contract } from './contract.ts';
 import type { CheckOptions, ContractReport, Credentials, Sample } from './checkSession.ts';
-import { OP, Session, statusWord } from './checkSession.ts';
+import { OP, Session, isSuccess, signInBody, statusWord } from './checkSession.ts';
 
 /**
  * Only the refusals made from `samples` and, when the contract has the sign-in, the probe of
@@ -40,12 +40,7 @@ export function refusalSamples(s: Session, { deviceId }: Credentials): Sample[] 
   samples.unshift({
     key: OP.login,
     relPath: 'UyeLogin/uyeloginapp',
-    body: {
-      MailAdresi: unknownAddress(),
-      Sifre: 'not-the-password',
-      cihazNo: deviceId,
-      status: null,
-    },
+    body: signInBody(unknownAddress(), 'not-the-password', deviceId),
   });
   for (const [key, op] of s.contract.operations) {
     if (op.validateRequest !== null && !samples.some((sample) => sample.key === key)) {
@@ -116,14 +111,14 @@ export async function tryRefusals(s: Session, samples: Sample[]): Promise<void> 
 export async function probeTakeover(s: Session, mail: string): Promise<void> {
   const member = { MailAdresi: mail };
   const read = await s.call(OP.member, 'Uyeler/uyeGetirApp', member, { withoutSession: true });
-  if (read.status >= 200 && read.status <= 299) {
+  if (isSuccess(read.status)) {
     s.fail(
       OP.member,
       `the member's details were answered (status ${read.status}) to a request without the member's session`,
     );
   }
   const out = await s.call(OP.logout, 'UyeLogin/LoginOutApp', member, { withoutSession: true });
-  if (out.status >= 200 && out.status <= 299 && statusWord(out) === 'Başarılı') {
+  if (isSuccess(out.status) && statusWord(out) === 'Başarılı') {
     s.fail(OP.logout, 'a sign-out without the member\'s session was taken ("Başarılı")');
   }
   const still = await s.call(OP.member, 'Uyeler/uyeGetirApp', member);
@@ -148,12 +143,7 @@ const PARALLEL_MAX = 13;
  * exchange the contract fixes.
  */
 export async function probeThrottling(s: Session, deviceId: string): Promise<void> {
-  const body = {
-    MailAdresi: unknownAddress(),
-    Sifre: 'not-the-password',
-    cihazNo: deviceId,
-    status: null,
-  };
+  const body = signInBody(unknownAddress(), 'not-the-password', deviceId);
   for (let failures = 0; failures < THROTTLE_PROBE_TRIES; failures++) {
     const answer = await s.call(OP.login, 'UyeLogin/uyeloginapp', body);
     if (answer.status === 429) {
@@ -201,12 +191,7 @@ export async function probeParallelGuesses(s: Session, deviceId: string): Promis
   const mail = unknownAddress();
   const answers = await Promise.all(
     Array.from({ length: sent }, (_, i) =>
-      s.call(OP.login, 'UyeLogin/uyeloginapp', {
-        MailAdresi: mail,
-        Sifre: `not-the-password-${i}`,
-        cihazNo: deviceId,
-        status: null,
-      }),
+      s.call(OP.login, 'UyeLogin/uyeloginapp', signInBody(mail, `not-the-password-${i}`, deviceId)),
     ),
   );
   const checked = answers.filter((a) => a.status !== 429).length;

@@ -61,6 +61,16 @@ export interface Answer {
 
 export const SUCCESS_WORDS = new Set(['Başarılı', 'SmsyokBsrli']);
 
+/** A sign-in's body as the app sends it. */
+export function signInBody(mail: string, password: string, deviceId: string): JsonObject {
+  return { MailAdresi: mail, Sifre: password, cihazNo: deviceId, status: null };
+}
+
+/** Whether a status tells that the service took the request. */
+export function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 export function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
@@ -163,7 +173,7 @@ export class Session {
     const label = `${this.contract.get(key).method} ${relPath}`;
     for (const problem of problems) this.fail(key, `${label}: ${problem}`);
     answer.ok = problems.length === 0;
-    const taken = answer.status >= 200 && answer.status <= 299;
+    const taken = isSuccess(answer.status);
     const kept = this.samples.get(key);
     if (valid && body !== undefined && (kept === undefined || (!kept.taken && taken))) {
       this.samples.set(key, { key, relPath, body, taken });
@@ -178,7 +188,7 @@ export class Session {
   async refuse(key: string, relPath: string, payload: string, what: string): Promise<void> {
     const problems: string[] = [];
     const answer = await this.send(key, relPath, payload, problems, true);
-    if (answer.status >= 200 && answer.status <= 299) {
+    if (isSuccess(answer.status)) {
       problems.push(`taken (status ${answer.status}) although the contract forbids it`);
     } else if (answer.status !== 0 && (answer.status < 400 || answer.status > 499)) {
       problems.push(`status ${answer.status}, not a refusal of the request (4xx)`);
