@@ -261,29 +261,6 @@ journeySuite('exams on a bad network', (j) => {
   );
 
   test(
-    'the session check with a sign-in answering an unreadable page waits, then opens home',
-    { timeout: 180_000 },
-    async () => {
-      const page = await j.signedInPage({ clock: true });
-      await j.setFaults({
-        'UyeLogin/uyeloginapp': { body: 'malformed', contentType: 'text/html' },
-      });
-      await page.reload();
-      await shown(page, 'Sistem kontrol ediliyor...').waitFor();
-      for (let second = 0; second < 15; second += 1) {
-        await page.clock.fastForward(1000);
-        await page.waitForTimeout(100);
-      }
-      await shown(page, 'Bağlantı bekleniyor...').waitFor();
-      assert.equal(await shown(page, 'Videolarım').count(), 0, 'not home while it fails');
-
-      await j.setFaults({});
-      await page.clock.fastForward(30_000);
-      await waitForHome(page);
-    },
-  );
-
-  test(
     'a failing exam catalogue shows a failure line; "Tekrar Dene" and the network coming back bring the lists',
     { timeout: 180_000 },
     async () => {
@@ -309,12 +286,16 @@ journeySuite('exams on a bad network', (j) => {
     },
   );
 
-  test(
-    'the session check with a sign-in failing for 15 s opens home once it heals',
-    { timeout: 180_000 },
-    async () => {
+  for (const { what, fault } of [
+    { what: 'failing for 15 s opens home once it heals', fault: { status: 503 } },
+    {
+      what: 'answering an unreadable page waits, then opens home',
+      fault: { body: 'malformed', contentType: 'text/html' },
+    },
+  ]) {
+    test(`the session check with a sign-in ${what}`, { timeout: 180_000 }, async () => {
       const page = await j.signedInPage({ clock: true });
-      await j.setFaults({ 'UyeLogin/uyeloginapp': { status: 503 } });
+      await j.setFaults({ 'UyeLogin/uyeloginapp': fault });
       await page.reload();
       await shown(page, 'Sistem kontrol ediliyor...').waitFor();
       for (let second = 0; second < 15; second += 1) {
@@ -327,6 +308,6 @@ journeySuite('exams on a bad network', (j) => {
       await j.setFaults({});
       await page.clock.fastForward(30_000);
       await waitForHome(page);
-    },
-  );
+    });
+  }
 });
