@@ -16,6 +16,7 @@ import {
   control,
   openWelcome,
   shown,
+  until,
   waitForHome,
 } from './harness';
 import { MINI, RUN } from './miniExam';
@@ -36,19 +37,18 @@ function focused(page: Page): Promise<Focused> {
   });
 }
 
+/** Whether `f` is the element of this name. */
+const named = (name: string | RegExp) => (f: Focused) =>
+  typeof name === 'string' ? f.name === name : name.test(f.name);
+
 /** Waits until the focus is on an element of this name (and role, when given). */
-async function focusOn(page: Page, name: string | RegExp, role?: string): Promise<Focused> {
-  const matches = (f: Focused) =>
-    (typeof name === 'string' ? f.name === name : name.test(f.name)) &&
-    (role === undefined || f.role === role);
-  const deadline = Date.now() + 5_000;
-  let now = await focused(page);
-  while (!matches(now) && Date.now() < deadline) {
-    await page.waitForTimeout(50);
-    now = await focused(page);
-  }
-  assert.ok(matches(now), `focus on ${role ?? 'element'} "${name}", not ${JSON.stringify(now)}`);
-  return now;
+function focusOn(page: Page, name: string | RegExp, role?: string): Promise<Focused> {
+  return until(
+    () => focused(page),
+    (f) => named(name)(f) && (role === undefined || f.role === role),
+    `focus on ${role ?? 'element'} "${name}"`,
+    5_000,
+  );
 }
 
 /** The screen's title has the focus: its one top-level heading. */
@@ -59,10 +59,9 @@ async function onTitle(page: Page, title: string | RegExp) {
 
 /** Tabs forward (or back) until the control of this name has the focus, at most `limit` times. */
 async function tabTo(page: Page, name: string | RegExp, { back = false, limit = 40 } = {}) {
-  const matches = (f: Focused) => (typeof name === 'string' ? f.name === name : name.test(f.name));
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    if (matches(await focused(page))) return;
+    if (named(name)(await focused(page))) return;
   }
   assert.fail(`"${name}" never took the focus by Tab`);
 }
