@@ -60,6 +60,27 @@ interface Transferred {
   all: number;
 }
 
+/** The stretches of a warm load that are printed, each from its marks. */
+const WARM_STRETCHES: [label: string, stretch: (m: Marks) => number][] = [
+  ['load → session check drawn', (m) => m.check],
+  ['session check → sign-in sent (2 s wait incl.)', (m) => m.signIn - m.check],
+  ['  sign-in round trip', (m) => m.signedIn - m.signIn],
+  ['  answer → home screen drawn (no lists)', (m) => m.shell - m.signedIn],
+  ['  home drawn → every card drawn', (m) => m.lists - m.shell],
+  ['  cards → banner pictures loaded', (m) => m.home - m.lists],
+  ['sign-in sent → home fully drawn', (m) => m.home - m.signIn],
+  ['load → home fully drawn', (m) => m.home],
+];
+
+/** The stretches of a cold first visit that are printed. */
+const COLD_STRETCHES: [label: string, stretch: (v: ColdMarks) => number][] = [
+  ['load → first paint', (v) => v.firstPaint],
+  ["load → the app's session check drawn", (v) => v.check],
+  ['load → welcome screen drawn', (v) => v.welcome],
+  ['  welcome → its pictures loaded', (v) => v.pictures - v.welcome],
+  ['welcome beyond the 2 s wait (from the check drawn)', (v) => v.welcome - v.check - WAIT_MS],
+];
+
 /** In the page: what the document's loads so far took from the network. */
 const TRANSFERRED = `(() => {
   const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
@@ -139,38 +160,7 @@ async function main() {
     const row = (label: string, values: number[]) =>
       console.log(`${label.padEnd(48)} ${spread(values, 0, ' ms')}`);
     console.log(`\nstart-up with a stored member, ${runs.length} loads, Chromium, local service\n`);
-    row(
-      'load → session check drawn',
-      runs.map((m) => m.check),
-    );
-    row(
-      'session check → sign-in sent (2 s wait incl.)',
-      runs.map((m) => m.signIn - m.check),
-    );
-    row(
-      '  sign-in round trip',
-      runs.map((m) => m.signedIn - m.signIn),
-    );
-    row(
-      '  answer → home screen drawn (no lists)',
-      runs.map((m) => m.shell - m.signedIn),
-    );
-    row(
-      '  home drawn → every card drawn',
-      runs.map((m) => m.lists - m.shell),
-    );
-    row(
-      '  cards → banner pictures loaded',
-      runs.map((m) => m.home - m.lists),
-    );
-    row(
-      'sign-in sent → home fully drawn',
-      runs.map((m) => m.home - m.signIn),
-    );
-    row(
-      'load → home fully drawn',
-      runs.map((m) => m.home),
-    );
+    for (const [label, stretch] of WARM_STRETCHES) row(label, runs.map(stretch));
     const overhead = runs.map((m) => m.home - WAIT_MS);
     row('overhead beyond the 2 s wait', overhead);
     console.log(
@@ -210,33 +200,14 @@ async function main() {
     );
 
     for (const network of NETWORKS) {
-      if (COLD_RUNS_FOR(network) === 0) continue;
+      const coldRuns = COLD_RUNS_FOR(network);
+      if (coldRuns === 0) continue;
       const visits: ColdMarks[] = [];
-      for (let run = 0; run < COLD_RUNS_FOR(network); run++)
-        visits.push(await coldVisit(journeys, network));
+      for (let run = 0; run < coldRuns; run++) visits.push(await coldVisit(journeys, network));
       console.log(
         `\ncold first visit (empty cache, nobody stored), ${network.label}, ${visits.length} visits`,
       );
-      row(
-        'load → first paint',
-        visits.map((v) => v.firstPaint),
-      );
-      row(
-        "load → the app's session check drawn",
-        visits.map((v) => v.check),
-      );
-      row(
-        'load → welcome screen drawn',
-        visits.map((v) => v.welcome),
-      );
-      row(
-        '  welcome → its pictures loaded',
-        visits.map((v) => v.pictures - v.welcome),
-      );
-      row(
-        'welcome beyond the 2 s wait (from the check drawn)',
-        visits.map((v) => v.welcome - v.check - WAIT_MS),
-      );
+      for (const [label, stretch] of COLD_STRETCHES) row(label, visits.map(stretch));
       const repeated = [...new Set(visits.flatMap((v) => v.repeated))];
       console.log(`  addresses downloaded twice in one visit: ${repeated.join(', ') || 'none'}`);
     }
