@@ -47,8 +47,8 @@ export interface Client {
 export interface TestService extends Client {
   app: FastifyInstance;
   dataDir: string;
-  /** Another client, with no cookies yet. */
-  client(): Client;
+  /** Another client, with no cookies yet, or with those of a Cookie header given. */
+  client(cookie?: string): Client;
   close(): Promise<void>;
 }
 
@@ -63,8 +63,12 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'kalvendo-service-test-'));
 }
 
-export function clientOf(app: FastifyInstance): Client {
+export function clientOf(app: FastifyInstance, startingCookie = ''): Client {
   const cookies = new Map<string, string>();
+  for (const pair of startingCookie.split(';')) {
+    const at = pair.indexOf('=');
+    if (at > 0) cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+  }
   const cookie = () => [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
   const call = async (
     method: 'GET' | 'POST' | 'PUT',
@@ -114,7 +118,7 @@ export async function startService(options: Partial<Settings> = {}): Promise<Tes
     ...clientOf(app),
     app,
     dataDir,
-    client: () => clientOf(app),
+    client: (cookie) => clientOf(app, cookie),
     close: async () => {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -107,21 +107,7 @@ describe('sessions', () => {
       const other = service.client();
       assert.equal(await other.signIn(SMS_MAIL, PASSWORD, 'S1'), 'SmsyokBsrli');
       refused(await other.post(`/api/${path}`, body));
-      refused(
-        await service.app
-          .inject({
-            method: 'POST',
-            url: `/api/${path}`,
-            headers: { 'content-type': 'application/json', cookie: `${SESSION_COOKIE}=x` },
-            payload: JSON.stringify(body),
-          })
-          .then((r) => ({
-            status: r.statusCode,
-            headers: r.headers,
-            text: r.body,
-            json: r.json(),
-          })),
-      );
+      refused(await service.client(`${SESSION_COOKIE}=x`).post(`/api/${path}`, body));
       assert.deepEqual(stored(service), before);
     });
   }
@@ -166,13 +152,8 @@ describe('sessions', () => {
     for (const client of [device, again]) {
       refused(await client.post('/api/Uyeler/uyeGetirApp', member));
     }
-    const replayed = await service.app.inject({
-      method: 'POST',
-      url: '/api/Uyeler/uyeGetirApp',
-      headers: { 'content-type': 'application/json', cookie },
-      payload: JSON.stringify(member),
-    });
-    assert.equal(replayed.statusCode, 403, 'a kept cookie is dead after the sign-out');
+    const replayed = await service.client(cookie).post('/api/Uyeler/uyeGetirApp', member);
+    assert.equal(replayed.status, 403, 'a kept cookie is dead after the sign-out');
   });
 
   it('tells a known address from an unknown one by no answer', async () => {
@@ -203,13 +184,8 @@ describe('sessions across a restart', () => {
     await first.app.close();
     const second = await startService({ dataDir });
     try {
-      const answer = await second.app.inject({
-        method: 'POST',
-        url: '/api/Uyeler/uyeGetirApp',
-        headers: { 'content-type': 'application/json', cookie },
-        payload: JSON.stringify(member),
-      });
-      assert.equal(answer.statusCode, 200);
+      const answer = await second.client(cookie).post('/api/Uyeler/uyeGetirApp', member);
+      assert.equal(answer.status, 200);
     } finally {
       await second.close();
     }
