@@ -175,11 +175,15 @@ function relative(file: string) {
 export async function looksLikeBaseline(page: Page, name: string): Promise<boolean> {
   const expected = PNG.sync.read(readFileSync(path.join(BASELINES, `${name}.png`)));
   const drawn = PNG.sync.read(await settledPicture(page, []));
-  if (expected.width !== drawn.width || expected.height !== drawn.height) return false;
-  const differing = pixelmatch(expected.data, drawn.data, null, drawn.width, drawn.height, {
+  return differingPixels(expected, drawn) <= TOLERATED_PIXELS;
+}
+
+/** How many pixels of `drawn` differ from `expected` (drawn into `output` when given). */
+function differingPixels(expected: PNG, drawn: PNG, output?: PNG): number {
+  if (expected.width !== drawn.width || expected.height !== drawn.height) return Infinity;
+  return pixelmatch(expected.data, drawn.data, output?.data ?? null, drawn.width, drawn.height, {
     threshold: PIXEL_THRESHOLD,
   });
-  return differing <= TOLERATED_PIXELS;
 }
 
 async function comparePicture(name: string, picture: Buffer) {
@@ -200,21 +204,16 @@ async function comparePicture(name: string, picture: Buffer) {
   }
   const expected = PNG.sync.read(readFileSync(baseline));
   const drawn = PNG.sync.read(picture);
-  const sameSize = expected.width === drawn.width && expected.height === drawn.height;
   const output = new PNG({ width: drawn.width, height: drawn.height });
-  const differing = sameSize
-    ? pixelmatch(expected.data, drawn.data, output.data, drawn.width, drawn.height, {
-        threshold: PIXEL_THRESHOLD,
-      })
-    : Infinity;
+  const differing = differingPixels(expected, drawn, output);
   if (differing <= TOLERATED_PIXELS) return;
   // Re-recording keeps a picture that still matches, so an update touches only what changed.
   if (UPDATE) return writeFileSync(baseline, picture);
   writeFileSync(actual, picture);
-  if (sameSize) writeFileSync(diff, PNG.sync.write(output));
+  if (Number.isFinite(differing)) writeFileSync(diff, PNG.sync.write(output));
   assert.fail(
     `"${name}" differs from ${relative(baseline)}: ` +
-      (sameSize
+      (Number.isFinite(differing)
         ? `${differing} pixels; see ${relative(actual)} and ${relative(diff)}`
         : `${drawn.width}×${drawn.height} instead of ${expected.width}×${expected.height}; see ${relative(actual)}`) +
       '. If the change is intended, run `npm run baselines:update`.',
