@@ -47,6 +47,18 @@ async function controlsShown(page: Page) {
   await control(page, 'Oynat').waitFor();
 }
 
+/** Welcome, then login, then back and a sign-in: each screen checked by `fits` on the way home. */
+async function welcomeLoginHome(page: Page, url: string, fits: (where: string) => Promise<void>) {
+  await openWelcome(page, url);
+  await fits('welcome');
+  await control(page, 'Giriş Yap').click();
+  await page.getByRole('textbox', { name: 'Mail' }).filter({ visible: true }).waitFor();
+  await fits('login');
+  await page.goBack();
+  await signIn(page, url);
+  await fits('home');
+}
+
 journeySuite('layout', (j) => {
   test(
     'the player and the sections sheet fit in portrait and landscape',
@@ -111,14 +123,7 @@ journeySuite('layout', (j) => {
       await page.setViewportSize(size);
       const fits = (where: string) => assertFits(page, `${where}, ${size.name}`);
 
-      await openWelcome(page, j.url);
-      await fits('welcome');
-      await control(page, 'Giriş Yap').click();
-      await page.getByRole('textbox', { name: 'Mail' }).filter({ visible: true }).waitFor();
-      await fits('login');
-      await page.goBack();
-      await signIn(page, j.url);
-      await fits('home');
+      await welcomeLoginHome(page, j.url, fits);
 
       await shown(page, 'Tümünü Gör').nth(0).click();
       await shown(page, CATEGORY).waitFor();
@@ -171,14 +176,7 @@ journeySuite('layout', (j) => {
           ? assertFits(page, `${where}, ${large.name}`)
           : assertFitsAtLargeText(page, large.scale, where);
 
-      await openWelcome(page, j.url);
-      await fits('welcome');
-      await control(page, 'Giriş Yap').click();
-      await page.getByRole('textbox', { name: 'Mail' }).filter({ visible: true }).waitFor();
-      await fits('login');
-      await page.goBack();
-      await signIn(page, j.url);
-      await fits('home');
+      await welcomeLoginHome(page, j.url, fits);
       await control(page, 'Sipariş').click();
       await shown(page, 'Genel Deneme 1').waitFor();
       await fits('orders');
