@@ -18,6 +18,20 @@ const hexColour = {
   selector: 'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
   message: 'A colour is a token of `colors` in src/widgets/styles.ts.',
 };
+// The screens, their registry and the root: everything the widgets sit beneath.
+const screenModules = [
+  './src/main.tsx',
+  './src/screens.ts',
+  './src/Giris.tsx',
+  './src/login.tsx',
+  './src/anasayfa.tsx',
+  './src/uyehesabim.tsx',
+  './src/uyelistem.tsx',
+  './src/deneme',
+  './src/videolar',
+  './src/uyeler',
+  './src/widgets/mailKontrol.tsx',
+];
 const productCode = {
   files: ['src/**/*.{ts,tsx}', 'index.ts'],
   tests: ['src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.testing.ts'],
@@ -96,6 +110,16 @@ module.exports = defineConfig([
               target: './src',
               from: './src/testing',
               message: `Only tests import the test kit in src/testing/. ${layers}`,
+            },
+            {
+              target: './src',
+              from: './src/**/*.testing.ts',
+              message: `A *.testing.ts file opens a module up to tests; only tests import it. ${layers}`,
+            },
+            {
+              target: './src/widgets',
+              from: screenModules,
+              message: `Widgets are shared by the screens and import none of them. ${layers}`,
             },
           ],
         },
