@@ -82,3 +82,37 @@ test('a pause that runs out under the notice records the answer and opens the ne
   ]);
   expect(await screen.findByText('Deneme Sınavınız bitmiştir. Tebrik ederiz.')).toBeTruthy();
 });
+
+describe('a late "Giremez" after the notice', () => {
+  const giremez = { json: { resultContainer: { status: 'Giremez' } } };
+  const names = (app: ReturnType<typeof renderApp>) => app.stack().map((r) => r.name);
+
+  /** The entry check fails until the notice is up, then answers "Giremez". */
+  async function noticeOverFailingCheck() {
+    jest.useFakeTimers();
+    service.answer('POST', 'AppDeneme/SinavKontrol', { status: 500, json: {} });
+    service.answer('POST', 'AppDeneme/denemeSonuc', { json: [] });
+    const app = await openNotice();
+    fireEvent.press(screen.getByText('Sınavı Bitir'));
+    service.answer('POST', 'AppDeneme/SinavKontrol', giremez);
+    return app;
+  }
+
+  test('warns of nothing once the result has opened, also back at the question', async () => {
+    const app = await noticeOverFailingCheck();
+    fireEvent.press(screen.getByText('Sonucu Göster'));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    act(() => app.navigation.goBack());
+    act(() => app.navigation.goBack());
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(names(app)).toEqual(['sinavListesi']);
+  });
+
+  test('puts the warning on top when the member went back without the result', async () => {
+    const app = await noticeOverFailingCheck();
+    fireEvent.press(screen.getByText('Vazgeç'));
+    // The warning's own pause is 15 s; looked at before it leads on.
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(names(app)).toEqual(['sinavListesi', 'sinavUyari']);
+  });
+});
