@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { useLessonPlayer as UseLessonPlayer } from './videoPlayer';
+import { stallCheckMs } from './videoPlayerStall';
 
 /** The browser's media element as far as the adapter touches it. */
 class FakeMediaElement {
@@ -192,4 +193,66 @@ test('while the seek back has not landed the position shows where the lesson sto
   Object.defineProperty(again, 'currentTime', { get: () => 0, set: () => {} });
   again.becomeReady(300);
   expect(shown.state.position).toBe(80);
+});
+
+describe('the browser element playing while the screen is on view', () => {
+  /** Playing at 20 s of a 45-second stream whose first 44 s are buffered, without data ahead. */
+  class PlayingElement extends FakeMediaElement {
+    paused = false;
+    ended = false;
+    readyState = 1;
+    currentTime = 20;
+    duration = 45;
+    playbackRate = 1;
+    buffered = { length: 1, start: () => 0, end: () => 44 };
+    play() {
+      this.calls.push('play');
+      return Promise.resolve();
+    }
+    addEventListener(name: string) {
+      this.calls.push(`on ${name}`);
+    }
+  }
+
+  let element: PlayingElement;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    (globalThis as { HTMLMediaElement?: unknown }).HTMLMediaElement = FakeMediaElement;
+    element = new PlayingElement();
+    mockElement = element;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const look = () => act(() => jest.advanceTimersByTime(stallCheckMs));
+  const loads = () => element.calls.filter((call) => call === 'load').length;
+
+  test('standing still across two looks is loaded again once; the look after starts afresh', () => {
+    render(<Screen />);
+    look();
+    expect(loads()).toBe(0);
+    look();
+    expect(loads()).toBe(1);
+    // Loaded again, it stands where it was until it has its data: not a second stall yet.
+    look();
+    expect(loads()).toBe(1);
+  });
+
+  test('moving on between looks is left alone', () => {
+    render(<Screen />);
+    for (let i = 0; i < 5; i += 1) {
+      element.currentTime += 1.5;
+      look();
+    }
+    expect(element.calls).toEqual([]);
+  });
+
+  test('covered, it is no longer looked at', () => {
+    const screen = render(<Screen />);
+    look();
+    screen.rerender(<Screen onTop={false} />);
+    element.calls.length = 0;
+    look();
+    look();
+    expect(element.calls).toEqual([]);
+  });
 });
