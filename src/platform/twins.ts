@@ -19,6 +19,8 @@ import type * as firstPaint from './firstPaint';
 import type * as firstPaintWeb from './firstPaint.web';
 import type * as fonts from './fonts';
 import type * as fontsWeb from './fonts.web';
+import type * as lessonResume from './lessonResume';
+import type * as lessonStream from './lessonStream';
 import type * as links from './links';
 import type * as netImage from './netImage';
 import type * as netImageWeb from './netImage.web';
@@ -57,6 +59,8 @@ export type PlatformTwins = [
   Satisfies<fonts.FontFamily, typeof fonts>,
   Satisfies<fonts.FontFamily, typeof fontsWeb>,
   Satisfies<links.LinkOpener, typeof links>,
+  Satisfies<lessonResume.LessonResumeFacility, typeof lessonResume>,
+  Satisfies<lessonStream.LessonStreamFacility, typeof lessonStream>,
   Satisfies<netImage.NetImageFacility, typeof netImage>,
   Satisfies<netImage.NetImageFacility, typeof netImageWeb>,
   Satisfies<orientation.OrientationControl, typeof orientation>,

@@ -48,6 +48,10 @@ class MockPlayer {
     this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
     return { remove: jest.fn() };
   }
+  /** The player reports where it stands, as it does four times a second. */
+  reportTime() {
+    act(() => this.listeners.get('timeUpdate')?.forEach((l) => l({ status: this.status })));
+  }
   /** The stream is prepared, as the native player reports it. */
   becomeReady(duration: number) {
     this.duration = duration;
@@ -182,17 +186,41 @@ test('back on top: prepared again, paused where it stood, at the speed it had', 
   expect(shown.state).toMatchObject({ ready: true, position: 42.5, playing: false });
 });
 
-test('while the seek back has not landed the position shows where the lesson stood', () => {
-  const screen = render(<Screen />);
-  lastPlayer().becomeReady(300);
-  lastPlayer().currentTime = 80;
-  screen.rerender(<Screen onTop={false} />);
-  screen.rerender(<Screen />);
-  const again = lastPlayer();
-  // Android applies the seek later: the player still says 0 when it reports being prepared.
-  Object.defineProperty(again, 'currentTime', { get: () => 0, set: () => {} });
-  again.becomeReady(300);
-  expect(shown.state.position).toBe(80);
+describe('while the seek back has not landed', () => {
+  /** Covered at 80 s and back on top; Android applies the seek later, reporting 0 meanwhile. */
+  function backOnTopAt80() {
+    const screen = render(<Screen />);
+    lastPlayer().becomeReady(300);
+    lastPlayer().currentTime = 80;
+    screen.rerender(<Screen onTop={false} />);
+    screen.rerender(<Screen />);
+    const again = lastPlayer();
+    const player = { again, landed: 0 };
+    Object.defineProperty(again, 'currentTime', { get: () => player.landed, set: () => {} });
+    again.becomeReady(300);
+    return player;
+  }
+
+  test('the position shows where the lesson stood, until the player has moved there', () => {
+    const player = backOnTopAt80();
+    expect(shown.state.position).toBe(80);
+    player.again.reportTime();
+    expect(shown.state.position).toBe(80);
+    player.landed = 80.25;
+    player.again.reportTime();
+    expect(shown.state.position).toBe(80.25);
+    // Landed, the position is the player's own again, 0 included.
+    player.landed = 0;
+    player.again.reportTime();
+    expect(shown.state.position).toBe(0);
+  });
+
+  test("a seek of the member's own replaces it", () => {
+    const player = backOnTopAt80();
+    act(() => shown.seekTo(0));
+    player.again.reportTime();
+    expect(shown.state.position).toBe(0);
+  });
 });
 
 describe('the browser element playing while the screen is on view', () => {

@@ -3,6 +3,9 @@
 // frames that it never buffers (it holds back the final frames until the stream is flushed), or,
 // after such a seek, at a position whose data it holds. Waiting does not help either; the element
 // is moved to the end in the first case and loaded again where it stood in the second.
+import { useEffect } from 'react';
+
+import type { ShownView } from './lessonStream';
 
 /** How often a playing element is looked at; standing still across two looks is a stall. */
 export const stallCheckMs = 2000;
@@ -40,6 +43,8 @@ export type StallHelp = 'none' | 'ended' | 'reloaded';
 export type MediaStallHelp = {
   stallCheckMs: number;
   helpStalledMedia(media: WatchedMedia, previous: number | null): StallHelp;
+  /** Looks at the browser's element of `shown` while `onTop`; nothing on a phone. */
+  useStallWatch(shown: ShownView, onTop: boolean): void;
 };
 
 /**
@@ -70,4 +75,22 @@ export function helpStalledMedia(media: WatchedMedia, previous: number | null): 
     { once: true },
   );
   return 'reloaded';
+}
+
+/**
+ * The browser's element is looked at while its screen is on view, and helped on when it stands
+ * still. A phone's player has no such element: nothing to look at there.
+ */
+export function useStallWatch(shown: ShownView, onTop: boolean): void {
+  useEffect(() => {
+    if (!onTop || typeof HTMLMediaElement === 'undefined') return;
+    let previous: number | null = null;
+    const timer = setInterval(() => {
+      const element: unknown = shown.view?.nativeRef.current;
+      if (!(element instanceof HTMLMediaElement)) return;
+      // Helped on, it starts afresh: the next look is a first look.
+      previous = helpStalledMedia(element, previous) === 'none' ? element.currentTime : null;
+    }, stallCheckMs);
+    return () => clearInterval(timer);
+  }, [onTop, shown]);
 }
