@@ -87,6 +87,6 @@ const list = StyleSheet.create({
     textAlign: 'center',
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontFamily, fontSize: 15, color: 'rgba(255,255,255,0.7)' },
+  label: { fontFamily, fontSize: 15, color: colors.scoreLabel },
   value: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.accent },
 });

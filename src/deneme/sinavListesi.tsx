@@ -152,7 +152,7 @@ const sayfa = StyleSheet.create({
   sayac: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.white },
   _bgAnlikDurum: {
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: colors.whiteHalf,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,

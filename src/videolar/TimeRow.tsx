@@ -142,7 +142,7 @@ const s = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(50,50,200,0.2)',
+    backgroundColor: colors.bufferedBar,
   },
   played: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.played },
   time: { position: 'absolute', left: '81%', right: 8, pointerEvents: 'none' },

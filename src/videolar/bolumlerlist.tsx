@@ -154,7 +154,7 @@ const s = StyleSheet.create({
   },
   hocaIcon: { width: 32, height: 32, marginRight: 8 },
   hocaText: { flex: 1 },
-  egitmen: { color: 'rgba(255,255,255,0.314)', fontSize: 12, fontFamily },
+  egitmen: { color: colors.teacherCaption, fontSize: 12, fontFamily },
   hocaAdi: { color: colors.white, fontSize: 15, fontFamily },
   dersBand: { height: 180, flexGrow: 0 },
   portraitDersBand: { flex: 1 },

@@ -24,6 +24,14 @@ export const colors = {
   navy: '#05002E',
   menuBar: '#040B33',
   frame: 'rgba(255,255,255,0.2)',
+  /** White at 50 % opacity: quiet labels, and the outline of the question's "Sonraki Sorum". */
+  whiteHalf: 'rgba(255,255,255,0.5)',
+  /** The labels of the score lists (white at 70 %). */
+  scoreLabel: 'rgba(255,255,255,0.7)',
+  /** The "Eğitmen" caption over a teacher's name in the sections sheet (white at 31 %). */
+  teacherCaption: 'rgba(255,255,255,0.314)',
+  /** The loaded part of the player's progress bar (a blue at 20 %). */
+  bufferedBar: 'rgba(50,50,200,0.2)',
   /** The home screen's two list buttons (`dnmLst`): ground and outline. */
   listButton: '#011E3A',
   listButtonOutline: '#152042',
@@ -63,13 +71,13 @@ export const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   cikisYap: {
-    color: 'rgba(255,255,255,0.5)',
+    color: colors.whiteHalf,
     fontSize: 17,
     fontWeight: '300',
     fontFamily,
   },
   siparisSub: {
-    color: 'rgba(255,255,255,0.5)',
+    color: colors.whiteHalf,
     fontSize: 15,
     fontWeight: '300',
     fontFamily,
