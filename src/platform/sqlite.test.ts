@@ -38,29 +38,19 @@ jest.mock('../../node_modules/expo-sqlite/build/ExpoSQLite', () => {
   };
 });
 
+// An opened database is the test kit's better-sqlite3 connection under expo-sqlite's names.
 jest.mock('expo-sqlite', () => {
-  const BetterSqlite = jest.requireActual<typeof import('better-sqlite3')>('better-sqlite3');
+  const { nodeConnection } =
+    jest.requireActual<typeof import('../testing/nodeSqlite')>('../testing/nodeSqlite');
   const path = jest.requireActual<typeof import('node:path')>('node:path');
   return {
     ...jest.requireActual('expo-sqlite'),
     openDatabaseAsync: async (name: string) => {
-      const db = new BetterSqlite(path.join(mockDevice.directory, name));
+      const connection = nodeConnection(path.join(mockDevice.directory, name));
       return {
-        getAllAsync: async (sql: string, params: unknown[]) => db.prepare(sql).all(...params),
-        runAsync: async (sql: string, params: unknown[]) => {
-          const { lastInsertRowid, changes } = db.prepare(sql).run(...params);
-          return { lastInsertRowId: Number(lastInsertRowid), changes };
-        },
-        withTransactionAsync: async (work: () => Promise<void>) => {
-          db.exec('BEGIN');
-          try {
-            await work();
-            db.exec('COMMIT');
-          } catch (error) {
-            db.exec('ROLLBACK');
-            throw error;
-          }
-        },
+        getAllAsync: connection.all,
+        runAsync: connection.run,
+        withTransactionAsync: connection.transaction,
       };
     },
   };
