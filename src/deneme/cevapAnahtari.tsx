@@ -1,7 +1,7 @@
 // The answer key of an exam the member has taken: every question with its explanation, its
 // picture, the correct choice and the member's choice, side by side for the member to compare.
 import { NetImage } from '../platform/netImage';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
 import type { cevapAnLst } from '../model/cevapList';
@@ -12,13 +12,13 @@ import { useListOnOpen } from '../screenLife';
 import * as altMenu from '../widgets/altMenu';
 import { ListFailure } from '../widgets/ListFailure';
 import { SectionHeading } from '../widgets/SectionHeading';
-import { hitArea } from '../widgets/hitArea';
 import { useKeyboardScroll } from '../widgets/keyboardScroll';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenTitle } from '../widgets/ScreenTitle';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
 import { answersKeptLine } from './answersKept';
+import { ResultsButton } from './ResultsButton';
 import { stripMarkup } from './markup';
 
 /** A field as shown on a card: an absent value shows as nothing. */
@@ -99,17 +99,12 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
   return (
     <View style={sayfa.ekran}>
       <LogoHeader>
-        <Pressable
+        <ResultsButton
+          look="topBar"
           onPress={() =>
             open('denemeSinavSonuc', { katID: String(katID), mailadres, denemeAdi, tmSoru })
           }
-          style={sayfa.hedef}
-          accessibilityRole="button"
-        >
-          <View style={sayfa.sonucBtn}>
-            <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
-          </View>
-        </Pressable>
+        />
       </LogoHeader>
       <ScreenTitle style={sayfa.baslik}>Cevap Anahtarı</ScreenTitle>
       <SectionHeading
@@ -142,15 +137,6 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
 
 const sayfa = StyleSheet.create({
   ekran: { flex: 1, backgroundColor: colors.background },
-  hedef: hitArea({ height: 31 }),
-  sonucBtn: {
-    borderWidth: 1,
-    borderColor: colors.examRed,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  sonucMetni: { fontFamily, fontSize: 14, color: colors.examRed },
   baslik: {
     fontFamily,
     fontSize: 20,

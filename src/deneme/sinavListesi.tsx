@@ -16,6 +16,7 @@ import { LogoHeader } from '../widgets/LogoHeader';
 import { colors, fontFamily } from '../widgets/styles';
 import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
 import { useExamSession } from './examSession';
+import { ResultsButton } from './ResultsButton';
 import * as soruGorunumu from './soruGorunumu';
 import { AlanYeri, acikGri } from './soruGorunumu';
 
@@ -76,15 +77,7 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
           // `__denemeSonuc`: the end card.
           <Gradient colors={acikGri} style={sayfa.__denemeSonuc}>
             <Text style={sayfa.bitti}>Deneme Sınavınız bitmiştir. Tebrik ederiz.</Text>
-            <Pressable
-              onPress={session.showResult}
-              style={sayfa.sonucHedef}
-              accessibilityRole="button"
-            >
-              <View style={sayfa.sonucBtn}>
-                <Text style={sayfa.sonucMetni}>Sonuçları Göster</Text>
-              </View>
-            </Pressable>
+            <ResultsButton look="endCard" onPress={session.showResult} />
           </Gradient>
         ) : !odakta ? (
           <AlanYeri />
@@ -168,12 +161,4 @@ const sayfa = StyleSheet.create({
     gap: 18,
   },
   bitti: { fontFamily, fontSize: 17, textAlign: 'center', color: colors.accent },
-  sonucHedef: hitArea({ height: 39 }),
-  sonucBtn: {
-    backgroundColor: colors.buttonBlue,
-    borderRadius: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-  },
-  sonucMetni: { fontFamily, fontSize: 15, color: colors.white },
 });
