@@ -1,12 +1,15 @@
 // Starts the course service with the settings from the environment.
 import type { AddressInfo } from 'node:net';
 import demoAccounts from '../demo/accounts.json' with { type: 'json' };
+import { markRunning } from './runningMark.ts';
 import { buildServer } from './server.ts';
 import { loadSettings } from './settings.ts';
 import { stopOnSignals } from './shutdown.ts';
 
 let app: Awaited<ReturnType<typeof buildServer>>;
 const settings = loadSettings();
+// Before the data is opened: from here on a reset of this data folder refuses.
+markRunning(settings.dataDir);
 try {
   app = await buildServer(settings);
 } catch (error) {
