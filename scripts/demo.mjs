@@ -78,13 +78,26 @@ console.log(`  npm run release -w service -- ${DEMO_ACCOUNTS[0].mail}`);
 console.log('Press Ctrl+C to stop.');
 
 // The service finishes the requests in flight and closes its database before it exits. A
-// terminal's Ctrl+C may arrive more than once (npm passes it on as well): one stop is enough.
+// terminal's Ctrl+C may arrive more than once (npm passes it on as well): one stop is enough,
+// and it ends with one line that says how it went (the terminal's "^C" stands before it).
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
-    void service.stop().then(() => process.exit(0));
+    void service.stop().then(() => {
+      const code = service.child.exitCode;
+      const line =
+        code === 0
+          ? 'KALVENDO demo stopped: requests under way answered, data file closed.'
+          : `!! KALVENDO demo stopped, but the course service ended with ${code ?? service.child.signalCode} (see above).`;
+      console.log(`${process.stdout.isTTY ? '\n' : ''}${line}`);
+      process.exit(code === 0 ? 0 : 1);
+    });
   });
 }
-service.child.once('exit', (code) => process.exit(code ?? 1));
+service.child.once('exit', (code, signal) => {
+  if (stopping) return;
+  console.error(`!! The course service stopped by itself (${signal ?? code}); the demo ends.`);
+  process.exit(code || 1);
+});
