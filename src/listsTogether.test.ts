@@ -1,10 +1,16 @@
 // Lists a screen shows as one (a category's details and its teachers): one failure line for all,
 // saying a new try is under way while any of them is being asked for again.
-import { together, type ListLoad } from './screenLife';
+import { together, type ListLoad } from './listLoad';
 
-const loaded = (): ListLoad<unknown> => ({ list: [], failure: undefined, retry: jest.fn() });
+const loaded = (): ListLoad<unknown> => ({
+  list: [],
+  loading: false,
+  failure: undefined,
+  retry: jest.fn(),
+});
 const failed = (trying: boolean): ListLoad<unknown> => ({
   list: undefined,
+  loading: false,
   failure: { trying },
   retry: jest.fn(),
 });

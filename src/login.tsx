@@ -83,7 +83,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
       .then((outcome) => {
         if (!tasks.isOpen() || latestSignIn.current !== mine) return;
         if (outcome === 'home') {
-          Outbox.instance.sendNow();
+          Outbox.instance.signedIn(request.MailAdresi ?? '');
           return anasayfaGit();
         }
         if (outcome === 'wrongCredentials') hataEkran();

@@ -1,12 +1,11 @@
 // Work owned by one screen. Answers that arrive after the screen has closed are dropped, failed
 // requests are silent (the screen stays as it was) unless the screen shows them, and timers stop
-// when the screen closes.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// when the screen closes. The lists a screen loads are in `listLoad.ts`.
+import { useEffect, useMemo, useRef } from 'react';
 
 import { retryDelay } from './model/backoff';
 import { isRequestFailure, retryAfterMs, type ServiceFailure } from './model/baglantiSql';
 import type { UnusableAnswer } from './model/record';
-import { onAppReturn } from './platform/appReturn';
 
 export type RequestFailure = ServiceFailure | UnusableAnswer;
 
@@ -137,69 +136,4 @@ export function useOnOpen(start: (tasks: ScreenTasks) => void): ScreenTasks {
     first.current(tasks);
   }, [tasks]);
   return tasks;
-}
-
-/**
- * A list asked for from the service: absent until a usable answer arrives, then that answer's
- * records. A load that fails (no answer, a failure status, an answer it cannot use) is
- * `failure`, with `trying` while a new try is under way and the failure it `met`; it is asked for
- * again by `retry` (the failure line's "Tekrar Dene") and by itself when the app returns or the
- * network comes back.
- */
-export type ListLoad<T> = {
-  list: T[] | undefined;
-  failure: { trying: boolean; met?: RequestFailure } | undefined;
-  retry: () => void;
-};
-
-type ListState<T> = Omit<ListLoad<T>, 'retry'>;
-
-/**
- * A list that the screen loads with `start`, each time from the same request or a new one; each
- * answer replaces the list when it arrives.
- */
-export function useListLoad<T>(): [ListLoad<T>, (load: () => Promise<T[]>) => void] {
-  const tasks = useScreenTasks();
-  const [state, setState] = useState<ListState<T>>({ list: undefined, failure: undefined });
-  const again = useRef(() => {});
-
-  const start = useCallback(
-    (load: () => Promise<T[]>) => {
-      again.current = tasks.retry(
-        () => {
-          setState((s) => (s.failure ? { ...s, failure: { ...s.failure, trying: true } } : s));
-          return load();
-        },
-        (list) => setState({ list, failure: undefined }),
-        {
-          retryIf: () => false,
-          failed: (met) => setState({ list: undefined, failure: { trying: false, met } }),
-        },
-      );
-    },
-    [tasks],
-  );
-
-  useEffect(() => onAppReturn(() => again.current()), []);
-
-  const retry = useCallback(() => again.current(), []);
-  return [{ ...state, retry }, start];
-}
-
-/** Lists that a screen shows as one: failed while any has failed, asked for again together. */
-export function together(
-  ...loads: ListLoad<unknown>[]
-): Pick<ListLoad<unknown>, 'failure' | 'retry'> {
-  const failed = loads.flatMap((load) => (load.failure ? [load.failure] : []));
-  return {
-    failure: failed.length > 0 ? { trying: failed.some((f) => f.trying) } : undefined,
-    retry: () => loads.forEach((load) => load.retry()),
-  };
-}
-
-/** A list loaded when the screen opens (see `ListLoad`). */
-export function useListOnOpen<T>(load: () => Promise<T[]>): ListLoad<T> {
-  const [list, start] = useListLoad<T>();
-  useOnOpen(() => start(load));
-  return list;
 }

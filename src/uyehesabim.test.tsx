@@ -117,7 +117,9 @@ test('"Çıkış Yap": the rows go, the sign-out names the member, "Başarılı"
   expect(rawRows()).toEqual([]);
 });
 
-const FAILED = 'Çıkış yapılamadı. Lütfen tekrar deneyin.';
+/** The line of a sign-out without a usable answer once this device has forgotten the member. */
+const FAILED = /^Bu cihaz sizi artık hatırlamıyor, ancak hizmete ulaşılamadı: oturumunuz hizmette açık kalmış olabilir\./;
+const NOTHING_HAPPENED = 'Çıkış yapılamadı. Lütfen tekrar deneyin.';
 
 test.each<[string, FakeReply, boolean]>([
   ['"Hatalı"', word('Hatalı'), false],
@@ -136,8 +138,21 @@ test.each<[string, FakeReply, boolean]>([
     expect(app.stack().map((r) => r.name)).toEqual(['hesabimPage']);
     expect(rawRows()).toEqual([]);
     expect(screen.queryByText(FAILED) !== null).toBe(line);
+    // The device has forgotten the member: no line may say that nothing happened.
+    expect(screen.queryByText(NOTHING_HAPPENED)).toBeNull();
   },
 );
+
+test('a sign-out that neither the service nor the store took says that nothing happened', async () => {
+  writeRaw(mailadres, 'pw');
+  jest.spyOn(databaseHelper.instance, 'telefonSil').mockRejectedValue(new Error('locked'));
+  service.answer('POST', SIGN_OUT, 'transport failure');
+  await openAccount();
+  fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+  await settle();
+  expect(screen.getByText(NOTHING_HAPPENED)).toBeOnTheScreen();
+  expect(screen.queryByText(FAILED)).toBeNull();
+});
 
 test('a sign-out tapped again after a failure goes without the line and can succeed', async () => {
   service.answer('POST', SIGN_OUT, 'transport failure');

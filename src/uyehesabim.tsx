@@ -1,6 +1,6 @@
 // The account screen: the member's details as the service holds them, the password masked until
-// asked for, and the sign-out from this device; a sign-out that gets no usable answer says so
-// under its button.
+// asked for, and the sign-out from this device; a sign-out that gets no usable answer says under
+// its button what happened: the device forgot the member, the service may still hold the sign-in.
 import { useState } from 'react';
 import {
   Image,
@@ -18,7 +18,8 @@ import * as UyeLogin from './model/endpoints/uyeLogin';
 import * as Uyeler from './model/endpoints/uyeler';
 import { mailBody, type postMailAdresi } from './model/uyemail';
 import { useOpen, type ScreenProps } from './navigation';
-import { useListOnOpen, useScreenTasks } from './screenLife';
+import { useListOnOpen } from './listLoad';
+import { useScreenTasks } from './screenLife';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
 import { FailureLine } from './widgets/FailureLine';
@@ -31,6 +32,17 @@ import { colors, fontFamily, styles } from './widgets/styles';
 function shown(value: string | null): string {
   return value === null ? '' : `${value} `;
 }
+
+/**
+ * What a sign-out without a usable answer says: the device has forgotten the member while the
+ * service may still hold the sign-in (another device is then refused until it is freed), or,
+ * when the device could not forget either, that nothing happened.
+ */
+const signOutFailure = {
+  forgotten:
+    'Bu cihaz sizi artık hatırlamıyor, ancak hizmete ulaşılamadı: oturumunuz hizmette açık kalmış olabilir. Bağlantı gelince "Çıkış Yap"a yeniden dokunun; başka bir cihazdan giriş yapamazsanız destek ekibimize yazın.',
+  remembered: 'Çıkış yapılamadı. Lütfen tekrar deneyin.',
+} as const;
 
 /** The frame of each detail box. */
 const _bgBorder: ViewStyle = { borderWidth: 1, borderColor: colors.frame, borderRadius: 15 };
@@ -49,29 +61,37 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
   const uyeler = uyeYukleme.list ?? [];
   // One flag for every block: revealing shows all passwords at once.
   const [sifreAcik, setSifreAcik] = useState(false);
-  const [cikisOlmadi, setCikisOlmadi] = useState(false);
+  // A sign-out that got no usable answer: whether this device had forgotten the member by then.
+  const [cikisOlmadi, setCikisOlmadi] = useState<'forgotten' | 'remembered'>();
 
   const _sifreGoster = (index: number) =>
     sifreAcik ? shown(uyeler[index]?.Sifre ?? null) : '**** ';
   const _changeSifre = () => setSifreAcik((acik) => !acik);
   const _kapatS = () => open('loginPage');
 
-  const uyeLogOut = (body: postMailAdresi) => {
-    setCikisOlmadi(false);
+  const uyeLogOut = (body: postMailAdresi, forgotten: Promise<boolean>) => {
+    setCikisOlmadi(undefined);
     tasks.retry(
       () => UyeLogin.uyeLogOut(body),
       (word) => {
         if (word === 'Başarılı') _kapatS();
       },
-      { retryIf: () => false, failed: () => setCikisOlmadi(true) },
+      {
+        retryIf: () => false,
+        failed: () =>
+          tasks.run(forgotten, (gone) => setCikisOlmadi(gone ? 'forgotten' : 'remembered')),
+      },
     );
   };
 
   // The rows go whatever the service answers; the sign-out request does not wait for them.
   const _kapat = () => {
     const body = mailBody(mailadres);
-    databaseHelper.instance.telefonSil().catch(() => {});
-    uyeLogOut(body);
+    const forgotten = databaseHelper.instance.telefonSil().then(
+      () => true,
+      () => false,
+    );
+    uyeLogOut(body, forgotten);
   };
 
   const box = [account.box, _bgBorder, _minGenislik(width)];
@@ -121,7 +141,7 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
             <Pressable style={account.signOut} onPress={_kapat} accessibilityRole="button">
               <Text style={styles.cikisYap}>Çıkış Yap</Text>
             </Pressable>
-            {cikisOlmadi && <FailureLine text="Çıkış yapılamadı. Lütfen tekrar deneyin." />}
+            {cikisOlmadi !== undefined && <FailureLine text={signOutFailure[cikisOlmadi]} />}
           </View>
         ))}
       </ScrollView>

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import * as Siparis from './model/endpoints/siparis';
 import { mailBody } from './model/uyemail';
 import type { ScreenProps } from './navigation';
-import { useListOnOpen } from './screenLife';
+import { useListOnOpen } from './listLoad';
 import * as altMenu from './widgets/altMenu';
 import * as appbar from './widgets/appbar';
 import { ListFailure } from './widgets/ListFailure';

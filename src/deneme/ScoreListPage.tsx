@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { SinavListesi } from '../model/SinavLs';
-import type { ListLoad } from '../screenLife';
+import type { ListLoad } from '../listLoad';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
 import { ListFailure } from '../widgets/ListFailure';

@@ -2,7 +2,7 @@
 import * as AppDeneme from '../model/endpoints/appDeneme';
 import { mailBody } from '../model/uyemail';
 import type { ScreenProps } from '../navigation';
-import { useListOnOpen } from '../screenLife';
+import { useListOnOpen } from '../listLoad';
 import { SnSira } from '../widgets/examIcons';
 import { ScoreListPage } from './ScoreListPage';
 import { realText, integerText } from './scoreText';

@@ -1,6 +1,7 @@
 // The answer key of an exam the member has taken: every question with its explanation, its
 // picture, the correct choice and the member's choice, side by side for the member to compare.
 import { NetImage } from '../platform/netImage';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
@@ -8,7 +9,7 @@ import type { cevapAnLst } from '../model/cevapList';
 import * as AppDeneme from '../model/endpoints/appDeneme';
 import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
-import { useListOnOpen } from '../screenLife';
+import { useListLoad } from '../listLoad';
 import * as altMenu from '../widgets/altMenu';
 import { ListFailure } from '../widgets/ListFailure';
 import { SectionHeading } from '../widgets/SectionHeading';
@@ -17,7 +18,8 @@ import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenTitle } from '../widgets/ScreenTitle';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
-import { answersKeptLine } from './answersKept';
+import { WaitingIndicator } from '../widgets/RetryNotice';
+import { AnswersRefused, AnswersWaiting, answersSettled, useAnswersState } from './examAnswers';
 import { ResultsButton } from './ResultsButton';
 import { stripMarkup } from './markup';
 
@@ -91,10 +93,15 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
   const { height } = useWindowDimensions();
   const keyboardScroll = useKeyboardScroll();
   const menuBarSpace = altMenu.useMenuBarSpace();
-  // `_cevapAnLst`, after the member's answers still on their way: none may show as not given.
-  const satirlar = useListOnOpen(() =>
-    AppDeneme.gonderilmisCevapAnahtari({ mailAdresi: mailadres, katID: String(katID) }),
-  );
+  // `_cevapAnLst`, once the member's answers are with the service: none may show as not given.
+  const answers = useAnswersState(String(katID), mailadres);
+  const settled = answersSettled(answers);
+  const [satirlar, load] = useListLoad<cevapAnLst>();
+  useEffect(() => {
+    if (settled)
+      load(() => AppDeneme.cevapAnahtari({ mailAdresi: mailadres, katID: String(katID) }));
+  }, [settled, load, mailadres, katID]);
+  const listRoom = { height: height / 1.7 };
 
   return (
     <View style={sayfa.ekran}>
@@ -112,20 +119,23 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
         title={denemeAdi}
         level={2}
       />
-      {satirlar.failure ? (
-        <ListFailure
-          load={satirlar}
-          style={{ height: height / 1.7 }}
-          detail={
-            satirlar.failure.met instanceof AppDeneme.AnswersKept ? answersKeptLine : undefined
-          }
-        />
+      <AnswersRefused state={answers} />
+      {!settled ? (
+        <View style={listRoom}>
+          <AnswersWaiting state={answers} />
+        </View>
+      ) : satirlar.failure ? (
+        <ListFailure load={satirlar} style={listRoom} />
+      ) : satirlar.loading ? (
+        <View style={listRoom}>
+          <WaitingIndicator />
+        </View>
       ) : (
         <FlatList
           {...keyboardScroll}
           data={satirlar.list ?? []}
           keyExtractor={(_, index) => String(index)}
-          style={{ height: height / 1.7, flexGrow: 0 }}
+          style={[listRoom, { flexGrow: 0 }]}
           contentContainerStyle={[sayfa.liste, { paddingBottom: menuBarSpace }]}
           renderItem={({ item }) => <Kart satir={item} />}
         />

@@ -1,10 +1,11 @@
 // The result of one practice exam: the service's counts, and the branch net or the two scores
 // computed here, which are then kept in the outbox as the member's ranking record. The exam's
-// answers still waiting to be sent go first, so that the counts include them; until the result
-// comes a spinner stands in its place, and a result that does not come shows a notice: never
-// counts of zero. Answers the service refused for the member's session are kept for the next
-// sign-in; a result without them would leave them out, so none is asked for meanwhile.
-import { useRef, useState } from 'react';
+// answers still on their way go first, so that the counts include them: while they are on their
+// way a waiting line stands in the result's place, while they fail or wait for a sign-in a
+// notice with "Tekrar Dene". Until the result comes a spinner stands in its place, and a result
+// that does not come shows a notice: never counts of zero. Answers the service refused for good
+// are said to be refused, and the result is the service's without them.
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { denemeSonuclar } from '../model/denemeSonuclar';
@@ -19,22 +20,21 @@ import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenTitle } from '../widgets/ScreenTitle';
 import { colors, fontFamily } from '../widgets/styles';
 import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
-import { answersKeptLine } from './answersKept';
+import { AnswersRefused, AnswersWaiting, answersSettled, useAnswersState } from './examAnswers';
 import { examEnded } from './examRun';
 import { bosPuanlar, sonucHesaplama, type Puanlar } from './sonucHesaplama';
 
 type Kutu = { etiket: string; deger: string; renk: string };
 
 /**
- * The exam's waiting answers being sent; the result asked for; the result shown with its scores;
- * or the result not come (`trying` while the member's new try is under way), `answersKept` when
- * it was not asked for because the service refused some of the answers.
+ * Waiting for the exam's answers to reach the service; the result asked for; the result shown
+ * with its scores; or the result not come (`trying` while the member's new try is under way).
  */
 type ResultState =
-  | { kind: 'sending' }
+  | { kind: 'waiting' }
   | { kind: 'loading' }
   | { kind: 'shown'; ilk: denemeSonuclar; puanlar: Puanlar }
-  | { kind: 'failed'; trying: boolean; answersKept?: boolean };
+  | { kind: 'failed'; trying: boolean };
 
 /** The first record, which is the result; an empty answer has none. */
 function firstRecord(kayitlar: denemeSonuclar[]): denemeSonuclar {
@@ -50,19 +50,22 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const open = useOpen();
   const { height } = useWindowDimensions();
   const menuBarSpace = altMenu.useMenuBarSpace();
-  const [result, setResult] = useState<ResultState>({ kind: 'sending' });
-  // The notice's "Tekrar Dene": sends the exam's waiting answers again, then asks for the result.
-  const retry = useRef(() => {});
+  const [result, setResult] = useState<ResultState>({ kind: 'waiting' });
+  const answers = useAnswersState(katID, mailadres);
+  // The notice's "Tekrar Dene": asks for the result again.
+  const retry = useRef<(() => void) | undefined>(undefined);
 
-  useOnOpen((tasks) => {
-    examEnded(katID);
+  const tasks = useOnOpen(() => examEnded(katID));
+
+  // `_denemeSonuc`: the counts, once the answers are with the service; only the first record is
+  // used. Asked again only by the member, so that the result shown is always one they asked for.
+  const settled = answersSettled(answers);
+  useEffect(() => {
+    if (!settled || retry.current !== undefined) return;
+    setResult({ kind: 'loading' });
     retry.current = tasks.retry(
-      async () => {
+      () => {
         setResult((r) => (r.kind === 'failed' ? { ...r, trying: true } : r));
-        await AppDeneme.bekleyenKayitlar(katID, mailadres);
-        setResult((r) => (r.kind === 'sending' ? { kind: 'loading' } : r));
-        // `_denemeSonuc`: the counts; only the first record is used. Asked again only by the
-        // member, so that the result shown is always one they asked for.
         return AppDeneme.denemeSonuc({ mailAdresi: mailadres, katID }).then(firstRecord);
       },
       (ilk) => {
@@ -79,17 +82,9 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
           });
         }
       },
-      {
-        retryIf: () => false,
-        failed: (met) =>
-          setResult({
-            kind: 'failed',
-            trying: false,
-            answersKept: met instanceof AppDeneme.AnswersKept,
-          }),
-      },
+      { retryIf: () => false, failed: () => setResult({ kind: 'failed', trying: false }) },
     );
-  });
+  }, [settled, tasks, katID, mailadres, denemeAdi]);
 
   const ilk = result.kind === 'shown' ? result.ilk : undefined;
   const puanlar = result.kind === 'shown' ? result.puanlar : bosPuanlar;
@@ -131,14 +126,14 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
             <Text style={sonuc.deger}>{kutu.deger || '\u00a0'}</Text>
           </View>
         ))}
-        {result.kind === 'sending' && <WaitingIndicator text="Cevaplarınız gönderiliyor..." />}
+        <AnswersRefused state={answers} />
+        {result.kind === 'waiting' && <AnswersWaiting state={answers} />}
         {result.kind === 'loading' && <WaitingIndicator />}
         {result.kind === 'failed' && (
           <RetryNotice
             title="Sonuç yüklenemedi."
-            detail={result.answersKept ? answersKeptLine : undefined}
             trying={result.trying}
-            onRetry={() => retry.current()}
+            onRetry={() => retry.current?.()}
           />
         )}
         <Pressable

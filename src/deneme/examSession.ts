@@ -14,6 +14,7 @@ import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
 import { useOnOpen } from '../screenLife';
 import { colors } from '../widgets/styles';
+import { useAnswersInMemory, useAnswersState } from './examAnswers';
 import { examEnded, examStarted, hasEnded } from './examRun';
 import { bosRenkler, type Renkler, type Sik } from './soruGorunumu';
 
@@ -79,6 +80,9 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
   const { mailadres, katID, tmSoruSayisi, denemeAdi } = route.params;
   const open = useOpen();
   const odakta = useIsFocused();
+  // Said on the question on top: the answers wait on this device.
+  const answers = useAnswersState(String(katID), mailadres, odakta);
+  const answersInMemory = useAnswersInMemory(odakta);
   const [question, setQuestion] = useState<QuestionState>({ kind: 'loading' });
   const [choice, setChoice] = useState<Sik>();
   const pause = useRef<Pause>({ kind: 'none' });
@@ -167,14 +171,15 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
   });
 
   /**
-   * `_sonrakiSoru`: keeps the answer, when there is one, and opens the question after it. The
-   * member need not wait for the answer to be stored: the outbox holds it until it is (storing it
-   * again while the database refuses), and the result waits for every answer of the exam.
+   * `_sonrakiSoru`: keeps the answer, when there is one, and opens the question after it once the
+   * answer is kept (a few milliseconds): an answer whose question has gone from the screen is on
+   * this device, or in memory and on its way when the device's storage refuses it, so that a
+   * page closed or an app ended at that moment loses nothing the member saw taken.
    */
-  function _sonrakiSoru(cevap: AppDeneme.cevapKayit | undefined, acik: boolean) {
-    if (cevap) void AppDeneme.cevapKayit(cevap);
+  async function _sonrakiSoru(cevap: AppDeneme.cevapKayit | undefined, acik: () => boolean) {
+    if (cevap) await AppDeneme.cevapKayit(cevap);
     const soruID = cevap?.soruID ?? route.params.soruID;
-    if (acik) open('sinavListesi', { mailadres, katID, denemeAdi, tmSoruSayisi, soruID });
+    if (acik()) open('sinavListesi', { mailadres, katID, denemeAdi, tmSoruSayisi, soruID });
   }
 
   function secimYap(sik: Sik) {
@@ -186,7 +191,7 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
     setTimeout(() => {
       if (pause.current.kind !== 'running') return;
       pause.current = { kind: 'used' };
-      _sonrakiSoru(cevap, tasks.isOpen());
+      void _sonrakiSoru(cevap, tasks.isOpen);
     }, secimBeklemesi);
   }
 
@@ -196,7 +201,7 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
     if (now.kind === 'used' || (now.kind === 'none' && !canMoveOn)) return;
     pause.current = { kind: 'used' };
     const cevap = now.kind === 'running' ? now.cevap : soru && answerOf(soru, skID);
-    _sonrakiSoru(cevap, true);
+    void _sonrakiSoru(cevap, tasks.isOpen);
   }
 
   const _sinaviBitir = () =>
@@ -206,6 +211,8 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
 
   return {
     odakta,
+    answers,
+    answersInMemory,
     question,
     soru,
     secimKilitli: choice !== undefined,

@@ -15,6 +15,7 @@ import { hitArea } from '../widgets/hitArea';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { colors, fontFamily } from '../widgets/styles';
 import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
+import { AnswersOnDevice } from './examAnswers';
 import { useExamSession } from './examSession';
 import { ResultsButton } from './ResultsButton';
 import * as soruGorunumu from './soruGorunumu';
@@ -73,6 +74,7 @@ export const sinavListesi = function SinavListesi(props: ScreenProps<'sinavListe
             </Pressable>
           )}
         </View>
+        <AnswersOnDevice state={session.answers} inMemory={session.answersInMemory} />
         {question.kind === 'ended' ? (
           // `__denemeSonuc`: the end card.
           <Gradient colors={acikGri} style={sayfa.__denemeSonuc}>

@@ -3,7 +3,7 @@
 import * as AppDeneme from '../model/endpoints/appDeneme';
 import { mailBody } from '../model/uyemail';
 import type { ScreenProps } from '../navigation';
-import { useListOnOpen } from '../screenLife';
+import { useListOnOpen } from '../listLoad';
 import { CatalogPage } from '../widgets/CatalogPage';
 import { ExamCard, useOpenExam } from './ExamCard';
 

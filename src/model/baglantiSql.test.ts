@@ -101,9 +101,11 @@ describe("the service's Retry-After", () => {
   test.each([
     ['below the drawn wait', 0, 500, 1000],
     ['above the drawn wait', 0, 7000, 7000],
-    ['above the longest wait', 0, 120_000, 30_000],
+    ['above the longest drawn wait', 0, 120_000, 120_000],
+    ['of ten minutes', 0, 600_000, 600_000],
+    ['above ten minutes, cut there', 0, 3_600_000, 600_000],
     ['with the wait already long', 6, 4000, 30_000],
-  ])('%s: the retry waits the longer of the two, at most 30 s', (_, failures, asked, wait) => {
+  ])('%s: the retry waits the longer of the two', (_, failures, asked, wait) => {
     expect(retryDelay(failures, () => 1, asked)).toBe(wait);
   });
 });

@@ -90,6 +90,19 @@ export class baglantiSqlVeri {
     return this.send(path, { method: 'POST', body: text });
   }
 
+  /**
+   * POST JSON text already encoded as a page or app about to be ended may still do: the request
+   * is the same, and the platform finishes it after the page has gone. The answer is not read.
+   */
+  postBeforeLeaving(path: string, body: string): void {
+    fetch(this.baseUrl + path, {
+      method: 'POST',
+      body,
+      headers: defaultHeaders,
+      keepalive: true,
+    }).catch(() => {});
+  }
+
   /** GET a fixed prefix followed by the values that select the data, as path segments. */
   get(prefix: string, ...segments: (string | number)[]): Promise<Answer> {
     return this.send(prefix + segments.map(String).join('/'), { method: 'GET' });

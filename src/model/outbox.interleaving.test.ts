@@ -1,11 +1,13 @@
 // Many writes, sends and reads of the member database at once, in orders drawn from a seed: the
 // statements of one caller may be interleaved with another's anywhere the driver lets them, and
-// the service refuses some tries for a while. Nothing may be lost, stored twice or sent twice.
+// the service refuses some tries for a while (and, in some runs, the database refuses some of
+// the outbox's writes, as when the storage is full). Nothing may be lost, stored twice or sent
+// twice.
 import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { serialDatabase, type SqlConnection } from '../platform/serialDatabase';
+import { serialDatabase, type SqlConnection, type SqlDatabase } from '../platform/serialDatabase';
 import { nodeConnection } from '../testing/nodeSqlite';
 import { ServiceFailure } from './baglantiSql';
 import { Outbox, type OutboxWrite } from './outbox';
@@ -54,7 +56,7 @@ type Run = {
   failures: unknown[];
 };
 
-async function interleavedRun(seed: number): Promise<Run> {
+async function interleavedRun(seed: number, storageFull: boolean): Promise<Run> {
   const random = randomFrom(seed);
   const file = join(mkdtempSync(join(tmpdir(), 'kalvendo-interleave-')), 'kalvendo.db');
   copyFileSync(packagedDatabase, file);
@@ -62,8 +64,16 @@ async function interleavedRun(seed: number): Promise<Run> {
 
   let healed = false;
   const taken: string[] = [];
+  // The outbox's own view of the database: while the storage is full, some writes are refused.
+  const outboxDb: SqlDatabase = {
+    ...db,
+    transaction: (work) =>
+      storageFull && !healed && random() < 0.4
+        ? Promise.reject(new Error('database or disk is full'))
+        : db.transaction(work),
+  };
   const outbox = new Outbox({
-    database: async () => db,
+    database: async () => outboxDb,
     send: async (_path, body) => {
       await turns(Math.floor(random() * 6));
       if (!healed && random() < 0.3) throw new ServiceFailure('status 503', { status: 503 });
@@ -126,7 +136,13 @@ async function interleavedRun(seed: number): Promise<Run> {
       } else if (kind < 0.92) {
         outbox.sendNow();
       } else {
-        await outbox.sent(katID, 'uye0@ornek.com');
+        await new Promise<void>((settled) => {
+          const stop = outbox.watch(katID, 'uye0@ornek.com', (state) => {
+            if (state.kind !== 'sent') return;
+            stop();
+            settled();
+          });
+        });
       }
     });
   }
@@ -162,40 +178,46 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const seeds = Array.from({ length: 60 }, (_, i) => i + 1);
+const seeds = [
+  ...Array.from({ length: 60 }, (_, i): [number, string] => [i + 1, 'storage at hand']),
+  ...Array.from({ length: 30 }, (_, i): [number, string] => [i + 61, 'storage full for a while']),
+];
 
-test.each(seeds)('seed %i: every write arrives once and nothing is left behind', async (seed) => {
-  const run = await interleavedRun(seed);
+test.each(seeds)(
+  'seed %i, %s: every write arrives once and nothing is left behind',
+  async (seed, storage) => {
+    const run = await interleavedRun(seed, storage !== 'storage at hand');
 
-  expect(run.failures).toEqual([]);
-  expect(run.unfinished).toBe(0);
-  expect(run.pendingAtEnd).toBe(0);
-  // Nothing taken twice.
-  expect(new Set(run.taken).size).toBe(run.taken.length);
-  run.added.forEach((write, index) => {
-    const replaced = run.added
-      .slice(index + 1)
-      .some(
-        (later) =>
-          later.soruID !== null && later.soruID === write.soruID && later.katID === write.katID,
-      );
-    // The last answer to each question, and every ranking record, arrives; an earlier answer
-    // may have been replaced while it waited.
-    if (!replaced) expect(run.taken).toContain(write.body);
-  });
-  // And no earlier answer to a question arrives after its last one.
-  const question = (body: string) => {
-    const { katID, soruID } = JSON.parse(body) as { katID: string; soruID?: number };
-    return soruID === undefined ? undefined : `${katID}/${soruID}`;
-  };
-  const lastTaken = new Map<string, string>();
-  for (const body of run.taken) {
-    const key = question(body);
-    if (key !== undefined) lastTaken.set(key, body);
-  }
-  for (const [key, body] of lastTaken) {
-    expect(body).toBe(run.added.filter((write) => question(write.body) === key).at(-1)?.body);
-  }
-  // The member stored last is the one member kept.
-  expect(run.storedMembers).toEqual(run.members.length === 0 ? [] : [run.members.at(-1)]);
-});
+    expect(run.failures).toEqual([]);
+    expect(run.unfinished).toBe(0);
+    expect(run.pendingAtEnd).toBe(0);
+    // Nothing taken twice.
+    expect(new Set(run.taken).size).toBe(run.taken.length);
+    run.added.forEach((write, index) => {
+      const replaced = run.added
+        .slice(index + 1)
+        .some(
+          (later) =>
+            later.soruID !== null && later.soruID === write.soruID && later.katID === write.katID,
+        );
+      // The last answer to each question, and every ranking record, arrives; an earlier answer
+      // may have been replaced while it waited.
+      if (!replaced) expect(run.taken).toContain(write.body);
+    });
+    // And no earlier answer to a question arrives after its last one.
+    const question = (body: string) => {
+      const { katID, soruID } = JSON.parse(body) as { katID: string; soruID?: number };
+      return soruID === undefined ? undefined : `${katID}/${soruID}`;
+    };
+    const lastTaken = new Map<string, string>();
+    for (const body of run.taken) {
+      const key = question(body);
+      if (key !== undefined) lastTaken.set(key, body);
+    }
+    for (const [key, body] of lastTaken) {
+      expect(body).toBe(run.added.filter((write) => question(write.body) === key).at(-1)?.body);
+    }
+    // The member stored last is the one member kept.
+    expect(run.storedMembers).toEqual(run.members.length === 0 ? [] : [run.members.at(-1)]);
+  },
+);

@@ -1,10 +1,11 @@
-import { returnToApp } from '../testing/fakeAppReturn';
+import { connectionBack, returnToApp } from '../testing/fakeAppReturn';
 import { installFakeService } from '../testing/fakeService';
 import { newDevice } from '../testing/nodeSqlite';
 import { ServiceFailure, TransportFailure } from './baglantiSql';
 import { databaseHelper } from './database_helper';
 import { rawRows } from './database_helper.testing';
-import { Outbox, type OutboxWrite } from './outbox';
+import { Outbox, type AnswersState, type OutboxWrite } from './outbox';
+import type { SignInAgain } from './quietSignIn';
 
 /** What the fake service does with the next requests, in turn; afterwards it takes them. */
 type Reply = 'ok' | 'no answer' | number;
@@ -91,6 +92,7 @@ test.each<[string, 'retried' | 'dropped', Reply]>([
   ['429', 'retried', 429],
   ['302', 'retried', 302],
   ['400', 'dropped', 400],
+  ['403', 'dropped', 403],
   ['404', 'dropped', 404],
   ['409', 'dropped', 409],
 ])('%s: the write is %s', async (_, outcome, reply) => {
@@ -129,48 +131,137 @@ const memberAnswer = (mailAdresi: string, soruID: number, verilen: string): Outb
   soruID,
 });
 
-test("a session refusal (403) keeps the write until its member's next sign-in, without blocking others", async () => {
+/** Where `member`'s answers to exam 103 stand, as each change is told. */
+function watching(outbox: Outbox, member: string, katID = '103') {
+  const told: AnswersState[] = [];
+  const stop = outbox.watch(katID, member, (state) => told.push(state));
+  return { told, last: () => told.at(-1), stop };
+}
+
+const AYSE = 'ayse@kalvendo.test';
+const MERT = 'mert@kalvendo.test';
+
+test("a session refusal (401) holds the write for its member's next sign-in, without blocking others", async () => {
   const outbox = start();
-  const first = memberAnswer('ayse@kalvendo.test', 1, '0');
-  const other = memberAnswer('mert@kalvendo.test', 2, '1');
-  replies = [403];
+  const first = memberAnswer(AYSE, 1, '0');
+  const other = memberAnswer(MERT, 2, '1');
+  replies = [401];
   await outbox.add(first);
   await outbox.add(other);
   await pass();
   expect(bodies()).toEqual([first.body, other.body]);
   expect(outbox.dropped).toBe(0);
   await expect(outbox.pending()).resolves.toBe(1);
-  // Not tried again by itself, nor by the next write: it waits for a sign-in.
-  await outbox.add(memberAnswer('mert@kalvendo.test', 3, '2'));
+  // Not tried again by itself, nor by the next write, nor by the app's return.
+  await outbox.add(memberAnswer(MERT, 3, '2'));
+  returnToApp();
   await pass(120_000);
   expect(bodies()).toHaveLength(3);
-  // The exam's writes are all sent but the held one, which is the first member's work.
-  await expect(outbox.sent('103', 'mert@kalvendo.test')).resolves.toBe('sent');
-  await expect(outbox.sent('103', 'ayse@kalvendo.test')).resolves.toBe('held');
-  // Its member signs in again on this device.
-  outbox.sendNow();
+  const ayse = watching(outbox, AYSE);
+  const mert = watching(outbox, MERT);
+  await pass();
+  expect(ayse.last()).toEqual({ kind: 'held', displaced: false });
+  expect(mert.last()).toEqual({ kind: 'sent' });
+  // Another member's sign-in frees nothing of hers.
+  outbox.signedIn(MERT);
+  await pass();
+  expect(bodies()).toHaveLength(3);
+  // She signs in again on this device.
+  outbox.signedIn(AYSE);
   await pass();
   expect(bodies()).toHaveLength(4);
   expect(bodies()[3]).toBe(first.body);
+  expect(ayse.last()).toEqual({ kind: 'sent' });
   await expect(outbox.pending()).resolves.toBe(0);
 });
 
 test("another member's answer to the same question replaces none of the first member's", async () => {
   const outbox = start();
-  replies = [403];
-  await outbox.add(memberAnswer('ayse@kalvendo.test', 1, '0'));
+  replies = [401];
+  await outbox.add(memberAnswer(AYSE, 1, '0'));
   await pass();
-  await outbox.add(memberAnswer('mert@kalvendo.test', 1, '4'));
+  await outbox.add(memberAnswer(MERT, 1, '4'));
   await pass();
   await expect(outbox.pending()).resolves.toBe(1);
-  outbox.sendNow();
+  outbox.signedIn(AYSE);
   await pass();
   expect(bodies()).toEqual([
-    memberAnswer('ayse@kalvendo.test', 1, '0').body,
-    memberAnswer('mert@kalvendo.test', 1, '4').body,
-    memberAnswer('ayse@kalvendo.test', 1, '0').body,
+    memberAnswer(AYSE, 1, '0').body,
+    memberAnswer(MERT, 1, '4').body,
+    memberAnswer(AYSE, 1, '0').body,
   ]);
   await expect(outbox.pending()).resolves.toBe(0);
+});
+
+describe('signing in again for held writes', () => {
+  let signIns: string[];
+  let outcomes: (SignInAgain | 'no answer')[];
+
+  function startSigningIn(): Outbox {
+    store = new databaseHelper();
+    signIns = [];
+    return new Outbox({
+      database: () => store.openDatabase(),
+      send,
+      random: () => 1,
+      signInAgain: (member) => {
+        signIns.push(member);
+        const outcome = outcomes.shift() ?? 'signedIn';
+        return outcome === 'no answer'
+          ? Promise.reject(new TransportFailure('offline'))
+          : Promise.resolve(outcome);
+      },
+    });
+  }
+
+  test('a held write goes as soon as the quiet sign-in of its member succeeds', async () => {
+    outcomes = ['signedIn'];
+    const outbox = startSigningIn();
+    replies = [401];
+    await outbox.add(memberAnswer(AYSE, 1, '0'));
+    await pass();
+    expect(signIns).toEqual([AYSE]);
+    expect(bodies()).toEqual([memberAnswer(AYSE, 1, '0').body, memberAnswer(AYSE, 1, '0').body]);
+    await expect(outbox.pending()).resolves.toBe(0);
+  });
+
+  test('at most once a minute; one that got no answer is made again a minute later', async () => {
+    outcomes = ['no answer', 'notNow'];
+    const outbox = startSigningIn();
+    replies = [401, 401];
+    await outbox.add(memberAnswer(AYSE, 1, '0'));
+    await pass();
+    expect(signIns).toEqual([AYSE]);
+    // A second refusal within the minute (the member taps nothing) signs in no sooner.
+    outbox.signedIn(MERT);
+    await outbox.add(memberAnswer(AYSE, 2, '1'));
+    await pass(59_000);
+    expect(signIns).toEqual([AYSE]);
+    await pass(1000);
+    expect(signIns).toEqual([AYSE, AYSE]);
+    // "Not now" (nobody stored for her, or her password refused): nothing more by itself.
+    await pass(10 * 60_000);
+    expect(signIns).toEqual([AYSE, AYSE]);
+    await expect(outbox.pending()).resolves.toBe(2);
+  });
+
+  test('"UyelikAktif" keeps the writes on this device and says another device holds the membership', async () => {
+    outcomes = ['displaced', 'signedIn'];
+    const outbox = startSigningIn();
+    replies = [401];
+    await outbox.add(memberAnswer(AYSE, 1, '0'));
+    const ayse = watching(outbox, AYSE);
+    await pass(5 * 60_000);
+    expect(ayse.last()).toEqual({ kind: 'held', displaced: true });
+    expect(signIns).toEqual([AYSE]);
+    expect(bodies()).toHaveLength(1);
+    // The member's "Tekrar Dene" signs in again at once, within the minute too.
+    outbox.sendNow();
+    await pass();
+    expect(signIns).toEqual([AYSE, AYSE]);
+    expect(bodies()).toHaveLength(2);
+    expect(ayse.last()).toEqual({ kind: 'sent' });
+  });
 });
 
 test('a 429 or 503 is sent again no sooner than its Retry-After asks', async () => {
@@ -258,7 +349,7 @@ test('an answer on its way is not replaced: the newer one goes after it', async 
   await expect(outbox.pending()).resolves.toBe(0);
 });
 
-test('writes survive a restart and go out when the app comes back', async () => {
+test('writes survive a restart and go out at the next sign-in', async () => {
   replies = ['no answer'];
   const first = start();
   await first.add(answer(1, '0'));
@@ -266,11 +357,14 @@ test('writes survive a restart and go out when the app comes back', async () => 
   await pass();
   expect(sent).toHaveLength(1);
 
-  // A new start: nothing is sent until something wakes the outbox.
+  // A new start: nothing is sent until a sign-in.
   sent = [];
   const again = start();
   await expect(again.pending()).resolves.toBe(2);
-  again.sendNow();
+  returnToApp();
+  await pass();
+  expect(sent).toEqual([]);
+  again.signedIn('demo@kalvendo.test');
   await pass();
   expect(bodies()).toEqual([answer(1, '0').body, ranking().body]);
   await expect(start().pending()).resolves.toBe(0);
@@ -287,73 +381,176 @@ test('a write taken by the service is never sent again, also after a restart', a
   expect(sent).toHaveLength(1);
 });
 
-test('the shared outbox sends what waits when the app comes back, without the wait', async () => {
+test.each<
+  [
+    string,
+    () => void,
+    { status: number; headers?: Record<string, string> } | 'transport failure',
+    number,
+  ]
+>([
+  ['the app coming back leaves a wait after a 503 as it is', returnToApp, { status: 503 }, 1000],
+  ['the network coming back ends a wait after no answer', connectionBack, 'transport failure', 0],
+  [
+    "the network coming back leaves the service's Retry-After as it is",
+    connectionBack,
+    { status: 503, headers: { 'retry-after': '20' } },
+    20_000,
+  ],
+])('the shared outbox: %s', async (_, event, failure, wait) => {
+  jest.spyOn(Math, 'random').mockReturnValue(1);
   const service = installFakeService();
-  service.answer('POST', 'AppDeneme/cevapKayit', { status: 503, json: {} });
+  service.answer(
+    'POST',
+    'AppDeneme/cevapKayit',
+    failure === 'transport failure' ? failure : { ...failure, json: {} },
+  );
   const outbox = Outbox.instance;
   await outbox.add(answer(1, '0'));
   await pass();
   expect(service.sent('POST', 'AppDeneme/cevapKayit')).toHaveLength(1);
   service.answer('POST', 'AppDeneme/cevapKayit', { json: { ok: true } });
-  returnToApp();
-  await pass();
-  expect(service.sent('POST', 'AppDeneme/cevapKayit').map((r) => r.body)).toEqual([
-    answer(1, '0').body,
-    answer(1, '0').body,
-  ]);
+  event();
+  // A screen that opens and watches the exam's answers brings nothing forward either.
+  const stop = outbox.watch('103', 'demo@kalvendo.test', () => {});
+  await pass(Math.max(0, wait - 1));
+  expect(service.sent('POST', 'AppDeneme/cevapKayit')).toHaveLength(wait === 0 ? 2 : 1);
+  await pass(1);
+  expect(service.sent('POST', 'AppDeneme/cevapKayit')).toHaveLength(2);
   await expect(outbox.pending()).resolves.toBe(0);
+  stop();
 });
 
-test('`sent` resolves once no write of that exam waits', async () => {
+test('a Retry-After is honoured up to ten minutes, and cut there', async () => {
+  const retryAfter = 3_600_000;
+  store = new databaseHelper();
+  const outbox = new Outbox({
+    database: () => store.openDatabase(),
+    send: (path, body) => {
+      sent.push({ path, body });
+      return sent.length === 1
+        ? Promise.reject(
+            new ServiceFailure('status 503', { status: 503, retryAfterMs: retryAfter }),
+          )
+        : Promise.resolve({ status: 200, body: {} });
+    },
+    random: () => 1,
+  });
+  await outbox.add(answer(1, '0'));
+  await pass(10 * 60_000 - 1);
+  expect(sent).toHaveLength(1);
+  // "Tekrar Dene" alone sends before the wait is over.
+  outbox.sendNow();
+  await pass();
+  expect(sent).toHaveLength(2);
+});
+
+test("a watch tells where a member's answers to one exam stand: sending, failing, sent", async () => {
   const outbox = start();
   replies = ['no answer', 'no answer'];
-  await outbox.add(answer(1, '0', '103'));
-  await outbox.add(answer(1, '0', '104'));
+  const demo = 'demo@kalvendo.test';
+  const mine = (soruID: number, katID = '103'): OutboxWrite => ({
+    ...answer(soruID, '0', katID),
+    body: JSON.stringify({ katID: Number(katID), mailAdresi: demo, soruID, verilenCevapID: '0' }),
+  });
+  const exam103 = watching(outbox, demo, '103');
+  const exam104 = watching(outbox, demo, '104');
+  await outbox.add(mine(1, '103'));
+  await outbox.add(mine(1, '104'));
   await pass();
-  let done = false;
-  void outbox.sent('103', 'demo@kalvendo.test').then(() => (done = true));
-  await pass();
-  expect(done).toBe(false);
-  await pass(2000);
-  expect(done).toBe(true);
-  await expect(outbox.sent('104', 'demo@kalvendo.test')).resolves.toBe('sent');
+  expect(exam103.told).toEqual([{ kind: 'sending' }, { kind: 'failing' }]);
+  // The other exam's answer waits behind it.
+  expect(exam104.last()).toEqual({ kind: 'failing' });
+  await pass(4000);
+  expect(exam103.last()).toEqual({ kind: 'sent' });
+  expect(exam104.last()).toEqual({ kind: 'sent' });
   await expect(outbox.pending()).resolves.toBe(0);
 });
 
-test('a write the database refuses is kept and stored again; `sent` waits for it', async () => {
+test('a refusal for good removes the answer and is told, and nothing of it goes again after a restart', async () => {
+  const outbox = start();
+  replies = [403];
+  await outbox.add(memberAnswer(AYSE, 1, '0'));
+  const ayse = watching(outbox, AYSE);
+  await pass();
+  expect(ayse.last()).toEqual({ kind: 'refused', status: 403 });
+  await expect(outbox.pending()).resolves.toBe(0);
+  const again = start();
+  again.signedIn(AYSE);
+  await pass(120_000);
+  expect(bodies()).toEqual([memberAnswer(AYSE, 1, '0').body]);
+});
+
+/** An outbox whose database refuses every transaction while `full()` says so. */
+function startFull(
+  full: () => boolean,
+  parts: { sendBeforeLeaving?: (p: string, b: string) => void } = {},
+) {
   store = new databaseHelper();
-  let refusals = 2;
-  const outbox = new Outbox({
+  return new Outbox({
     database: async () => {
       const db = await store.openDatabase();
       return {
         ...db,
-        transaction: (work) => {
-          if (refusals > 0) {
-            refusals -= 1;
-            return Promise.reject(new Error('database is locked'));
-          }
-          return db.transaction(work);
-        },
+        transaction: (work) =>
+          full() ? Promise.reject(new Error('database or disk is full')) : db.transaction(work),
       };
     },
     send,
     random: () => 1,
+    ...parts,
   });
-  let stored = false;
-  let examSent = false;
-  void outbox.add(answer(1, '2')).then(() => (stored = true));
-  void outbox.sent('103', 'demo@kalvendo.test').then(() => (examSent = true));
-  await pass();
-  // Not stored yet, so not sent, and the exam's writes are not all sent either.
-  expect([stored, examSent, sent]).toEqual([false, false, []]);
-  await pass(1000);
-  expect([stored, examSent]).toEqual([false, false]);
-  await pass(2000);
-  expect(stored).toBe(true);
+}
+
+test('a write the database refuses is kept in memory, told, and sent from there at once', async () => {
+  const outbox = startFull(() => true);
+  const inMemory: boolean[] = [];
+  outbox.onKeptInMemory((kept) => inMemory.push(kept));
+  await expect(outbox.add(answer(1, '2'))).resolves.toBe('inMemory');
   await pass();
   expect(bodies()).toEqual([answer(1, '2').body]);
-  expect(examSent).toBe(true);
+  expect(inMemory).toEqual([true, false]);
+  expect(outbox.keepsInMemory).toBe(false);
+});
+
+test('while the service fails too, the writes wait in memory in order and are stored once the database takes them', async () => {
+  let full = true;
+  const outbox = startFull(() => full);
+  replies = ['no answer', 'no answer'];
+  await outbox.add(answer(1, '0'));
+  await outbox.add(answer(2, '1'));
+  await outbox.add(answer(2, '3'));
+  await pass();
+  expect(outbox.keepsInMemory).toBe(true);
+  full = false;
+  // The next write is stored behind those in memory, which are stored first.
+  await expect(outbox.add(answer(3, '4'))).resolves.toBe('stored');
+  await expect(outbox.pending()).resolves.toBe(3);
+  expect(outbox.keepsInMemory).toBe(false);
+  await pass(4000);
+  expect(bodies()).toEqual([
+    answer(1, '0').body,
+    answer(1, '0').body,
+    answer(1, '0').body,
+    answer(2, '3').body,
+    answer(3, '4').body,
+  ]);
+  await expect(outbox.pending()).resolves.toBe(0);
+});
+
+test('a page being left sends what is not stored yet, and nothing that is', async () => {
+  const leaving: string[] = [];
+  let full = false;
+  const outbox = startFull(() => full, { sendBeforeLeaving: (_path, body) => leaving.push(body) });
+  replies = ['no answer', 'no answer'];
+  await outbox.add(answer(1, '0'));
+  full = true;
+  await outbox.add(answer(2, '1'));
+  // One more, whose storing is still under way when the page goes.
+  const third = outbox.add(answer(3, '2'));
+  outbox.leaving();
+  expect(leaving).toEqual([answer(2, '1').body, answer(3, '2').body]);
+  await third;
 });
 
 test('a database that fails while sending is tried again later, nothing dropped', async () => {

@@ -1,19 +1,31 @@
 // The writes whose loss would lose a member's work: answers and ranking records. Each is kept in
 // the member database before it is sent and removed only once the service has answered 2xx, so
-// it survives a failed request, a restart, a reload and a sign-out. They go out one at a time in
-// the order they were made. A failure that may pass (no answer, 5xx, 408, 429) is tried again
-// after a growing wait. A session refusal (403: the write's member is not the one signed in here,
-// after a sign-out or another member's sign-in) is not final: the write is kept and passed over
-// until the next sign-in or return to the app, when it goes again, so it reaches the service once
-// its member signs in again. Any other refusal is final and the write is dropped. A write that
-// cannot be stored is kept in memory and stored again after a growing wait: it is never dropped.
-import { onAppReturn } from '../platform/appReturn';
+// it survives a failed request, a restart, a reload and a sign-out. A write the database refuses
+// (its storage full, an I/O error) is kept in memory instead and sent from there; it is sent
+// before a page that is being left goes, and stored as soon as the database takes writes again.
+// They go out one at a time in the order they were made.
+//
+// What each answer of the service means:
+// - 2xx: taken; removed.
+// - no answer, 5xx, 408, 429: may pass; tried again after a growing wait, never sooner than the
+//   service's Retry-After. Only the member ("Tekrar Dene") or the network coming back after a
+//   wait of our own brings that try forward; a screen opening or the app's return never does.
+// - 401: no session for the write's member here. The write is held for that member; the stored
+//   member is signed in again quietly (at most once a minute) when the write is theirs, and what
+//   is held goes once a sign-in of that member succeeds. "UyelikAktif" then marks the member as
+//   displaced by another device: the writes stay on this device.
+// - any other 4xx (403 no order for the exam, 409 completed, ...): refused for good; removed,
+//   and told to those who watch the exam's answers.
+import { onAppLeave, onConnectionBack } from '../platform/appReturn';
 import type { SqlDatabase } from '../platform/sqlite';
 import { retryDelay } from './backoff';
 import { baglantiSqlVeri, mayPass, retryAfterMs, ServiceFailure } from './baglantiSql';
 import { databaseHelper } from './database_helper';
+import { signInAgain, type SignInAgain } from './quietSignIn';
 
 export type OutboxPath = 'AppDeneme/cevapKayit' | 'AppDeneme/SiralamaKayit';
+
+const ANSWER: OutboxPath = 'AppDeneme/cevapKayit';
 
 export type OutboxWrite = {
   path: OutboxPath;
@@ -28,11 +40,38 @@ export type OutboxWrite = {
 /** A write the service refused for good, with the status it refused it with. */
 export type Refusal = { path: OutboxPath; katID: string; status: number };
 
+/** Where one member's answers to one exam stand. */
+export type AnswersState =
+  /** None of them waits: the service has taken every one it did not refuse. */
+  | { kind: 'sent' }
+  /** Some are on their way. */
+  | { kind: 'sending' }
+  /** Some wait after a try that failed; they are tried again after a wait. */
+  | { kind: 'failing' }
+  /** Some wait for a sign-in of the member; `displaced` when another device holds it. */
+  | { kind: 'held'; displaced: boolean }
+  /** None waits, and the service refused some for good, with `status`. */
+  | { kind: 'refused'; status: number };
+
 /**
  * Taken; held for its member's next sign-in; to be sent again, not before the service asked; or
  * refused for good.
  */
 type Delivery = 'sent' | 'held' | { retryAfterMs: number } | { refusedWith: number };
+
+/** A write that waits: a row of the table (key "d" + id) or one kept in memory ("m" + number). */
+type Waiting = OutboxWrite & { key: string };
+
+type Watcher = {
+  katID: string;
+  member: string;
+  listener: (state: AnswersState) => void;
+  asked: number;
+  told?: string;
+};
+
+/** The automatic sign-in again for held writes: at most once in this long per member. */
+export const SIGN_IN_AGAIN_EVERY_MS = 60_000;
 
 /**
  * The outbox's table in the member database, created at its first use so that the packaged
@@ -50,6 +89,10 @@ const OUTBOX_TABLE = `CREATE TABLE IF NOT EXISTS T_Outbox (
 export type OutboxParts = {
   database: () => Promise<SqlDatabase>;
   send: (path: string, body: string) => Promise<unknown>;
+  /** Sends a write from a page or app that is being left; the answer is never known. */
+  sendBeforeLeaving?: (path: string, body: string) => void;
+  /** Signs the stored member in again when it is `member`. */
+  signInAgain?: (member: string) => Promise<SignInAgain>;
   random?: () => number;
 };
 
@@ -61,8 +104,11 @@ export class Outbox {
       const outbox = new Outbox({
         database: () => databaseHelper.instance.openDatabase(),
         send: (path, body) => baglantiSqlVeri.instace.post(path, body),
+        sendBeforeLeaving: (path, body) => baglantiSqlVeri.instace.postBeforeLeaving(path, body),
+        signInAgain,
       });
-      onAppReturn(() => outbox.sendNow());
+      onConnectionBack(() => outbox.connectionBack());
+      onAppLeave(() => outbox.leaving());
       Outbox.shared = outbox;
     }
     return Outbox.shared;
@@ -72,64 +118,144 @@ export class Outbox {
   dropped = 0;
 
   private failures = 0;
+  /** The last try failed and the next one waits. */
+  private failing = false;
   private table: Promise<SqlDatabase> | undefined;
-  /** Every write added so far stored, in the order they were added. */
-  private stored: Promise<void> = Promise.resolve();
+  /** Every write added so far kept, in the order they were added. */
+  private kept: Promise<unknown> = Promise.resolve();
+  private lock: Promise<unknown> = Promise.resolve();
   private retry: ReturnType<typeof setTimeout> | undefined;
+  /** The scheduled try waits for the service's Retry-After, which only the member overrides. */
+  private retryAsked = false;
   private sending: Promise<void> | undefined;
   private sendAgain = false;
-  private inFlight: number | undefined;
-  /** Writes refused for their member's session, passed over until sendNow(). */
-  private readonly held = new Set<number>();
-  private readonly waiting = new Set<() => Promise<void>>();
+  private inFlight: string | undefined;
+  /** Added, and not yet in the table or in memory. */
+  private readonly unsettled = new Set<OutboxWrite>();
+  /** Writes the database refused, oldest first; every one is newer than every row. */
+  private readonly memory: Waiting[] = [];
+  private memoryCount = 0;
+  /** Writes refused for want of their member's session (key → member), passed over. */
+  private readonly held = new Map<string, string>();
+  private readonly displaced = new Set<string>();
+  private readonly signInTried = new Map<string, number>();
+  private readonly signInLater = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly signingIn = new Set<string>();
+  /** The status of the last refusal for good of a member's answer to an exam. */
+  private readonly refused = new Map<string, number>();
+  private readonly watchers = new Set<Watcher>();
   private readonly refusalListeners = new Set<(refusal: Refusal) => void>();
+  private readonly memoryListeners = new Set<(inMemory: boolean) => void>();
 
   constructor(private readonly parts: OutboxParts) {}
 
   /**
    * Keeps `write`, replacing an answer to the same question still waiting, then sends what is
-   * waiting unless a retry is already scheduled. Resolves once the write is stored; never
-   * rejects: a write the database refuses is stored again after a growing wait.
+   * waiting unless a try is already scheduled. Resolves once the write is kept: "stored" in the
+   * member database, or "inMemory" when the database refused it (it is sent from memory then).
+   * Never rejects.
    */
-  add(write: OutboxWrite): Promise<void> {
-    this.stored = this.stored.then(() => this.storeUntilStored(write));
-    return this.stored;
+  add(write: OutboxWrite): Promise<'stored' | 'inMemory'> {
+    this.unsettled.add(write);
+    const kept = this.kept.then(() => this.keep(write));
+    this.kept = kept;
+    return kept;
   }
 
-  private async storeUntilStored(write: OutboxWrite): Promise<void> {
-    for (let failures = 0; ; failures += 1) {
-      try {
-        await this.store(write);
-        break;
-      } catch {
-        await new Promise((resume) => setTimeout(resume, retryDelay(failures, this.parts.random)));
+  private async keep(write: OutboxWrite): Promise<'stored' | 'inMemory'> {
+    const where = await this.exclusive(async () => {
+      await this.storeMemory().catch(() => {});
+      // While some wait in memory a newer write goes there too, so that none overtakes an
+      // older one.
+      if (this.memory.length === 0) {
+        try {
+          await this.store(write);
+          return 'stored';
+        } catch {
+          // kept in memory below
+        }
       }
-    }
+      this.keepInMemory(write);
+      return 'inMemory';
+    });
+    this.unsettled.delete(write);
+    this.changed();
     if (this.retry === undefined) this.pump();
+    return where;
   }
 
-  private async store(write: OutboxWrite): Promise<void> {
+  /** Stores `write`, replacing an older answer of its member to the same question; its row id. */
+  private async store(write: OutboxWrite): Promise<number> {
     const db = await this.database();
-    await db.transaction(async (tx) => {
+    return db.transaction(async (tx) => {
       if (write.soruID !== null) {
-        // One already on its way stays: its answer decides whether it is removed. Another
-        // member's answer on this device is that member's work and stays too.
+        // Another member's answer on this device is that member's work and stays.
         const older = await tx.all(
-          'SELECT id, body FROM T_Outbox WHERE path = ? AND katID = ? AND soruID = ? AND id IS NOT ?',
-          [write.path, write.katID, write.soruID, this.inFlight ?? null],
+          'SELECT id, body FROM T_Outbox WHERE path = ? AND katID = ? AND soruID = ?',
+          [write.path, write.katID, write.soruID],
         );
         for (const row of older) {
           if (memberOf(String(row.body)) === memberOf(write.body))
             await tx.run('DELETE FROM T_Outbox WHERE id = ?', [Number(row.id)]);
         }
       }
-      await tx.run('INSERT INTO T_Outbox (path, body, katID, soruID) VALUES (?, ?, ?, ?)', [
-        write.path,
-        write.body,
-        write.katID,
-        write.soruID,
-      ]);
+      const { lastInsertRowId } = await tx.run(
+        'INSERT INTO T_Outbox (path, body, katID, soruID) VALUES (?, ?, ?, ?)',
+        [write.path, write.body, write.katID, write.soruID],
+      );
+      return lastInsertRowId;
     });
+  }
+
+  private keepInMemory(write: OutboxWrite): void {
+    const wasEmpty = this.memory.length === 0;
+    if (write.soruID !== null) {
+      for (let i = this.memory.length - 1; i >= 0; i -= 1) {
+        const older = this.memory[i]!;
+        if (
+          older.path === write.path &&
+          older.katID === write.katID &&
+          older.soruID === write.soruID &&
+          memberOf(older.body) === memberOf(write.body)
+        ) {
+          this.memory.splice(i, 1);
+          this.held.delete(older.key);
+        }
+      }
+    }
+    this.memoryCount += 1;
+    this.memory.push({ ...write, key: `m${this.memoryCount}` });
+    if (wasEmpty) this.memoryListeners.forEach((listener) => listener(true));
+  }
+
+  /**
+   * Runs `work` alone among the works that move writes between memory and the table or choose
+   * the next to send, so that none is stored twice, sent twice or sent out of order.
+   */
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.lock.then(work);
+    this.lock = run.catch(() => {});
+    return run;
+  }
+
+  /**
+   * Moves what waits in memory into the table, oldest first, while the database takes it. Runs
+   * only within `exclusive`.
+   */
+  private async storeMemory(): Promise<void> {
+    while (this.memory.length > 0) {
+      const oldest = this.memory[0]!;
+      // One on its way is not stored as well: it would be sent again once taken.
+      if (oldest.key === this.inFlight) return;
+      const id = await this.store(oldest);
+      this.memory.shift();
+      const member = this.held.get(oldest.key);
+      if (member !== undefined) {
+        this.held.delete(oldest.key);
+        this.held.set(`d${id}`, member);
+      }
+      if (this.memory.length === 0) this.memoryListeners.forEach((listener) => listener(false));
+    }
   }
 
   /** The member database with the outbox's table in it. */
@@ -148,37 +274,52 @@ export class Outbox {
     return this.table;
   }
 
-  /** Sends what is waiting now, held writes too, without waiting for a scheduled retry. */
+  /**
+   * The member's own "Tekrar Dene": sends what is waiting now, without waiting for a scheduled
+   * try, and signs the members of held writes in again at once.
+   */
   sendNow(): void {
-    this.held.clear();
-    clearTimeout(this.retry);
-    this.retry = undefined;
+    for (const member of new Set(this.held.values())) this.trySignInAgain(member, true);
+    this.cancelRetry();
     this.pump();
   }
 
+  /** A sign-in of `member` succeeded: what is held for them goes, unless a try is scheduled. */
+  signedIn(member: string): void {
+    for (const [key, heldFor] of this.held) if (heldFor === member) this.held.delete(key);
+    this.displaced.delete(member);
+    this.changed();
+    if (this.retry === undefined) this.pump();
+  }
+
+  /** The network is back: a wait of our own after no answer ends; the service's does not. */
+  connectionBack(): void {
+    if (this.retry === undefined || this.retryAsked) return;
+    this.cancelRetry();
+    this.pump();
+  }
+
+  /** The page or app is being left: what is not in the table goes to the service now. */
+  leaving(): void {
+    const send = this.parts.sendBeforeLeaving;
+    if (send === undefined) return;
+    for (const write of this.memory) if (!this.held.has(write.key)) send(write.path, write.body);
+    for (const write of this.unsettled) send(write.path, write.body);
+  }
+
   /**
-   * Resolves once every write of exam `katID` added so far is stored and none of them is still
-   * waiting but held ones (the service refused them for their member's session, so they wait for
-   * that member); sends what is waiting now. Gives "held" when a held one is `member`'s: the
-   * service does not have all of that member's work for the exam yet.
+   * Tells `listener` where `member`'s answers to exam `katID` stand: once every write added so
+   * far is kept, then at each change. Starts sending what waits unless a try is scheduled (a
+   * screen that opens never brings a try forward). Gives a stop function.
    */
-  async sent(katID: string, member: string): Promise<'sent' | 'held'> {
-    await this.stored;
-    // Registered before the first look, so that a write removed meanwhile is not missed.
-    return new Promise((resolve) => {
-      const check = async () => {
-        const db = await this.database();
-        const waiting = await db.all('SELECT id, body FROM T_Outbox WHERE katID = ?', [katID]);
-        if (!waiting.every((row) => this.held.has(Number(row.id)))) return;
-        this.waiting.delete(check);
-        resolve(waiting.some((row) => memberOf(String(row.body)) === member) ? 'held' : 'sent');
-      };
-      this.waiting.add(check);
-      const sendIfWaiting = () => {
-        if (this.waiting.has(check)) this.sendNow();
-      };
-      check().then(sendIfWaiting, sendIfWaiting);
+  watch(katID: string, member: string, listener: (state: AnswersState) => void): () => void {
+    const watcher: Watcher = { katID, member, listener, asked: 0 };
+    this.watchers.add(watcher);
+    void this.kept.then(() => {
+      if (this.retry === undefined && this.sending === undefined) this.pump();
+      return this.tell(watcher);
     });
+    return () => this.watchers.delete(watcher);
   }
 
   /** Calls `listener` with each write the service refuses for good. Gives a stop function. */
@@ -187,11 +328,61 @@ export class Outbox {
     return () => this.refusalListeners.delete(listener);
   }
 
-  /** How many writes are waiting. */
+  /**
+   * Tells `listener` when writes begin to be kept in memory only, because the database refuses
+   * them (true), and when none is any more (false). Gives a stop function.
+   */
+  onKeptInMemory(listener: (inMemory: boolean) => void): () => void {
+    this.memoryListeners.add(listener);
+    return () => this.memoryListeners.delete(listener);
+  }
+
+  /** Whether some writes are kept in memory only. */
+  get keepsInMemory(): boolean {
+    return this.memory.length > 0;
+  }
+
+  /** How many writes are waiting in the table. */
   async pending(): Promise<number> {
     const db = await this.database();
     const [row] = await db.all('SELECT COUNT(*) AS n FROM T_Outbox');
     return Number(row?.n ?? 0);
+  }
+
+  private changed(): void {
+    this.watchers.forEach((watcher) => void this.tell(watcher));
+  }
+
+  private async tell(watcher: Watcher): Promise<void> {
+    const asked = ++watcher.asked;
+    const state = await this.answersState(watcher.katID, watcher.member);
+    if (asked !== watcher.asked || !this.watchers.has(watcher)) return;
+    const told = JSON.stringify(state);
+    if (told === watcher.told) return;
+    watcher.told = told;
+    watcher.listener(state);
+  }
+
+  private async answersState(katID: string, member: string): Promise<AnswersState> {
+    const mine = (write: OutboxWrite) =>
+      write.path === ANSWER && write.katID === katID && memberOf(write.body) === member;
+    let keys: string[] = [];
+    try {
+      const db = await this.database();
+      const rows = await db.all('SELECT id, body FROM T_Outbox WHERE path = ? AND katID = ?', [
+        ANSWER,
+        katID,
+      ]);
+      keys = rows.filter((row) => memberOf(String(row.body)) === member).map((r) => `d${r.id}`);
+    } catch {
+      // Only what is in memory is known while the database cannot be read.
+    }
+    keys.push(...this.memory.filter(mine).map((write) => write.key));
+    const waiting = [...this.unsettled].some(mine) || keys.some((key) => !this.held.has(key));
+    if (waiting) return { kind: this.failing ? 'failing' : 'sending' };
+    if (keys.length > 0) return { kind: 'held', displaced: this.displaced.has(member) };
+    const status = this.refused.get(examOf(katID, member));
+    return status === undefined ? { kind: 'sent' } : { kind: 'refused', status };
   }
 
   private pump(): void {
@@ -218,21 +409,21 @@ export class Outbox {
   }
 
   private async sendWaiting(): Promise<void> {
-    const db = await this.database();
     for (;;) {
       this.sendAgain = false;
-      const skipped = [...this.held];
-      const [next] = await db.all(
-        `SELECT id, path, body, katID FROM T_Outbox
-         WHERE id NOT IN (${skipped.map(() => '?').join(', ')}) ORDER BY id LIMIT 1`,
-        skipped,
-      );
-      if (next === undefined) return this.wakeWaiting();
-      const id = Number(next.id);
-      this.inFlight = id;
+      const next = await this.exclusive(async () => {
+        await this.storeMemory().catch(() => {});
+        const chosen = await this.nextWaiting();
+        this.inFlight = chosen?.key;
+        return chosen;
+      });
+      if (next === undefined) {
+        this.failing = false;
+        return this.changed();
+      }
       let delivery: Delivery;
       try {
-        delivery = await this.deliver(String(next.path), String(next.body));
+        delivery = await this.deliver(next.path, next.body);
       } finally {
         this.inFlight = undefined;
       }
@@ -240,35 +431,130 @@ export class Outbox {
         return this.tryAgainLater(delivery.retryAfterMs);
       }
       this.failures = 0;
-      if (delivery === 'held') this.held.add(id);
-      else await db.run('DELETE FROM T_Outbox WHERE id = ?', [id]);
+      this.failing = false;
+      const member = memberOf(next.body);
+      if (delivery === 'held') {
+        if (typeof member === 'string') {
+          this.held.set(next.key, member);
+          this.trySignInAgain(member, false);
+        } else {
+          // A write that names nobody can be taken by no sign-in.
+          delivery = { refusedWith: 401 };
+        }
+      }
+      if (delivery !== 'held') await this.remove(next);
       if (typeof delivery === 'object') {
         this.dropped += 1;
-        const refusal = {
-          path: String(next.path) as OutboxPath,
-          katID: String(next.katID),
-          status: delivery.refusedWith,
-        };
+        if (next.path === ANSWER && typeof member === 'string') {
+          this.refused.set(examOf(next.katID, member), delivery.refusedWith);
+        }
+        const refusal = { path: next.path, katID: next.katID, status: delivery.refusedWith };
         this.refusalListeners.forEach((listener) => listener(refusal));
       }
-      await this.wakeWaiting();
+      this.changed();
     }
+  }
+
+  /** The oldest write not held: the table's rows first, then those in memory. */
+  private async nextWaiting(): Promise<Waiting | undefined> {
+    let unreadable: unknown;
+    try {
+      const db = await this.database();
+      const skipped = [...this.held.keys()].flatMap((key) => rowId(key) ?? []);
+      const [row] = await db.all(
+        `SELECT id, path, body, katID, soruID FROM T_Outbox
+         WHERE id NOT IN (${skipped.map(() => '?').join(', ')}) ORDER BY id LIMIT 1`,
+        skipped,
+      );
+      if (row !== undefined) {
+        return {
+          key: `d${row.id}`,
+          path: String(row.path) as OutboxPath,
+          body: String(row.body),
+          katID: String(row.katID),
+          soruID: row.soruID === null ? null : Number(row.soruID),
+        };
+      }
+    } catch (error) {
+      unreadable = error;
+    }
+    const fromMemory = this.memory.find((write) => !this.held.has(write.key));
+    if (fromMemory === undefined && unreadable !== undefined) throw unreadable;
+    return fromMemory;
+  }
+
+  private async remove(write: Waiting): Promise<void> {
+    const id = rowId(write.key);
+    if (id !== null) {
+      const db = await this.database();
+      await db.run('DELETE FROM T_Outbox WHERE id = ?', [id]);
+      return;
+    }
+    const at = this.memory.indexOf(write);
+    if (at !== -1) this.memory.splice(at, 1);
+    if (this.memory.length === 0) this.memoryListeners.forEach((listener) => listener(false));
   }
 
   /** Sends again after the growing wait, and no sooner than `notBeforeMs`. */
   private tryAgainLater(notBeforeMs = 0): void {
+    this.failing = true;
+    this.retryAsked = notBeforeMs > 0;
     this.retry = setTimeout(
       () => {
         this.retry = undefined;
+        this.retryAsked = false;
         this.pump();
       },
       retryDelay(this.failures, this.parts.random, notBeforeMs),
     );
     this.failures += 1;
+    this.changed();
   }
 
-  private async wakeWaiting(): Promise<void> {
-    for (const check of [...this.waiting]) await check();
+  private cancelRetry(): void {
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    this.retryAsked = false;
+  }
+
+  /**
+   * Signs `member` in again for their held writes: at once when the member asks, otherwise at
+   * most once a minute (a try that got no answer is made again a minute later).
+   */
+  private trySignInAgain(member: string, asked: boolean): void {
+    const signIn = this.parts.signInAgain;
+    if (signIn === undefined || this.signingIn.has(member)) return;
+    const last = this.signInTried.get(member);
+    const now = Date.now();
+    if (!asked && last !== undefined && now - last < SIGN_IN_AGAIN_EVERY_MS) {
+      this.signInAgainLater(member, last + SIGN_IN_AGAIN_EVERY_MS - now);
+      return;
+    }
+    clearTimeout(this.signInLater.get(member));
+    this.signInLater.delete(member);
+    this.signInTried.set(member, now);
+    this.signingIn.add(member);
+    signIn(member)
+      .then(
+        (outcome) => {
+          if (outcome === 'signedIn') this.signedIn(member);
+          else if (outcome === 'displaced') {
+            this.displaced.add(member);
+            this.changed();
+          }
+        },
+        () => this.signInAgainLater(member, SIGN_IN_AGAIN_EVERY_MS),
+      )
+      .finally(() => this.signingIn.delete(member));
+  }
+
+  private signInAgainLater(member: string, ms: number): void {
+    if (this.signInLater.has(member)) return;
+    const later = setTimeout(() => {
+      this.signInLater.delete(member);
+      if ([...this.held.values()].includes(member)) this.trySignInAgain(member, false);
+    }, ms);
+    this.signInLater.set(member, later);
   }
 
   private async deliver(path: string, body: string): Promise<Delivery> {
@@ -281,13 +567,22 @@ export class Outbox {
       if (!(error instanceof ServiceFailure) || error.status === undefined) {
         return { retryAfterMs: 0 };
       }
-      if (error.status === 403) return 'held';
+      if (error.status === 401) return 'held';
       // A 2xx whose body does not decode was still taken: the answer is not read.
       if (error.status >= 200 && error.status <= 299) return 'sent';
       // Only a refusal (4xx) drops the write: a redirect or an interim answer did not take it.
       return error.status >= 400 ? { refusedWith: error.status } : { retryAfterMs: 0 };
     }
   }
+}
+
+/** The table's row id of a waiting write's key; null for one kept in memory. */
+function rowId(key: string | undefined): number | null {
+  return key?.startsWith('d') ? Number(key.slice(1)) : null;
+}
+
+function examOf(katID: string, member: string): string {
+  return `${katID}\n${member}`;
 }
 
 /** The member a write's body names ("mailAdresi"), or undefined when it names none. */

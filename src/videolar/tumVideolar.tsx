@@ -4,7 +4,8 @@ import * as AppVideoListesi from '../model/endpoints/appVideoListesi';
 import { mailBody } from '../model/uyemail';
 import { useOpen, type ScreenProps } from '../navigation';
 import { lockPortrait } from '../platform/orientation';
-import { useListOnOpen, useOnOpen } from '../screenLife';
+import { useListOnOpen } from '../listLoad';
+import { useOnOpen } from '../screenLife';
 import { CatalogPage } from '../widgets/CatalogPage';
 import { VideoCategoryCard } from './VideoCategoryCard';
 

@@ -16,7 +16,7 @@ import * as AppVideoListesi from '../model/endpoints/appVideoListesi';
 import { asText } from '../model/record';
 import { dersAdresi, type VideoList } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
-import { together, useListLoad, useListOnOpen } from '../screenLife';
+import { together, useListLoad, useListOnOpen } from '../listLoad';
 import * as altMenu from '../widgets/altMenu';
 import * as appbar from '../widgets/appbar';
 import { ListFailure } from '../widgets/ListFailure';

@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { ListLoad } from '../screenLife';
+import type { ListLoad } from '../listLoad';
 import * as altMenu from './altMenu';
 import * as appbar from './appbar';
 import { ListFailure } from './ListFailure';

@@ -2,7 +2,7 @@
 // failed load never reads as "you have nothing": a short line and "Tekrar Dene".
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ListLoad } from '../screenLife';
+import type { ListLoad } from '../listLoad';
 import { Announced } from './Announced';
 import { RetryButton } from './RetryNotice';
 import { colors, fontFamily } from './styles';

@@ -6,7 +6,7 @@
 import { useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { ListLoad } from '../screenLife';
+import type { ListLoad } from '../listLoad';
 import { ListFailure } from './ListFailure';
 
 type Props<T> = {

@@ -249,7 +249,8 @@ test.each<[string, FakeReply]>([
 
 test.each([
   ['5', 5000],
-  ['120', 30_000],
+  ['120', 120_000],
+  ['3600', 600_000],
 ])('a 503 with Retry-After %p is asked again after %p ms, not sooner', async (after, wait) => {
   jest.spyOn(Math, 'random').mockReturnValue(1);
   writeRaw('ayse@example.com', 'pw');

@@ -84,7 +84,7 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
           line.done();
           if (outcome === 'home') {
             // Writes left over from an earlier run go out now that the service answers.
-            Outbox.instance.sendNow();
+            Outbox.instance.signedIn(request.MailAdresi ?? '');
             _anasayfaGit();
           } else if (outcome === 'wrongCredentials') hataEkran();
           else if (outcome === 'activeElsewhere') aktifuyelik();

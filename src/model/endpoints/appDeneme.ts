@@ -2,11 +2,11 @@
 // answer keys. The exam bodies name the member "mailAdresi", with a lower-case m. The answers and
 // the ranking records go through the outbox, which keeps them until the service has them.
 import { SinavListesi } from '../SinavLs';
-import { baglantiSqlVeri, listAnswer, ServiceFailure, statusWord } from '../baglantiSql';
+import { baglantiSqlVeri, listAnswer, statusWord } from '../baglantiSql';
 import { cevapAnLst } from '../cevapList';
 import { denemeKategori } from '../denemeKategori';
 import { denemeSonuclar } from '../denemeSonuclar';
-import { Outbox } from '../outbox';
+import { Outbox, type AnswersState } from '../outbox';
 import { sinavSoru } from '../sinavSoru';
 import { postMailAdresi } from '../uyemail';
 
@@ -69,9 +69,10 @@ export function sonucKontrol(request: denemeUyeIstek): Promise<string> {
 
 /**
  * Records the answer to one question: kept in the outbox, which sends it; a newer answer to the
- * same question replaces it while it waits. Resolves once it is kept; the answer is not read.
+ * same question replaces it while it waits. Resolves once it is kept: "stored" on this device,
+ * or "inMemory" when the device's storage refuses it; the answer is not read.
  */
-export function cevapKayit(record: cevapKayit): Promise<void> {
+export function cevapKayit(record: cevapKayit): Promise<'stored' | 'inMemory'> {
   const { katID, mailAdresi, soruID, verilenCevapID, CevapID, soruNo, soruTur, soruCinsi } = record;
   return Outbox.instance.add({
     path: 'AppDeneme/cevapKayit',
@@ -109,7 +110,7 @@ export function denemeSonuc(request: denemeUyeIstek): Promise<denemeSonuclar[]> 
 }
 
 /** Records the ranking record: kept in the outbox, which sends it. Resolves once it is kept. */
-export function denemeKayit(record: siralamaKayit): Promise<void> {
+export function denemeKayit(record: siralamaKayit): Promise<'stored' | 'inMemory'> {
   const { katID, mailAdresi, temelPuan, klinikPuan, katAdi } = record;
   return Outbox.instance.add({
     path: 'AppDeneme/SiralamaKayit',
@@ -119,21 +120,33 @@ export function denemeKayit(record: siralamaKayit): Promise<void> {
   });
 }
 
-/** Some of the member's answers to the exam are kept after the service refused them (403). */
-export class AnswersKept extends ServiceFailure {
-  constructor() {
-    super("the exam's answers are kept for the member's next sign-in", { status: 403 });
-  }
+export type { AnswersState };
+
+/**
+ * Tells `listener` where `mailAdresi`'s answers to exam `katID` stand (on their way, waiting
+ * after a failure, held for a sign-in, refused, or all with the service), at once and at each
+ * change. Gives a stop function.
+ */
+export function watchAnswers(
+  katID: string,
+  mailAdresi: string,
+  listener: (state: AnswersState) => void,
+): () => void {
+  return Outbox.instance.watch(katID, mailAdresi, listener);
+}
+
+/** The member's "Tekrar Dene" for answers that wait: they go now. */
+export function sendAnswersNow(): void {
+  Outbox.instance.sendNow();
 }
 
 /**
- * Sends every answer and ranking record of exam `katID` still waiting, those kept after a refusal
- * for their member's session too; resolves once none is waiting but such kept ones. Fails with
- * `AnswersKept` while some of those are `mailAdresi`'s own: the service then lacks them.
+ * Tells `listener` whether answers are kept in memory only, because this device's storage
+ * refuses them: at once and at each change. Gives a stop function.
  */
-export async function bekleyenKayitlar(katID: string, mailAdresi: string): Promise<void> {
-  Outbox.instance.sendNow();
-  if ((await Outbox.instance.sent(katID, mailAdresi)) === 'held') throw new AnswersKept();
+export function watchAnswersInMemory(listener: (inMemory: boolean) => void): () => void {
+  listener(Outbox.instance.keepsInMemory);
+  return Outbox.instance.onKeptInMemory(listener);
 }
 
 /** The member's scores and rankings over every exam taken. */
@@ -158,13 +171,4 @@ export function cevapAnahtari(request: denemeUyeIstek): Promise<cevapAnLst[]> {
     baglantiSqlVeri.instace.post('AppDeneme/cevapAnahtari', memberExamBody(request)),
     cevapAnLst.fromJson,
   );
-}
-
-/**
- * The answer key once the member's answers to the exam have reached the service, so that none of
- * them shows as not given; fails with `AnswersKept` while the service refuses some.
- */
-export async function gonderilmisCevapAnahtari(request: denemeUyeIstek): Promise<cevapAnLst[]> {
-  await bekleyenKayitlar(request.katID, request.mailAdresi);
-  return cevapAnahtari(request);
 }
