@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cevapAnLst } from '../model/cevapList';
-import { cevapKayit } from '../model/endpoints/appDeneme';
+import { cevapKayit, denemeKayit } from '../model/endpoints/appDeneme';
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { _cevapAtama } from './cevapAnahtari';
@@ -102,10 +102,17 @@ test.each([
   ['an element that is not an object', { json: [satir(), 'x'] }],
   ['a body that is not an array', { json: satir() }],
   ['an error status', { status: 500, json: [satir()] }],
-] as [string, FakeReply][])('%s leaves the list empty', async (_, reply) => {
+] as [string, FakeReply][])('%s shows no card but the failure line', async (_, reply) => {
   acildi(reply);
-  await screen.findByText('Cevap Anahtarı');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(await screen.findByText('Yüklenemedi.')).toBeTruthy();
+  expect(screen.queryByText('Soru No :')).toBeNull();
+  expect(service.sent('POST', 'AppDeneme/cevapAnahtari')).toHaveLength(1);
+});
+
+test('while the key is on its way it says so: never an empty list in silence', async () => {
+  service.hold('POST', 'AppDeneme/cevapAnahtari');
+  renderApp('cevapAnahtari', params);
+  expect(await screen.findByLabelText('Yükleniyor')).toBeTruthy();
   expect(screen.queryByText('Soru No :')).toBeNull();
 });
 
@@ -120,18 +127,20 @@ test('"Sonuçları Göster" opens the result with the exam as text', async () =>
   await screen.findByText('Sonuç');
 });
 
-test('the member’s answers still on their way go first; kept after a session refusal, no key but a line saying so', async () => {
-  service.answer('POST', 'AppDeneme/cevapKayit', { status: 403, json: {} });
-  await cevapKayit({
-    katID: 7,
-    mailAdresi: mailadres,
-    soruID: 1,
-    verilenCevapID: '0',
-    CevapID: '2',
-    soruNo: '3',
-    soruTur: 'Temel',
-    soruCinsi: '0',
-  });
+const answer = (soruID: number) => ({
+  katID: 7,
+  mailAdresi: mailadres,
+  soruID,
+  verilenCevapID: '0',
+  CevapID: '2',
+  soruNo: String(soruID),
+  soruTur: 'Temel',
+  soruCinsi: '0',
+});
+
+test('the member’s answers still on their way go first; held for a sign-in, no key but a line saying so', async () => {
+  service.answer('POST', 'AppDeneme/cevapKayit', { status: 401, json: {} });
+  await cevapKayit(answer(1));
   acildi({ json: [satir()] });
   expect(
     await screen.findByText('Cevaplarınız saklandı; yeniden giriş yaptığınızda gönderilecek.'),
@@ -148,4 +157,29 @@ test('the member’s answers still on their way go first; kept after a session r
   expect(
     screen.queryByText('Cevaplarınız saklandı; yeniden giriş yaptığınızda gönderilecek.'),
   ).toBeNull();
+});
+
+test('answers refused for good are said to be refused, with no promise, and the key comes without them', async () => {
+  service.answer('POST', 'AppDeneme/cevapKayit', { status: 403, json: {} });
+  await cevapKayit(answer(1));
+  acildi({ json: [satir()] });
+  expect(await screen.findByText('Kalp ka odacıklıdır?')).toBeTruthy();
+  expect(
+    screen.getByText('Cevaplarınızın bir kısmı kabul edilmedi: bu sınav için siparişiniz yok.'),
+  ).toBeTruthy();
+  expect(screen.queryByText(/gönderilecek/)).toBeNull();
+  expect(service.sent('POST', 'AppDeneme/cevapKayit')).toHaveLength(1);
+});
+
+test('a ranking record that keeps failing does not keep the key back', async () => {
+  service.answer('POST', 'AppDeneme/SiralamaKayit', { status: 503, json: {} });
+  await denemeKayit({
+    katID: '7',
+    mailAdresi: mailadres,
+    temelPuan: 50,
+    klinikPuan: 50,
+    katAdi: 'D',
+  });
+  acildi({ json: [satir()] });
+  expect(await screen.findByText('Kalp ka odacıklıdır?')).toBeTruthy();
 });

@@ -187,14 +187,14 @@ test("the exam's answers still waiting go first; a spinner and a line show meanw
   deger('Doğru Soru', '110');
 });
 
-test('answers refused for the member\'s session: no result without them, none recorded; sent again by "Tekrar Dene"', async () => {
+test('answers held for a sign-in: no result without them, none recorded; sent again by "Tekrar Dene"', async () => {
   jest.useFakeTimers();
-  service.answer('POST', 'AppDeneme/cevapKayit', { status: 403, json: {} });
+  service.answer('POST', 'AppDeneme/cevapKayit', { status: 401, json: {} });
   service.answer('POST', 'AppDeneme/denemeSonuc', { json: [ikiParca] });
   await cevapKayit(birCevap);
   renderApp('denemeSinavSonuc', params);
   await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(screen.getByText('Sonuç yüklenemedi.')).toBeTruthy();
+  expect(screen.getByText('Cevaplarınız henüz gönderilmedi.')).toBeTruthy();
   expect(
     screen.getByText('Cevaplarınız saklandı; yeniden giriş yaptığınızda gönderilecek.'),
   ).toBeTruthy();
@@ -213,6 +213,47 @@ test('answers refused for the member\'s session: no result without them, none re
   expect(service.sent('POST', 'AppDeneme/denemeSonuc')).toHaveLength(1);
   deger('Doğru Soru', '110');
   expect(kayitlar()).toHaveLength(1);
+});
+
+test('answers the service asked to wait for: opening the result tries no sooner, a failure line with "Tekrar Dene" says so', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(Math, 'random').mockReturnValue(1);
+  const cevaplar = () => service.sent('POST', 'AppDeneme/cevapKayit');
+  service.answer('POST', 'AppDeneme/cevapKayit', {
+    status: 503,
+    json: {},
+    headers: { 'retry-after': '20' },
+  });
+  service.answer('POST', 'AppDeneme/denemeSonuc', { json: [ikiParca] });
+  await cevapKayit(birCevap);
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(cevaplar()).toHaveLength(1);
+  renderApp('denemeSinavSonuc', params);
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(screen.getByText('Cevaplarınız gönderilemedi.')).toBeTruthy();
+  expect(cevaplar()).toHaveLength(1);
+  service.answer('POST', 'AppDeneme/cevapKayit', { json: { ok: true } });
+  await act(() => jest.advanceTimersByTimeAsync(17_999));
+  expect(cevaplar()).toHaveLength(1);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(cevaplar()).toHaveLength(2);
+  deger('Doğru Soru', '110');
+});
+
+test('answers refused for good: the result comes without them and the screen says so, promising nothing', async () => {
+  jest.useFakeTimers();
+  service.answer('POST', 'AppDeneme/cevapKayit', { status: 403, json: {} });
+  service.answer('POST', 'AppDeneme/denemeSonuc', { json: [ikiParca] });
+  await cevapKayit(birCevap);
+  renderApp('denemeSinavSonuc', params);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  deger('Doğru Soru', '110');
+  expect(
+    screen.getByText('Cevaplarınızın bir kısmı kabul edilmedi: bu sınav için siparişiniz yok.'),
+  ).toBeTruthy();
+  expect(screen.queryByText(/gönderilecek|Tekrar Dene/)).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(120_000));
+  expect(service.sent('POST', 'AppDeneme/cevapKayit')).toHaveLength(1);
 });
 
 test('a ranking record the service fails is kept and sent again', async () => {

@@ -118,7 +118,8 @@ export function useExamSession({ route, navigation }: ScreenProps<'sinavListesi'
     retryEntryCheck.current = screenTasks.retry(
       () => AppDeneme.sonucKontrol({ mailAdresi: mailadres, katID: String(katID) }),
       (status) => {
-        if (status === 'Giremez') warnCompleted();
+        // A try that was already under way when the screen was covered warns from the top only.
+        if (status === 'Giremez' && navigation.isFocused()) warnCompleted();
       },
       { retryIf: () => navigation.isFocused() && !hasEnded(katID) },
     );

@@ -385,7 +385,8 @@ describe('once the exam has ended, a late "Giremez" is dropped', () => {
 
   test('at the end card the failed check is no longer asked; healed, it warns of nothing', async () => {
     const app = await toTheEndCard();
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    // A try under way, or already due, when the question screen was covered may still go.
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
     const asked = checks();
     service.answer('POST', 'AppDeneme/SinavKontrol', giremez);
     await act(() => jest.advanceTimersByTimeAsync(120_000));

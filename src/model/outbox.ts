@@ -275,12 +275,16 @@ export class Outbox {
   }
 
   /**
-   * The member's own "Tekrar Dene": sends what is waiting now, without waiting for a scheduled
-   * try, and signs the members of held writes in again at once.
+   * The member's own "Tekrar Dene": sends what is waiting now, held writes too, without waiting
+   * for a scheduled try, and signs the members of held writes in again at once.
    */
   sendNow(): void {
-    for (const member of new Set(this.held.values())) this.trySignInAgain(member, true);
+    const members = new Set(this.held.values());
+    // Sent again too: the session may be back already; refused again, they are held again.
+    this.held.clear();
+    members.forEach((member) => this.trySignInAgain(member, true));
     this.cancelRetry();
+    this.changed();
     this.pump();
   }
 
