@@ -245,6 +245,19 @@ describe('signing in again for held writes', () => {
     await expect(outbox.pending()).resolves.toBe(2);
   });
 
+  test('the network coming back ends the wait of a sign-in again that got no answer', async () => {
+    outcomes = ['no answer', 'signedIn'];
+    const outbox = startSigningIn();
+    replies = [401];
+    await outbox.add(memberAnswer(AYSE, 1, '0'));
+    await pass(10_000);
+    expect(signIns).toEqual([AYSE]);
+    outbox.connectionBack();
+    await pass();
+    expect(signIns).toEqual([AYSE, AYSE]);
+    expect(bodies()).toEqual([memberAnswer(AYSE, 1, '0').body, memberAnswer(AYSE, 1, '0').body]);
+  });
+
   test('"UyelikAktif" keeps the writes on this device and says another device holds the membership', async () => {
     outcomes = ['displaced', 'signedIn'];
     const outbox = startSigningIn();

@@ -296,8 +296,12 @@ export class Outbox {
     if (this.retry === undefined) this.pump();
   }
 
-  /** The network is back: a wait of our own after no answer ends; the service's does not. */
+  /**
+   * The network is back: a wait of our own after no answer ends, and so does the wait of a sign-in
+   * again that got no answer; a wait the service asked for does not.
+   */
   connectionBack(): void {
+    for (const member of [...this.signInLater.keys()]) this.trySignInAgain(member, true);
     if (this.retry === undefined || this.retryAsked) return;
     this.cancelRetry();
     this.pump();
