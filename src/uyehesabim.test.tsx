@@ -118,7 +118,8 @@ test('"Çıkış Yap": the rows go, the sign-out names the member, "Başarılı"
 });
 
 /** The line of a sign-out without a usable answer once this device has forgotten the member. */
-const FAILED = /^Bu cihaz sizi artık hatırlamıyor, ancak hizmete ulaşılamadı: oturumunuz hizmette açık kalmış olabilir\./;
+const FAILED =
+  /^Bu cihaz sizi artık hatırlamıyor, ancak hizmete ulaşılamadı: oturumunuz hizmette açık kalmış olabilir\./;
 const NOTHING_HAPPENED = 'Çıkış yapılamadı. Lütfen tekrar deneyin.';
 
 test.each<[string, FakeReply, boolean]>([
