@@ -16,16 +16,11 @@ const colorStandIns = {
   web: path.join(__dirname, 'src/releaseBundle/browserColor.ts'),
   android: path.join(__dirname, 'src/releaseBundle/nativeColor.ts'),
 };
-// react-native-svg's entry brings every element, filter and reader it has; on Android the app's
-// six components come straight from their own modules.
-const svgStandIn = path.join(__dirname, 'src/releaseBundle/nativeSvg.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
   if (!context.dev && moduleName === 'color' && colorStandIns[platform])
     return { type: 'sourceFile', filePath: colorStandIns[platform] };
-  if (!context.dev && moduleName === 'react-native-svg' && platform === 'android')
-    return { type: 'sourceFile', filePath: svgStandIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

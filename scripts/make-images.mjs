@@ -9,8 +9,10 @@
 // machine. The one JPEG is rendered to PNG first and encoded with ffmpeg;
 // the large opaque pictures are reduced to a dithered 256-colour palette with
 // ffmpeg too, which keeps them small without visible banding.
-// The vector pictures that the app draws itself (DnKalem.svg, SnSonuc.svg,
-// SnSira.svg) are written by hand in assets/images and are not touched here.
+// The vector pictures of the exam screens (DnKalem.svg, SnSonuc.svg, SnSira.svg)
+// are written by hand in assets/images, which the web draws as vectors; the
+// phone draws their renders here, at four times their largest drawn size. The
+// player's symbols are white, tinted when drawn.
 import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -24,7 +26,8 @@ const srcDir = join(imagesDir, 'src');
 const fontsDir = join(root, 'assets/fonts');
 
 // [source in assets/images/src, output in assets/images, width in pixels, options]
-// options: background (makes the picture opaque), palette (256-colour PNG)
+// options: background (makes the picture opaque), palette (256-colour PNG),
+// drawn (the source is one of the vector pictures in assets/images itself)
 const TARGETS = [
   // logos
   ['kalvendologo.svg', 'kalvendologo.png', 600],
@@ -62,6 +65,13 @@ const TARGETS = [
   ['Icon_geri.svg', 'Icon_geri.png', 96],
   ['Icon_hiz.svg', 'Icon_hiz.png', 96],
   ['Icon_bolumler.svg', 'Icon_bolumler.png', 96],
+  ['symbolPlay.svg', 'symbolPlay.png', 280],
+  ['symbolPause.svg', 'symbolPause.png', 280],
+  ['symbolClose.svg', 'symbolClose.png', 140],
+  // exam cards and the results and rankings buttons
+  ['DnKalem.svg', 'DnKalem.png', 128, { drawn: true }],
+  ['SnSonuc.svg', 'SnSonuc.png', 128, { drawn: true }],
+  ['SnSira.svg', 'SnSira.png', 128, { drawn: true }],
   // application icon
   ['appicon.svg', 'appicon.png', 1024, { palette: true }],
   ['appicon-foreground.svg', 'appicon-foreground.png', 1024],
@@ -72,8 +82,8 @@ const fontFiles = ['Plain-Light.ttf', 'Plain-Regular.ttf', 'Plain-Bold.ttf'].map
   join(fontsDir, f),
 );
 
-function renderPng(source, width, background) {
-  const svg = readFileSync(join(srcDir, source), 'utf8');
+function renderPng(source, width, { background, drawn }) {
+  const svg = readFileSync(join(drawn ? imagesDir : srcDir, source), 'utf8');
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     background,
@@ -117,7 +127,7 @@ let total = 0;
 for (const [source, output, width, options = {}] of TARGETS) {
   if (only.size > 0 && !only.has(output)) continue;
   const outPath = join(imagesDir, output);
-  const png = renderPng(source, width, options.background);
+  const png = renderPng(source, width, options);
   if (output.endsWith('.jpg')) ffmpeg(png, outPath, JPEG_ARGS);
   else if (options.palette) ffmpeg(png, outPath, PALETTE_ARGS);
   else writeFileSync(outPath, png);

@@ -1,29 +1,20 @@
-// The vector symbols of the video screens: play, pause and close, drawn in one colour.
-import Svg, { Path } from 'react-native-svg';
+// The symbols of the video screens: play, pause and close, drawn in one colour. Their pictures
+// are white (assets/images/src, rendered by scripts/make-images.mjs) and tinted as they are
+// drawn. (The web draws the same paths as vectors, playerSymbols.web.tsx.)
+import { Image } from 'react-native';
 
-type Props = { size: number; color: string };
+export type PlayerSymbolProps = { size: number; color: string };
 
-function Glyph({ size, color, d }: Props & { d: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <Path d={d} fill={color} />
-    </Svg>
-  );
+function symbol(picture: number) {
+  return function PlayerSymbol({ size, color }: PlayerSymbolProps) {
+    return (
+      <Image source={picture} style={{ width: size, height: size }} tintColor={color} aria-hidden />
+    );
+  };
 }
 
-export function PlaySymbol(props: Props) {
-  return <Glyph {...props} d="M8 5v14l11-7z" />;
-}
+export const PlaySymbol = symbol(require('../../assets/images/symbolPlay.png'));
 
-export function PauseSymbol(props: Props) {
-  return <Glyph {...props} d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" />;
-}
+export const PauseSymbol = symbol(require('../../assets/images/symbolPause.png'));
 
-export function CloseSymbol(props: Props) {
-  return (
-    <Glyph
-      {...props}
-      d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-    />
-  );
-}
+export const CloseSymbol = symbol(require('../../assets/images/symbolClose.png'));

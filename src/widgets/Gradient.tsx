@@ -1,9 +1,10 @@
-// A box painted with a linear gradient behind its content (a picture nobody needs to hear of).
-import { useId, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+// A box painted with a linear gradient behind its content: the view's own background image, so
+// the phone draws it with no picture and no extra view. (The web keeps its SVG drawing,
+// Gradient.web.tsx, which its screen pictures were taken with.)
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-type Props = {
+export type GradientProps = {
   /** Start and end colours. */
   colors: readonly [string, string];
   /** Top left to bottom right; otherwise top to bottom. */
@@ -12,26 +13,16 @@ type Props = {
   children?: ReactNode;
 };
 
-export function Gradient({ colors, diagonal = false, style, children }: Props) {
-  const id = useId().replace(/:/g, '');
+/**
+ * "to bottom right" runs from corner to corner with its colour lines parallel to the other
+ * diagonal, as a gradient from (0, 0) to (1, 1) of the box stretched to its shape does.
+ */
+export function linearGradient({ colors, diagonal = false }: GradientProps): string {
+  return `linear-gradient(${diagonal ? 'to bottom right' : 'to bottom'}, ${colors[0]}, ${colors[1]})`;
+}
+
+export function Gradient({ style, children, ...props }: GradientProps) {
   return (
-    <View style={style}>
-      <Svg
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
-        preserveAspectRatio="none"
-        aria-hidden
-      >
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2={diagonal ? '1' : '0'} y2="1">
-            <Stop offset="0" stopColor={colors[0]} />
-            <Stop offset="1" stopColor={colors[1]} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
-      {children}
-    </View>
+    <View style={[style, { experimental_backgroundImage: linearGradient(props) }]}>{children}</View>
   );
 }
