@@ -1,5 +1,5 @@
 // Cleaning of the question and explanation texts, which the service sends with HTML markup.
-import { decodeHTML } from 'entities/decode';
+import { decodeHTML } from './htmlReferences';
 
 /**
  * Removes tags and character references; nothing is decoded and nothing else changes. It removes
