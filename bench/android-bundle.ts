@@ -1,38 +1,22 @@
-// The Android bundle's size by package: the app exported for Android twice, once as the Hermes
-// bytecode it ships and once as plain JavaScript with its source map, whose bytes are counted
-// for the package (or app folder) that each stretch of code comes from. The bytecode's size is
-// then shared out in the same proportions. A measurement, not a test; sizes are deterministic,
-// so one export of each kind is enough (no spread to give).
+// The Android bundle's size by package: the app exported for Android as scripts/android-export.mjs
+// exports it (tree shaken) twice, once as the Hermes bytecode it ships and once as plain
+// JavaScript with its source map, whose bytes are counted for the package (or app folder) that
+// each stretch of code comes from. The bytecode's size is then shared out in the same
+// proportions. A measurement, not a test; sizes are deterministic, so one export of each kind is
+// enough (no spread to give).
 //
 //   node --import tsx bench/android-bundle.ts [top]
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { ROOT } from '../scripts/demo-lib.mjs';
+import { exportAndroid, missingModules } from '../scripts/android-export.mjs';
 
 const TOP = Number(process.argv[2] ?? 25);
 /** The blank SDK 57 TypeScript template's Hermes bundle, exported the same way. */
 const BLANK_TEMPLATE_BYTES = 1_431_052;
 const GOAL_RATIO = 1.5;
-
-function exportAndroid(outDir: string, extra: string[]): string {
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, ...extra],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
-  const bundle = readdirSync(dir).find((name) => /\.(hbc|js)$/.test(name));
-  if (bundle === undefined) throw new Error(`no Android bundle in ${dir}`);
-  return path.join(dir, bundle);
-}
 
 /**
  * `node_modules/@scope/name/...` → `@scope/name`; the app's own files by their first folder.
@@ -98,7 +82,13 @@ function main() {
         `(${BLANK_TEMPLATE_BYTES.toLocaleString('en')} B); goal ≤ ${GOAL_RATIO}× ` +
         `(${Math.floor(BLANK_TEMPLATE_BYTES * GOAL_RATIO).toLocaleString('en')} B)`,
     );
-    console.log(`plain JavaScript of the same bundle: ${jsTotal.toLocaleString('en')} B\n`);
+    console.log(`plain JavaScript of the same bundle: ${jsTotal.toLocaleString('en')} B`);
+    const missing = missingModules(`${jsFile}.map`);
+    console.log(
+      missing.length === 0
+        ? 'every screen, platform adapter and endpoint module is in it\n'
+        : `MISSING: ${missing.join(', ')}\n`,
+    );
     console.log(
       `${'package'.padEnd(44)} ${'JS'.padStart(10)} ${'share'.padStart(6)} ${'≈ Hermes'.padStart(10)}`,
     );
