@@ -18,6 +18,7 @@ test.each([
   ['a semicolon-less name is decoded only in the question', 'caf&eacute', 'caf&eacute', 'café'],
   ['"&lt" without ";" becomes "<" in the question', '3 &lt 5', '3 &lt 5', '3 < 5'],
   ['an unknown name stays', 'R&D ekibi', 'R&D ekibi', 'R&D ekibi'],
+  ['a name that needs its ";" stays without it', 'x &Gdot y', 'x &Gdot y', 'x &Gdot y'],
   ['a numeric reference without ";" stays', 'x&#65 y', 'x&#65 y', 'x&#65 y'],
   ['a hexadecimal one without ";" stays', 'x&#x41', 'x&#x41', 'x&#x41'],
   ['a legacy name still decodes next to one', '&eacute&#233', '&eacute&#233', 'é&#233'],
