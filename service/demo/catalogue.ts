@@ -669,6 +669,12 @@ export const QUESTIONS: readonly QuestionSeed[] = [
  */
 export const COMPLETED_PATTERN = 'kkwkk5kkwk' + 'kkk5wkkwk5';
 
+/**
+ * The demo member's answers to the first questions of "Genel Deneme 1", in the same letters: the
+ * member stopped there, and the exam opens again at the question after them (question 4).
+ */
+export const STOPPED_PATTERN = 'kwk';
+
 export const VIDEO_CATEGORIES: readonly VideoCategorySeed[] = [
   { id: 201, name: 'Temel Bilimler Video Kampı', picture: 'Video/kategori-kapak.png' },
   { id: 202, name: 'Klinik Bilimler Video Kampı', picture: 'Video/kategori-kapak.png' },

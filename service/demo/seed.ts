@@ -1,6 +1,6 @@
 // Writes the demo content of catalogue.ts into an empty database: members with hashed and
 // sealed passwords, exams and questions, a cohort of other participants, the demo member's
-// completed exam, video lessons, orders and banners.
+// completed exam and an exam the member stopped in, video lessons, orders and banners.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../src/db.ts';
 import { clearData, nowText } from '../src/db.ts';
@@ -17,6 +17,7 @@ import {
   MEMBERS,
   OTHER_ORDERS,
   QUESTIONS,
+  STOPPED_PATTERN,
   TEACHERS,
   VIDEO_CATEGORIES,
   randomSequence,
@@ -61,16 +62,16 @@ function seedCohort(db: Db): void {
   }
 }
 
-function seedCompletedExam(db: Db, memberId: number): void {
-  const exam = EXAMS.find((e) => e.id === EXAM_IDS.completed)!;
-  const questions = QUESTIONS.filter((q) => q.examId === exam.id);
+/** Writes the member's answers to the exam's first questions as `pattern` gives them. */
+function seedAnswers(db: Db, memberId: number, examId: number, pattern: string): PartCounts {
+  const questions = QUESTIONS.filter((q) => q.examId === examId).slice(0, pattern.length);
   const insert = db.prepare(
     `INSERT INTO answers (member_id, exam_id, question_id, given, is_correct, claimed_key, claimed_kind,
        soru_no, soru_tur, answered_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const counts: PartCounts = { temelDogru: 0, temelYanlis: 0, klinikDogru: 0, klinikYanlis: 0 };
   questions.forEach((q, i) => {
-    const mark = COMPLETED_PATTERN[i] ?? '5';
+    const mark = pattern[i];
     const given =
       mark === 'k' ? q.dogruCevap : mark === 'w' ? String((Number(q.dogruCevap) + 1) % 5) : '5';
     const correct = given === q.dogruCevap;
@@ -79,7 +80,7 @@ function seedCompletedExam(db: Db, memberId: number): void {
     if (given !== '5') counts[`${part}${correct ? 'Dogru' : 'Yanlis'}` as const] += 1;
     insert.run(
       memberId,
-      exam.id,
+      examId,
       q.id,
       given,
       correct ? 1 : 0,
@@ -90,6 +91,13 @@ function seedCompletedExam(db: Db, memberId: number): void {
       '2025-06-14T10:0' + (i % 10) + ':00.000Z',
     );
   });
+  return counts;
+}
+
+function seedCompletedExam(db: Db, memberId: number): void {
+  const exam = EXAMS.find((e) => e.id === EXAM_IDS.completed)!;
+  const questionCount = QUESTIONS.filter((q) => q.examId === exam.id).length;
+  const counts = seedAnswers(db, memberId, exam.id, COMPLETED_PATTERN.padEnd(questionCount, '5'));
   const scores = twoPartScores(counts);
   db.prepare(
     `INSERT INTO rankings (member_id, exam_id, kat_adi, temel_puan, klinik_puan, recorded_at)
@@ -202,6 +210,7 @@ export function seed(db: Db, options: SeedOptions): void {
       seedOrders(db, id, mail === DEMO_MAIL ? DEMO_ORDERS : OTHER_ORDERS);
     seedCohort(db);
     seedCompletedExam(db, memberIds.get(DEMO_MAIL)!);
+    seedAnswers(db, memberIds.get(DEMO_MAIL)!, EXAM_IDS.general, STOPPED_PATTERN);
   })();
 }
 

@@ -7,7 +7,7 @@ import { Contract } from '../contract/contract.ts';
 import { registerAuthRoutes } from './auth.ts';
 import type { CourseService } from './course.ts';
 import { isEmpty, openDatabase } from './db.ts';
-import { registerExamRoutes } from './exams.ts';
+import { registerExamRoutes } from './exams/index.ts';
 import { FaultStore, registerFaults } from './faults.ts';
 import { urlPathOf } from './http.ts';
 import { boundJsonBodies } from './jsonBodies.ts';
@@ -22,6 +22,7 @@ import { seed } from '../demo/seed.ts';
 import type { Settings } from './settings.ts';
 import { defaultSettings } from './settings.ts';
 import { answerWhileStopping } from './shutdown.ts';
+import { capConnectionsPerClient, requestTimeLimits } from './slowClients.ts';
 import { MEDIA_PREFIXES, registerStatic } from './static.ts';
 import { registerTestControl } from './testControl.ts';
 import { registerVideoRoutes } from './videos.ts';
@@ -45,7 +46,15 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     throw error;
   }
 
-  const app = Fastify({ logger: settings.logger });
+  const app = Fastify({
+    logger: settings.logger,
+    trustProxy: settings.trustProxy ?? false,
+    ...requestTimeLimits(settings.requestTimeoutMs),
+  });
+  // Behind a proxy every connection comes from the proxy: it must bound its own clients.
+  if (settings.trustProxy === null) {
+    capConnectionsPerClient(app.server, settings.connectionsPerClient);
+  }
   const faults = new FaultStore(settings.faults);
   const signIns = new SignInThrottle(settings.now);
   const course: CourseService = { app, db, faults, signIns, settings };
@@ -103,7 +112,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     perMinute: settings.signInsPerMinute,
   });
   registerOrderRoutes(app, db, sessions.memberOf);
-  registerExamRoutes(app, db, sessions.memberOf);
+  await registerExamRoutes(app, db, sessions.memberOf, sessions.sessionMember);
   registerVideoRoutes(app, db, sessions.memberOf);
   registerStatic(app, settings);
   if (settings.testControl) registerTestControl(app, app.course, seedOptions);

@@ -33,6 +33,16 @@ export interface Settings {
   faults: FaultMap;
   /** Sign-in requests one client address may send per minute. */
   signInsPerMinute: number;
+  /**
+   * Addresses (IPs or CIDR ranges, comma-separated) of the reverse proxies in front of the
+   * service, whose X-Forwarded-For and X-Forwarded-Proto are believed; null: none, the
+   * connection's own address and protocol count.
+   */
+  trustProxy: string | null;
+  /** A request must have arrived whole within this time, or it is answered 408. */
+  requestTimeoutMs: number;
+  /** Open connections one client address may hold (not applied behind a trusted proxy). */
+  connectionsPerClient: number;
   /** The clock of the sign-in throttle; tests drive their own. */
   now: () => number;
   /** Enables /__test/ routes: fault changes at run time, read-only inspection, data reset. */
@@ -52,6 +62,9 @@ export function defaultSettings(): Settings {
     webDir: null,
     faults: {},
     signInsPerMinute: 30,
+    trustProxy: null,
+    requestTimeoutMs: 25_000,
+    connectionsPerClient: 256,
     now: Date.now,
     testControl: false,
     logger: false,
@@ -76,6 +89,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       `KALVENDO_SIGN_INS_PER_MINUTE must be a positive whole number, got "${signInsPerMinute}"`,
     );
   }
+  const trustProxy = nonEmpty(env.KALVENDO_TRUST_PROXY);
+  const connectionsPerClient = nonEmpty(env.KALVENDO_CONNECTIONS_PER_CLIENT);
+  if (connectionsPerClient !== undefined && !/^[1-9]\d{0,6}$/.test(connectionsPerClient)) {
+    throw new Error(
+      `KALVENDO_CONNECTIONS_PER_CLIENT must be a positive whole number, got "${connectionsPerClient}"`,
+    );
+  }
   return {
     ...base,
     host: nonEmpty(env.HOST) ?? base.host,
@@ -88,6 +108,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     faults: faults === undefined ? {} : parseFaultMap(JSON.parse(faults), 'KALVENDO_FAULTS'),
     signInsPerMinute:
       signInsPerMinute === undefined ? base.signInsPerMinute : Number(signInsPerMinute),
+    trustProxy: trustProxy ?? base.trustProxy,
+    connectionsPerClient:
+      connectionsPerClient === undefined ? base.connectionsPerClient : Number(connectionsPerClient),
     testControl: env.KALVENDO_TEST_CONTROL === '1',
     logger: env.KALVENDO_LOG === '1',
   };

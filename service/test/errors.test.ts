@@ -69,6 +69,22 @@ const REFUSALS: Refusal[] = [
     status: 400,
   },
   {
+    name: 'a question without a session',
+    operation: 'GET /AppDeneme/sorugetir/{katID}/{soruID}',
+    method: 'GET',
+    url: `/api/AppDeneme/sorugetir/${EXAM_IDS.mini}/0`,
+    session: '',
+    status: 401,
+  },
+  {
+    name: 'a question of an exam the member has no order for',
+    operation: 'GET /AppDeneme/sorugetir/{katID}',
+    method: 'GET',
+    url: `/api/AppDeneme/sorugetir/${EXAM_IDS.mini}`,
+    session: SMS_MAIL,
+    status: 403,
+  },
+  {
     name: 'an answer for an exam the member has no order for',
     operation: 'POST /AppDeneme/cevapKayit',
     method: 'POST',
@@ -83,7 +99,7 @@ const REFUSALS: Refusal[] = [
     method: 'POST',
     url: '/api/AppDeneme/cevapKayit',
     body: { ...SAMPLE_ANSWER, mailAdresi: SMS_MAIL },
-    status: 403,
+    status: 401,
   },
   {
     name: 'an account read without a session',
@@ -92,7 +108,7 @@ const REFUSALS: Refusal[] = [
     url: '/api/Uyeler/uyeGetirApp',
     body: { MailAdresi: DEMO_MAIL },
     session: '',
-    status: 403,
+    status: 401,
   },
   {
     name: 'an answer to a question the exam does not have',
@@ -107,8 +123,16 @@ const REFUSALS: Refusal[] = [
     operation: 'POST /AppDeneme/cevapKayit',
     method: 'POST',
     url: '/api/AppDeneme/cevapKayit',
-    body: { ...SAMPLE_ANSWER, katID: EXAM_IDS.completed, soruID: 3001 },
+    body: { ...SAMPLE_ANSWER, katID: EXAM_IDS.completed, soruID: 3001, verilenCevapID: '5' },
     status: 409,
+  },
+  {
+    name: "a ranking record with scores other than the member's answers give",
+    operation: 'POST /AppDeneme/SiralamaKayit',
+    method: 'POST',
+    url: '/api/AppDeneme/SiralamaKayit',
+    body: { ...RANKING, katID: String(EXAM_IDS.mini), temelPuan: 100, klinikPuan: 100 },
+    status: 422,
   },
   {
     name: 'a ranking record of an unknown exam',

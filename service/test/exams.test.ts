@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { EXAM_IDS, SMS_MAIL } from '../demo/catalogue.ts';
+import { rankingScores } from '../contract/checkEndpoints.ts';
+import { EXAMS, EXAM_IDS, SMS_MAIL } from '../demo/catalogue.ts';
 import { DEMO, startService, word } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
@@ -60,6 +61,8 @@ describe('question order', () => {
   before(async () => {
     service = await startService();
     await service.signIn(DEMO);
+    // The demo member stopped in the two-part exam; from no answer on, its walk begins at 1.
+    service.app.course.db.prepare('DELETE FROM answers WHERE exam_id = ?').run(EXAM_IDS.general);
   });
   after(() => service.close());
 
@@ -97,8 +100,9 @@ describe('question order', () => {
     assert.equal((await walk(service, EXAM_IDS.branch)).length, 20);
   });
 
-  it('answers an empty list for an unknown exam or a question of another exam', async () => {
-    assert.deepEqual((await service.get('/api/AppDeneme/sorugetir/999/0')).json, []);
+  it('answers an empty list for a question of another exam; refuses an unknown exam', async () => {
+    const unknown = await service.get('/api/AppDeneme/sorugetir/999/0');
+    assert.equal(unknown.status, 403, 'no order for it, as for any exam not held');
     assert.deepEqual(
       (await service.get(`/api/AppDeneme/sorugetir/${EXAM_IDS.general}/5`)).json,
       [],
@@ -256,7 +260,7 @@ describe('answers and results', () => {
       ...answerBody(EXAM_IDS.mini, q1, '0'),
       mailAdresi: 'x@y.z',
     });
-    assert.equal(stranger.status, 403);
+    assert.equal(stranger.status, 401);
     assert.deepEqual(stored(), []);
   });
 
@@ -293,6 +297,102 @@ describe('answers and results', () => {
   });
 });
 
+describe('taking an exam up where it stopped', () => {
+  let service: TestService;
+  let mini: Question[];
+  const first = async (mail = DEMO, client: { get: TestService['get'] } = service) =>
+    (await client.get(`/api/AppDeneme/sorugetir/${EXAM_IDS.mini}/0`)).json as Question[];
+  const record = (q: Question, given = q.dogruCevap) =>
+    service.post('/api/AppDeneme/cevapKayit', answerBody(EXAM_IDS.mini, q, given));
+
+  before(async () => {
+    service = await startService();
+    await service.signIn(DEMO);
+    mini = await walk(service, EXAM_IDS.mini);
+  });
+  beforeEach(() => {
+    service.app.course.db.prepare('DELETE FROM answers WHERE exam_id = ?').run(EXAM_IDS.mini);
+  });
+  after(() => service.close());
+
+  it("opens at the question after the last one answered, in the exam's order", async () => {
+    assert.equal((await first())[0]!.id, 1, 'nothing answered: the first question');
+    for (const q of mini.slice(0, 3)) await record(q);
+    const [fourth] = await first();
+    assert.deepEqual([fourth!.id, fourth!.soruNo], [4, '4']);
+    // A question left empty counts as answered; a later one answered out of turn leads.
+    await record(mini[3]!, '5');
+    assert.equal((await first())[0]!.id, 5);
+    await record(mini[7]!);
+    assert.equal((await first())[0]!.id, 9);
+    assert.equal(
+      ((await service.get(`/api/AppDeneme/sorugetir/${EXAM_IDS.mini}/2`)).json as Question[])[0]!
+        .id,
+      3,
+      'any other question is still the one after the id asked',
+    );
+  });
+
+  it('answers the empty list once every question is answered', async () => {
+    for (const q of mini) await record(q, '5');
+    assert.deepEqual(await first(), []);
+  });
+
+  it("goes by the asking member's answers alone", async () => {
+    for (const q of mini.slice(0, 3)) await record(q);
+    const db = service.app.course.db;
+    db.prepare(
+      "INSERT INTO orders (member_id, position, tur_id, urun_id, urun_adi, tutar, kayit_tarihi, bitis_tarihi, aciklama) SELECT id, 99, 3, ?, 'x', 0, '', '', '' FROM members WHERE mail = ?",
+    ).run(EXAM_IDS.mini, SMS_MAIL);
+    const other = service.client();
+    await other.signIn(SMS_MAIL, undefined, 'S1');
+    assert.equal((await first(SMS_MAIL, other))[0]!.id, 1);
+  });
+});
+
+describe('the answer key ends the exam', () => {
+  let service: TestService;
+  let mini: Question[];
+  const body = { mailAdresi: DEMO, katID: String(EXAM_IDS.mini) };
+  const record = (q: Question, given: string) =>
+    service.post('/api/AppDeneme/cevapKayit', answerBody(EXAM_IDS.mini, q, given));
+  const given = () =>
+    service.app.course.db
+      .prepare('SELECT question_id, given FROM answers WHERE exam_id = ? ORDER BY question_id')
+      .all(EXAM_IDS.mini);
+
+  before(async () => {
+    service = await startService();
+    await service.signIn(DEMO);
+    mini = await walk(service, EXAM_IDS.mini);
+  });
+  after(() => service.close());
+
+  it('makes the answers final: a changed one is refused, an identical repeat taken', async () => {
+    const [q1, q2] = mini as [Question, Question];
+    assert.equal((await record(q1, wrongOf(q1))).status, 200);
+    assert.equal((await record(q1, wrongOf(q1))).status, 200, 'a newer answer before the key');
+    const key = (await service.post('/api/AppDeneme/cevapAnahtari', body)).json as {
+      dogruCevap: string;
+    }[];
+    assert.equal(key[0]!.dogruCevap, q1.dogruCevap);
+
+    const changed = await record(q1, key[0]!.dogruCevap);
+    assert.equal(changed.status, 409);
+    assert.equal(typeof (changed.json as { error: unknown }).error, 'string');
+    assert.equal((await record(q2, q2.dogruCevap)).status, 409, 'nor a question left open');
+    assert.equal((await record(q1, wrongOf(q1))).status, 200, 'the stored answer sent again');
+    assert.deepEqual(given(), [{ question_id: 1, given: wrongOf(q1) }]);
+
+    const counts = (await service.post('/api/AppDeneme/denemeSonuc', body)).json as Record<
+      string,
+      number
+    >[];
+    assert.deepEqual([counts[0]!.dogruSoru, counts[0]!.yanlisSoru], [0, 1]);
+    assert.equal(word(await service.post('/api/AppDeneme/SinavKontrol', body)), 'Giremez');
+  });
+});
+
 describe('entry check and rankings', () => {
   let service: TestService;
   const check = async (katID: number, mail = DEMO) =>
@@ -305,7 +405,7 @@ describe('entry check and rankings', () => {
       mailAdresi: mail,
       temelPuan,
       klinikPuan,
-      katAdi: 'Genel Deneme 1',
+      katAdi: EXAMS.find((e) => e.id === katID)!.name,
     });
 
   before(async () => {
@@ -357,27 +457,87 @@ describe('entry check and rankings', () => {
   });
 
   it('refuses answers for the seeded completed exam', async () => {
-    const [q] = await walk(service, EXAM_IDS.completed);
+    // Every question is answered: it opens at the empty list, and its first answer is final.
+    assert.deepEqual(await walk(service, EXAM_IDS.completed), []);
+    const q = service.app.course.db
+      .prepare(
+        `SELECT q.id, q.soru_no AS soruNo, q.soru_tur AS SoruTur, q.dogru_cevap AS dogruCevap,
+           a.given FROM questions q JOIN answers a ON a.question_id = q.id WHERE q.id = 3001`,
+      )
+      .get() as Question & { given: string };
+    const other = q.given === '5' ? '0' : '5';
     const answer = await service.post(
       '/api/AppDeneme/cevapKayit',
-      answerBody(EXAM_IDS.completed, q!, '0'),
+      answerBody(EXAM_IDS.completed, q, other),
     );
     assert.equal(answer.status, 409);
   });
 
+  /** The scores of the member's result, as the result screen computes and sends them. */
+  const earned = async (katID: number) => {
+    const counts = (
+      await service.post('/api/AppDeneme/denemeSonuc', { mailAdresi: DEMO, katID: String(katID) })
+    ).json as Record<string, number>[];
+    return rankingScores(counts[0]!)!;
+  };
+  const stored = (katID: number) =>
+    service.app.course.db
+      .prepare('SELECT temel_puan, klinik_puan FROM rankings WHERE exam_id = ?')
+      .all(katID);
+
   it('stores one ranking record per exam, refuses a repeat, and refuses entry after it', async () => {
-    assert.equal((await ranking(EXAM_IDS.general, 50, 51.75)).status, 200);
-    const repeat = await ranking(EXAM_IDS.general, 40.25, 41);
+    const scores = await earned(EXAM_IDS.general);
+    assert.deepEqual(scores, { temelPuan: 27.01, klinikPuan: 26.36 }, 'the seeded three answers');
+    assert.equal(
+      (await ranking(EXAM_IDS.general, scores.temelPuan, scores.klinikPuan)).status,
+      200,
+    );
+    const repeat = await ranking(EXAM_IDS.general, scores.temelPuan, scores.klinikPuan);
     assert.equal(repeat.status, 409);
     assert.equal(typeof (repeat.json as { error: unknown }).error, 'string');
-    const rows = service.app.course.db
-      .prepare('SELECT temel_puan, klinik_puan FROM rankings WHERE exam_id = ?')
-      .all(EXAM_IDS.general);
-    assert.deepEqual(rows, [{ temel_puan: 50, klinik_puan: 51.75 }]);
+    assert.deepEqual(stored(EXAM_IDS.general), [{ temel_puan: 27.01, klinik_puan: 26.36 }]);
     assert.equal(await check(EXAM_IDS.general), 'Giremez');
   });
 
+  it("refuses a ranking record whose scores are not the member's answers, storing nothing", async () => {
+    const db = service.app.course.db;
+    for (const table of ['answers', 'completions'])
+      db.prepare(`DELETE FROM ${table} WHERE exam_id = ?`).run(EXAM_IDS.mini);
+    const scores = await earned(EXAM_IDS.mini);
+    const listed = () => service.post('/api/AppDeneme/OgrenciSiraLst', { MailAdresi: DEMO });
+    const before = (await listed()).text;
+    for (const [temel, klinik] of [
+      [100, 100],
+      [scores.temelPuan + 0.01, scores.klinikPuan],
+      [scores.temelPuan, scores.klinikPuan - 0.01],
+      [scores.klinikPuan, scores.temelPuan],
+    ] as const) {
+      const answer = await ranking(EXAM_IDS.mini, temel, klinik);
+      assert.equal(answer.status, 422, `${temel} / ${klinik}`);
+      assert.equal(typeof (answer.json as { error: unknown }).error, 'string');
+    }
+    const branch = await ranking(EXAM_IDS.branch, 25, 25);
+    assert.equal(branch.status, 422, 'a branch exam has no ranking record');
+    assert.deepEqual([...stored(EXAM_IDS.mini), ...stored(EXAM_IDS.branch)], []);
+    assert.equal((await listed()).text, before, 'nothing listed');
+    assert.equal(await check(EXAM_IDS.mini), 'Girebilir', 'nor the exam completed');
+
+    assert.equal((await ranking(EXAM_IDS.mini, scores.temelPuan, scores.klinikPuan)).status, 200);
+    assert.deepEqual(stored(EXAM_IDS.mini), [
+      { temel_puan: scores.temelPuan, klinik_puan: scores.klinikPuan },
+    ]);
+  });
+
+  /** Gives the member's record of the two-part exam other scores, as if earned. */
+  const rescore = (temelPuan: number, klinikPuan: number) =>
+    service.app.course.db
+      .prepare(
+        'UPDATE rankings SET temel_puan = ?, klinik_puan = ? WHERE exam_id = ? AND kat_adi = ?',
+      )
+      .run(temelPuan, klinikPuan, EXAM_IDS.general, 'Genel Deneme 1');
+
   it('lists scores as real numbers and rankings per thousand in both lists', async () => {
+    rescore(50, 51.75);
     for (const path of ['/api/AppDeneme/SiralamaListe', '/api/AppDeneme/OgrenciSiraLst']) {
       const answer = await service.post(path, { MailAdresi: DEMO });
       assert.match(
@@ -388,7 +548,7 @@ describe('entry check and rankings', () => {
       const list = answer.json as Record<string, unknown>[];
       assert.deepEqual(
         list.map((r) => r.katAdi),
-        ['Genel Deneme 0', 'Genel Deneme 1'],
+        ['Genel Deneme 0', 'Genel Deneme 1', 'Mini Deneme (Görselli)'],
       );
       for (const row of list) {
         assert.deepEqual(Object.keys(row), [
@@ -414,19 +574,11 @@ describe('entry check and rankings', () => {
           KlinikBinKisilikSiralama: number;
         }[]
       )[1]!;
-    // The member's own record of the exam is taken once; each score here is a first record.
-    const db = service.app.course.db;
-    const forget = () =>
-      db
-        .prepare('DELETE FROM rankings WHERE exam_id = ? AND kat_adi = ?')
-        .run(EXAM_IDS.general, 'Genel Deneme 1');
-    forget();
-    assert.equal((await ranking(EXAM_IDS.general, 100, 0)).status, 200);
+    rescore(100, 0);
     const top = await rankOf();
     assert.equal(top.TemelBinKisilikSiralama, 1);
     assert.ok(top.KlinikBinKisilikSiralama > 900);
-    forget();
-    assert.equal((await ranking(EXAM_IDS.general, 30, 60)).status, 200);
+    rescore(30, 60);
     const mid = await rankOf();
     assert.ok(
       mid.TemelBinKisilikSiralama > 1 &&

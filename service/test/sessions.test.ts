@@ -52,7 +52,7 @@ const MEMBER_REQUESTS: [string, unknown][] = [
 ];
 
 function refused(answer: Answer) {
-  assert.equal(answer.status, 403, answer.text);
+  assert.equal(answer.status, 401, answer.text);
   assert.deepEqual(answer.json, NOT_SIGNED_IN);
 }
 
@@ -86,7 +86,7 @@ describe('sessions', () => {
     const cookie = String(answer.headers['set-cookie']);
     assert.match(
       cookie,
-      new RegExp(`^${SESSION_COOKIE}=[\\w-]{43}; Path=/api/; HttpOnly; SameSite=Strict$`),
+      new RegExp(`^${SESSION_COOKIE}=\\d+\\.[\\w-]{43}; Path=/api/; HttpOnly; SameSite=Strict$`),
     );
     for (const [mail, password, device] of [
       [DEMO, 'wrong', 'A1'],
@@ -115,9 +115,23 @@ describe('sessions', () => {
   it("answers the member's own session", async () => {
     for (const [path, body] of MEMBER_REQUESTS) {
       const answer = await device.post(`/api/${path}`, body);
-      assert.ok(answer.status === 200 || answer.status === 409, `${path}: ${answer.status}`);
+      // Taken, or refused by the exam's state (ranked, scores not the member's), never the session.
+      assert.ok([200, 409, 422].includes(answer.status), `${path}: ${answer.status}`);
     }
   });
+
+  for (const path of [
+    `AppDeneme/sorugetir/${EXAM_IDS.mini}/0`,
+    `AppDeneme/sorugetir/${EXAM_IDS.mini}`,
+  ]) {
+    it(`${path}: no question without a session, nor with a forged one`, async () => {
+      for (const client of [service.client(), service.client(`${SESSION_COOKIE}=1.x`)]) {
+        const answer = await client.get(`/api/${path}`);
+        refused(answer);
+        assert.doesNotMatch(answer.text, /dogruCevap|soru/);
+      }
+    });
+  }
 
   it('marks the cookie Secure when the request came over HTTPS', async () => {
     const { Sessions } = await import('../src/sessions.ts');
@@ -153,7 +167,21 @@ describe('sessions', () => {
       refused(await client.post('/api/Uyeler/uyeGetirApp', member));
     }
     const replayed = await service.client(cookie).post('/api/Uyeler/uyeGetirApp', member);
-    assert.equal(replayed.status, 403, 'a kept cookie is dead after the sign-out');
+    refused(replayed);
+  });
+
+  it('gives a new session at the first sign-in after a sign-out; the old one stays dead', async () => {
+    const first = service.client();
+    assert.equal(await first.signIn(DEMO, PASSWORD, 'R1'), 'Başarılı');
+    const before = first.cookie();
+    assert.equal(word(await first.post('/api/UyeLogin/LoginOutApp', member)), 'Başarılı');
+    const next = service.client();
+    assert.equal(await next.signIn(DEMO, PASSWORD, 'R1'), 'Başarılı', 'the same device');
+    assert.notEqual(next.cookie(), before);
+    refused(await service.client(before).post('/api/Uyeler/uyeGetirApp', member));
+    refused(await service.client(before).get(`/api/AppDeneme/sorugetir/${EXAM_IDS.mini}/0`));
+    assert.equal((await next.post('/api/Uyeler/uyeGetirApp', member)).status, 200);
+    assert.equal(word(await next.post('/api/UyeLogin/LoginOutApp', member)), 'Başarılı');
   });
 
   it('tells a known address from an unknown one by no answer', async () => {
@@ -172,6 +200,31 @@ describe('sessions', () => {
       const unknown = await outsider.post(`/api/${path}`, body('nobody@kalvendo.test'));
       assert.deepEqual([unknown.status, unknown.text], [known.status, known.text], path);
     }
+  });
+});
+
+describe('sessions behind a reverse proxy', () => {
+  const signInCookie = async (trustProxy: string | null, forwarded: Record<string, string>) => {
+    const service = await startService({ trustProxy });
+    try {
+      const answer = await service.app.inject({
+        method: 'POST',
+        url: '/api/UyeLogin/uyeloginapp',
+        headers: { 'content-type': 'application/json', ...forwarded },
+        payload: JSON.stringify(signInBody(DEMO, PASSWORD)),
+      });
+      return String(answer.headers['set-cookie']);
+    } finally {
+      await service.close();
+    }
+  };
+
+  it('marks the cookie Secure when a trusted proxy says the request came over HTTPS', async () => {
+    const https = { 'x-forwarded-proto': 'https', 'x-forwarded-for': '203.0.113.9' };
+    assert.match(await signInCookie('127.0.0.1', https), /; Secure$/);
+    assert.doesNotMatch(await signInCookie('127.0.0.1', {}), /Secure/);
+    assert.doesNotMatch(await signInCookie(null, https), /Secure/, 'an untrusted header');
+    assert.doesNotMatch(await signInCookie('10.0.0.1', https), /Secure/, 'another proxy');
   });
 });
 

@@ -1,0 +1,32 @@
+// POST AppDeneme/cevapAnahtari: every question with its correct answer, its explanation and the
+// member's answer. Giving it ends the member's exam: from then on the answers are final.
+import type { FastifyPluginAsync } from 'fastify';
+import type { ExamRouteOptions } from './examAccess.ts';
+
+interface Body {
+  mailAdresi: string;
+  katID: string;
+}
+
+export const answerKeyRoute: FastifyPluginAsync<ExamRouteOptions> = async (app, { access }) => {
+  app.post<{ Body: Body }>('/api/AppDeneme/cevapAnahtari', async (request) => {
+    const owned = access.ownedExam(request, request.body.mailAdresi, Number(request.body.katID));
+    if (!owned) return [];
+    const { memberId, exam } = owned;
+    access.complete(memberId, exam.id);
+    const given = new Map(access.answersOf(memberId, exam.id).map((a) => [a.question_id, a.given]));
+    return access.questionsOf(exam.id).map((q) => ({
+      cevap: q.cevap,
+      soru: q.soru,
+      soruNo: q.soru_no,
+      ...(given.has(q.id) ? { verilenCevapID: given.get(q.id) } : {}),
+      cevapImg: q.cevap_img,
+      secA: q.sec_a,
+      secB: q.sec_b,
+      secC: q.sec_c,
+      secD: q.sec_d,
+      secE: q.sec_e,
+      dogruCevap: q.dogru_cevap,
+    }));
+  });
+};

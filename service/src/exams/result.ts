@@ -1,0 +1,23 @@
+// POST AppDeneme/denemeSonuc: the counts of the member's result. Asked for once every question
+// has an answer, it completes the exam.
+import type { FastifyPluginAsync } from 'fastify';
+import type { ExamRouteOptions } from './examAccess.ts';
+import { resultCounts } from './resultCounts.ts';
+
+interface Body {
+  mailAdresi: string;
+  katID: string;
+}
+
+export const resultRoute: FastifyPluginAsync<ExamRouteOptions> = async (app, { access }) => {
+  app.post<{ Body: Body }>('/api/AppDeneme/denemeSonuc', async (request) => {
+    const owned = access.ownedExam(request, request.body.mailAdresi, Number(request.body.katID));
+    if (!owned) return [];
+    const { memberId, exam } = owned;
+    const questions = access.questionsOf(exam.id);
+    const answers = access.answersOf(memberId, exam.id);
+    if (questions.length > 0 && answers.length >= questions.length)
+      access.complete(memberId, exam.id);
+    return [resultCounts(exam.kind, questions, answers)];
+  });
+};
