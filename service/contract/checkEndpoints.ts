@@ -1,7 +1,9 @@
 // The endpoint checks: sign in, call every endpoint of the contract with the requests the app
 // would send, finding the exams, categories, teachers and lessons from earlier answers, and sign
-// out. They change no more than a member using the app does: the answer recorded and the ranking
-// record sent repeat what the member already has where that can be read back.
+// out. They change no more than a member using the app does: the answer recorded is the empty one
+// of the question the member would go on with ("Sonraki Sorum"), the ranking record sent repeats
+// what the member already has where there is one, and the answer key, which ends an exam, is asked
+// for exams that are over only (or for the exam that the ranking record ends).
 import { ikiBolumPuanlari } from 'kalvendo-scoring';
 import type { Json, JsonObject } from './contract.ts';
 import { Contract } from './contract.ts';
@@ -48,7 +50,9 @@ interface ExamInfo {
   entryWord: string | undefined;
   first: JsonObject | undefined;
   result: JsonObject | undefined;
+  /** The exam's answer key; asked for only once the exam is over, empty before. */
   key: JsonObject[];
+  questionCount: number;
 }
 
 /** Checks the service at `baseUrl` (the app's service base URL) against the contract. */
@@ -124,8 +128,13 @@ async function checkExams(s: Session, mail: string): Promise<void> {
       else await s.call(OP.question, `AppDeneme/sorugetir/${katID}/${first.id}`);
     }
     const result = objects((await s.call(OP.result, 'AppDeneme/denemeSonuc', body)).body)[0];
-    const key = objects((await s.call(OP.answerKey, 'AppDeneme/cevapAnahtari', body)).body);
-    exams.push({ katID, name, entryWord: statusWord(entry), first, result, key });
+    const entryWord = statusWord(entry);
+    const key =
+      entryWord === 'Giremez'
+        ? objects((await s.call(OP.answerKey, 'AppDeneme/cevapAnahtari', body)).body)
+        : [];
+    const questionCount = Number(record?.tmSoruSayisi ?? 0) || 0;
+    exams.push({ katID, name, entryWord, first, result, key, questionCount });
   }
   if (!s.called(OP.questionAfterOne)) {
     const katID = ids[0]!;
@@ -134,22 +143,31 @@ async function checkExams(s: Session, mail: string): Promise<void> {
   }
 
   await recordAnswer(s, mail, exams);
-  await recordRanking(s, mail, exams);
+  const ranked = await recordRanking(s, mail, exams);
+  if (!s.called(OP.answerKey)) {
+    const katID = ranked ?? ids[0]!;
+    s.note(OP.answerKey, `no exam was over; asked for exam ${katID}, whose exam it ends`);
+    await s.call(OP.answerKey, 'AppDeneme/cevapAnahtari', {
+      mailAdresi: mail,
+      katID: String(katID),
+    });
+  }
 
   await s.call(OP.results, 'AppDeneme/SiralamaListe', { MailAdresi: mail });
   await s.call(OP.rankings, 'AppDeneme/OgrenciSiraLst', { MailAdresi: mail });
 }
 
 /**
- * Records the answer of one question. The answer sent is the one the answer key already
- * shows for that question, so a member who had answered it keeps the answer. An exam the
+ * Records the answer of one question: the first question the exam opens at, with the answer the
+ * answer key shows for it where the exam is over, else left empty as "Sonraki Sorum" leaves
+ * it (the exam then opens one question further). An exam the
  * entry check refuses ("Giremez": completed, or not the member's) must refuse it for good
  * with a 4xx, so that the app drops it; the largest exam the member may take must take it
  * (one recorded question completes nothing there).
  */
 async function recordAnswer(s: Session, mail: string, exams: ExamInfo[]): Promise<void> {
   const withQuestion = exams.filter((e) => e.first !== undefined && isInteger(e.first.id));
-  const size = (e: ExamInfo) => e.key.length;
+  const size = (e: ExamInfo) => e.questionCount;
   const refused = withQuestion.find((e) => e.entryWord === 'Giremez');
   const open = [...withQuestion]
     .filter((e) => e.entryWord !== 'Giremez')
@@ -185,7 +203,7 @@ async function recordAnswer(s: Session, mail: string, exams: ExamInfo[]): Promis
   }
 }
 
-/** The answer to an exam's first question that its answer key already shows. */
+/** The answer to the question an exam opens at: the one its answer key shows, or none. */
 function answerBody(mail: string, exam: ExamInfo): JsonObject {
   const text = (v: Json | undefined) => (typeof v === 'string' ? v : String(v ?? 'null'));
   const q = exam.first!;
@@ -213,7 +231,11 @@ function answerBody(mail: string, exam: ExamInfo): JsonObject {
  * is chosen where there is one, since a ranking record completes an exam; one that already
  * has its ranking record may refuse the repeat with a 4xx.
  */
-async function recordRanking(s: Session, mail: string, exams: ExamInfo[]): Promise<void> {
+async function recordRanking(
+  s: Session,
+  mail: string,
+  exams: ExamInfo[],
+): Promise<number | undefined> {
   const twoPart = exams.filter(
     (e) => e.result !== undefined && e.result.bransSoru === 0 && rankingScores(e.result),
   );
@@ -239,6 +261,7 @@ async function recordRanking(s: Session, mail: string, exams: ExamInfo[]): Promi
     body = { katID: String(exam.katID), mailAdresi: mail, ...scores, katAdi: exam.name };
   }
   await s.call(OP.ranking, 'AppDeneme/SiralamaKayit', body);
+  return exam?.katID;
 }
 
 async function checkVideos(s: Session, mail: string, deviceId: string): Promise<void> {
