@@ -3,9 +3,11 @@
 // successful sign-in ends the streak. Each attempt is counted as a failure before its password
 // is checked, so guesses sent at once meet the window like guesses sent one after another.
 // Unknown addresses are treated exactly like known ones, so the throttle tells nobody which
-// addresses exist. The memory is bounded without ever forgetting an open window: when the
-// addresses remembered reach the bound, the longest quiet closed one gives way, and while every
-// one is closed for a window, an address not yet remembered waits for the first to open. The
+// addresses exist. The memory is bounded without ever forgetting an open window, and without
+// letting a flood of other addresses flush a streak: when the addresses remembered reach the
+// bound, the closed streak with the fewest failures gives way (the longest quiet of those), so
+// one failure each for thousands of addresses only ever pushes out streaks of one failure; while
+// every one is closed for a window, an address not yet remembered waits for the first to open. The
 // per-client rate limit of the route keys its counters through clientKey(), so clear() starts
 // both afresh.
 import { createHash } from 'node:crypto';
@@ -18,7 +20,7 @@ export interface ThrottleLimits {
   maxDelayMs: number;
   /** A streak with no failure for this long (and no open window) is forgotten. */
   forgetAfterMs: number;
-  /** Addresses remembered at most; the longest quiet ones whose window is closed give way. */
+  /** Addresses remembered at most; closed streaks with the fewest failures give way first. */
   maxEntries: number;
 }
 
@@ -70,17 +72,24 @@ export class SignInThrottle {
     return 0;
   }
 
-  /** Forgets the longest quiet address whose window is closed: 0; else the wait for one to open. */
+  /**
+   * Forgets the closed streak with the fewest failures, the longest quiet of those: 0; else the
+   * wait for a window to open.
+   */
   private makeRoom(now: number): number {
     let soonest = Infinity;
+    let weakest: { key: string; failures: number } | undefined;
+    // Oldest first: the first closed streak of a single failure is the one to forget.
     for (const [key, streak] of this.streaks) {
-      if (streak.openAt <= now) {
-        this.streaks.delete(key);
-        return 0;
+      if (streak.openAt > now) soonest = Math.min(soonest, streak.openAt);
+      else if (weakest === undefined || streak.failures < weakest.failures) {
+        weakest = { key, failures: streak.failures };
+        if (streak.failures <= 1) break;
       }
-      soonest = Math.min(soonest, streak.openAt);
     }
-    return soonest - now;
+    if (weakest === undefined) return soonest - now;
+    this.streaks.delete(weakest.key);
+    return 0;
   }
 
   succeeded(address: string): void {

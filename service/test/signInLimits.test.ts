@@ -72,6 +72,23 @@ describe('sign-in throttle per address', () => {
     assert.equal(small.reserve('busy'), 1_000, 'the busier streak was kept');
   });
 
+  it("keeps a member's streak through a flood of failures for other addresses", () => {
+    const victimFailures = THROTTLE_LIMITS.failuresBeforeWindow - 1;
+    const control = new SignInThrottle(clock.now);
+    const flooded = new SignInThrottle(clock.now);
+    for (const throttle of [control, flooded]) {
+      for (let i = 0; i < victimFailures; i++) assert.equal(throttle.reserve('victim'), 0);
+    }
+    for (let i = 0; i < THROTTLE_LIMITS.maxEntries * 2; i++) {
+      clock.advance(1);
+      assert.equal(flooded.reserve(`flood-${i}@example.test`), 0, 'the flood itself is let in');
+    }
+    for (const throttle of [control, flooded]) {
+      assert.equal(throttle.reserve('victim'), 0, 'the guess that opens the window');
+      assert.equal(throttle.reserve('victim'), 1_000, 'then closed, flood or not');
+    }
+  });
+
   it('makes a new address wait while every remembered one is closed', () => {
     const small = new SignInThrottle(clock.now, { ...THROTTLE_LIMITS, maxEntries: 2 });
     for (const address of ['a', 'b']) for (let i = 0; i < 5; i++) small.reserve(address);
