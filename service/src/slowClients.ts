@@ -2,17 +2,24 @@
 // time limit, or it is answered 408 and its connection closed; and one client address holds at
 // most so many open connections, further ones being closed at once, so that trickling connections
 // from one place neither exhaust the process's file handles nor wait out the limit in numbers.
-// Headers and keep-alive keep Node's and Fastify's own limits.
+// Keep-alive keeps Fastify's own limit.
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
-/** The Fastify options that bound a request's arrival to `requestTimeoutMs` (plus one check). */
+/**
+ * The Fastify options that bound a request's arrival to `requestTimeoutMs` (plus one check).
+ * Node takes the limit only when its server is made with it, and then holds the headers to it as
+ * well (a headers limit above the request's is refused).
+ */
 export function requestTimeLimits(requestTimeoutMs: number) {
   return {
     requestTimeout: requestTimeoutMs,
-    // Node looks for overdue requests at this interval: a request is cut at most one interval
-    // after its limit.
-    http: { connectionsCheckingInterval: Math.max(50, Math.min(5_000, requestTimeoutMs / 5)) },
+    http: {
+      requestTimeout: requestTimeoutMs,
+      // Node looks for overdue requests at this interval: a request is cut at most one interval
+      // after its limit.
+      connectionsCheckingInterval: Math.max(50, Math.min(5_000, requestTimeoutMs / 5)),
+    },
   };
 }
 
