@@ -23,7 +23,13 @@ import type { Settings } from './settings.ts';
 import { defaultSettings } from './settings.ts';
 import { answerWhileStopping } from './shutdown.ts';
 import { capConnectionsPerClient, requestTimeLimits } from './slowClients.ts';
-import { MEDIA_PREFIXES, registerStatic } from './static.ts';
+import {
+  COMPRESSIBLE_TYPES,
+  COMPRESS_FROM_BYTES,
+  MEDIA_PREFIXES,
+  registerStatic,
+} from './static.ts';
+import { varyOnAcceptEncoding } from './vary.ts';
 import { registerTestControl } from './testControl.ts';
 import { registerVideoRoutes } from './videos.ts';
 
@@ -91,14 +97,15 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   });
   await registerSecurityHeaders(app);
   registerFaults(app, faults);
-  // Text answers (the bundle, the page, JSON, the SQLite wasm) go out compressed; pictures and
-  // video segments are compressed already and go out as they are. Registered after the faults,
-  // whose onSend hook reads the answer as text. Request bodies are never compressed by the app.
+  // Text answers (JSON here, files in src/static.ts) go out compressed; pictures and video
+  // segments are compressed already and go out as they are. Registered after the faults, whose
+  // onSend hook reads the answer as text. Request bodies are never compressed by the app.
   await app.register(compress, {
-    customTypes:
-      /^text\/|[/+]json(;|$)|^application\/wasm$|^image\/svg\+xml$|^application\/octet-stream$/,
+    customTypes: COMPRESSIBLE_TYPES,
+    threshold: COMPRESS_FROM_BYTES,
     globalDecompression: false,
   });
+  varyOnAcceptEncoding(app);
 
   // Only the routes that ask for it are limited (the sign-in).
   await app.register(rateLimit, { global: false });

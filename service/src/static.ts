@@ -4,9 +4,13 @@
 // API, plain text elsewhere): the app keeps its address at "/", so no path falls back to the page.
 // Files whose names carry their content's hash are cached for good; every other file is
 // revalidated (ETag, Last-Modified) at each use. Where the build wrote a compressed copy of a
-// file (`<file>.br`, `<file>.gz`), that copy is sent with its `Content-Encoding`.
+// file (`<file>.br`, `<file>.gz`), that copy is sent with its `Content-Encoding`; other text is
+// compressed here as it is sent. Each coding of a file has a tag of its own, and every file
+// whose answer depends on the request's `Accept-Encoding` says so (`Vary`).
 import fs from 'node:fs';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { urlPathOf } from './http.ts';
 
@@ -34,6 +38,13 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+
+/** Content types worth compressing: text, JSON, SVG, the SQLite wasm, unknown files. */
+export const COMPRESSIBLE_TYPES =
+  /^text\/|[/+]json(;|$)|^application\/wasm$|^image\/svg\+xml$|^application\/octet-stream$/;
+
+/** Buffered answers smaller than this go out as they are: compressing gains next to nothing. */
+export const COMPRESS_FROM_BYTES = 1024;
 
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -80,9 +91,13 @@ export function isHashedName(file: string): boolean {
 const FOREVER = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-/** Size and modification time: changes whenever the file is rewritten. */
-function entityTag(stats: fs.Stats): string {
-  return `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+/**
+ * Size and modification time, which change whenever the file is rewritten, and the coding it is
+ * sent in when it is compressed as it is sent.
+ */
+function entityTag(stats: fs.Stats, encoding?: string): string {
+  const coding = encoding === undefined ? '' : `-${encoding}`;
+  return `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${coding}"`;
 }
 
 /** Whether the browser's copy is still the file's: `If-None-Match` first, else the date. */
@@ -135,11 +150,23 @@ function precompressedCopy(file: string, stats: fs.Stats) {
   });
 }
 
+/** The codings a file is compressed in as it is sent, in the order they are preferred. */
+const ON_THE_FLY = {
+  br: () =>
+    zlib.createBrotliCompress({
+      params: {
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+      },
+    }),
+  gzip: () => zlib.createGzip(),
+} as const;
+
 /**
  * Sends a file, or (for the web build's files, `withCopies`) the compressed copy of it the build
- * wrote, in the first coding the request admits; the copy's own size and time tag it. A file
- * without a usable copy is compressed on the fly where its type is text. Pictures and streams
- * have no copies: they are not looked for.
+ * wrote, in the first coding the request admits; the copy's own size and time tag it. A text file
+ * without a usable copy is compressed as it is sent, in the first coding the request admits, and
+ * tagged with that coding. Pictures and streams have no copies: they are not looked for.
  */
 function sendFile(
   request: FastifyRequest,
@@ -148,23 +175,35 @@ function sendFile(
   withCopies = false,
 ): FastifyReply {
   const original = fs.statSync(file);
-  reply.type(contentTypeOf(file));
+  const type = contentTypeOf(file);
+  reply.type(type);
   const copies = withCopies ? precompressedCopy(file, original) : [];
   const accepts = acceptedEncodings(request.headers['accept-encoding']);
   const chosen = copies.find((copy) => accepts(copy.encoding));
+  const compressible = COMPRESSIBLE_TYPES.test(type);
+  const onTheFly =
+    chosen === undefined && compressible
+      ? (Object.keys(ON_THE_FLY) as (keyof typeof ON_THE_FLY)[]).find(accepts)
+      : undefined;
   const body = chosen ?? { file, stats: original };
-  if (copies.length > 0) reply.header('vary', 'Accept-Encoding');
-  if (chosen !== undefined) reply.header('content-encoding', chosen.encoding);
+  if (copies.length > 0 || compressible) reply.header('vary', 'Accept-Encoding');
+  const encoding = chosen?.encoding ?? onTheFly;
+  if (encoding !== undefined) reply.header('content-encoding', encoding);
   if (isHashedName(file)) reply.header('cache-control', FOREVER);
   else {
-    const tag = entityTag(body.stats);
+    const tag = entityTag(body.stats, onTheFly);
     reply
       .header('cache-control', REVALIDATE)
       .header('etag', tag)
       .header('last-modified', body.stats.mtime.toUTCString());
     if (isFresh(request, tag, body.stats.mtime)) return reply.code(304).send();
   }
-  return reply.header('content-length', body.stats.size).send(fs.createReadStream(body.file));
+  const content = fs.createReadStream(body.file);
+  if (onTheFly !== undefined) {
+    // A read failure ends the compressed stream too, and with it the answer.
+    return reply.send(pipeline(content, ON_THE_FLY[onTheFly](), () => {}));
+  }
+  return reply.header('content-length', body.stats.size).send(content);
 }
 
 export interface StaticOptions {
@@ -184,13 +223,16 @@ function refuse(reply: FastifyReply, status: keyof typeof REFUSALS): FastifyRepl
   return reply.code(status).type('text/plain; charset=utf-8').send(REFUSALS[status]);
 }
 
+/** Files choose their coding themselves (sendFile): the compression plugin leaves them alone. */
+const NOT_RECOMPRESSED = { compress: false } as const;
+
 export function registerStatic(app: FastifyInstance, options: StaticOptions): void {
   const mounts: [prefix: string, root: string][] = [
     ['/Files/', path.resolve(options.filesDir)],
     ['/Dremolat/streams/mount/', path.resolve(options.streamsDir)],
   ];
   for (const [prefix, root] of mounts) {
-    app.get(`${prefix}*`, async (request, reply) => {
+    app.get(`${prefix}*`, NOT_RECOMPRESSED, async (request, reply) => {
       const file = resolveInside(root, urlPathOf(request).slice(prefix.length));
       if (file === null) return refuse(reply, 403);
       const found = existingFile(root, file);
@@ -209,7 +251,7 @@ export function registerStatic(app: FastifyInstance, options: StaticOptions): vo
 
   // A route of its own rather than the not-found handler, so that its answers are compressed.
   const webDir = path.resolve(options.webDir);
-  app.get('/*', async (request, reply) => {
+  app.get('/*', NOT_RECOMPRESSED, async (request, reply) => {
     const urlPath = urlPathOf(request);
     if (RESERVED_PREFIXES.some((p) => urlPath.startsWith(p))) return noRoute(request, reply);
     const file = resolveInside(webDir, urlPath);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { LESSONS } from '../demo/catalogue.ts';
-import { rawGet, startService, tempDir } from './helpers.ts';
+import { DEMO as DEMO_MAIL, rawGet, startService, tempDir } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
 const SOURCE_MARK = 'buildServer';
@@ -337,6 +337,70 @@ describe('static files', () => {
     const other = await get('/', { 'if-none-match': String(packed.headers.etag) });
     assert.equal(other.statusCode, 200);
     assert.equal(other.body, '<!doctype html><title>app</title>');
+  });
+
+  it('tags each coding of a file compressed as it is sent apart, and revalidates each', async () => {
+    const url = '/metadata.json';
+    const codings = [
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      [undefined, undefined],
+    ] as const;
+    const tags = new Map<string | undefined, string>();
+    for (const [accept, sent] of codings) {
+      const answer = await get(url, accept === undefined ? {} : { 'accept-encoding': accept });
+      assert.equal(answer.headers['content-encoding'], sent);
+      assert.match(String(answer.headers.vary), /^Accept-Encoding$/i, `${accept}: one Vary`);
+      const text = sent === undefined ? answer.body : decoders[sent](answer.rawPayload).toString();
+      assert.equal(text, '{"version":0}');
+      tags.set(sent, String(answer.headers.etag));
+    }
+    assert.equal(new Set(tags.values()).size, 3, [...tags.values()].join(' '));
+    for (const [accept, sent] of codings) {
+      const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+      for (const [, other] of codings) {
+        const again = await get(url, { ...headers, 'if-none-match': tags.get(other)! });
+        assert.equal(again.statusCode, other === sent ? 304 : 200, `${accept} with ${other}'s tag`);
+        assert.equal(again.headers.etag, tags.get(sent));
+      }
+    }
+  });
+
+  it('says that an API answer depends on Accept-Encoding also when it goes out as it is', async () => {
+    const member = service.client();
+    await member.signIn(DEMO_MAIL);
+    // The rankings list is short; the answer key is long enough to be compressed.
+    const body = JSON.stringify({ MailAdresi: DEMO_MAIL });
+    const list = (encoding?: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/api/AppDeneme/OgrenciSiraLst',
+        payload: body,
+        headers: {
+          'content-type': 'application/json',
+          cookie: member.cookie(),
+          ...(encoding === undefined ? {} : { 'accept-encoding': encoding }),
+        },
+      });
+    const short = await list();
+    assert.ok(short.rawPayload.length < 1024, 'too short to compress');
+    assert.equal(short.headers.vary, undefined, 'a short answer never varies');
+    const key = (encoding?: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/api/AppDeneme/cevapAnahtari',
+        payload: JSON.stringify({ mailAdresi: DEMO_MAIL, katID: '103' }),
+        headers: {
+          'content-type': 'application/json',
+          cookie: member.cookie(),
+          ...(encoding === undefined ? {} : { 'accept-encoding': encoding }),
+        },
+      });
+    const packed = await key('gzip');
+    assert.equal(packed.headers['content-encoding'], 'gzip');
+    for (const answer of [packed, await key(), await key('identity')]) {
+      assert.match(String(answer.headers.vary), /^accept-encoding$/i);
+    }
   });
 
   it('compresses on the fly rather than send a copy older than its file', async () => {
