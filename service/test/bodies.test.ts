@@ -3,15 +3,17 @@ import { after, before, describe, it } from 'node:test';
 import Fastify from 'fastify';
 import { Contract } from '../contract/contract.ts';
 import { EXAM_IDS } from '../demo/catalogue.ts';
+import { nestingDepth } from '../src/jsonBodies.ts';
 import { validateBodiesByContract } from '../src/requestBodies.ts';
+import { twoPartScores } from '../src/scores.ts';
 import { DEMO, PASSWORD, SAMPLE_ANSWER, signInBody, startService } from './helpers.ts';
 import type { TestService } from './helpers.ts';
 
 const RANKING = {
   katID: String(EXAM_IDS.mini),
   mailAdresi: DEMO,
-  temelPuan: 50.75,
-  klinikPuan: 51.75,
+  // The scores of SAMPLE_ANSWER alone, the one answer recorded before it.
+  ...twoPartScores({ temelDogru: 1, temelYanlis: 0, klinikDogru: 0, klinikYanlis: 0 }),
   katAdi: 'Mini',
 };
 const LOG = {
@@ -124,8 +126,23 @@ describe('request body bounds', () => {
     assert.equal(fits.status, 400);
     assert.match((fits.json as { error: string }).error, /invalid request body/, 'parsed');
     const text = await service.post('/api/Uyeler/uyeGetirApp', { MailAdresi: '[[[[[[[[[[' });
-    assert.equal(text.status, 403, 'brackets inside a text do not count');
+    assert.equal(text.status, 401, 'brackets inside a text do not count');
   });
+
+  // [JSON text, its deepest nesting]: escapes inside strings neither end nor prolong them.
+  const DEPTHS: [string, number][] = [
+    [String.raw`{"a": "say \"[[[[[[[[[[\" twice"}`, 1],
+    [String.raw`{"a": "\\", "b": [[[1]]]}`, 4],
+    [String.raw`{"a": "\\\"]]]]", "b": [[1]]}`, 3],
+    [String.raw`["\\\\", {"c": "\u005b\"{"}]`, 2],
+    ['[[[]]]', 3],
+  ];
+  for (const [text, depth] of DEPTHS) {
+    it(`counts ${text} ${depth} deep`, () => {
+      JSON.parse(text);
+      assert.equal(nestingDepth(text), depth);
+    });
+  }
 });
 
 describe('request bodies', () => {
