@@ -1,6 +1,6 @@
 // Deep exam stacks: how much more a question's step costs at the bottom of the 200-question exam
 // than near its top. Two pages of the same member walk the exam at once, each in its own renderer:
-// one stays near the top (steps after questions 15-54), the other is first walked down to question
+// one stays near the top (steps after questions 18-57), the other is first walked down to question
 // 155 and measures the steps after questions 156-195. Their steps alternate, one each, so that
 // whatever else runs on the machine falls on both ends alike. Every measured step starts from a
 // collected heap and is timed as CPU time of its renderer's main thread. Then a CPU profile of a
@@ -29,13 +29,15 @@ import { median } from './median';
 
 const EXAM = 'Genel Deneme 1';
 const EXAM_LENGTH = 200;
+/** The demo member stopped this exam after three answers: it opens again at question 4. */
+const OPENS_AT = 4;
 const SAMPLES = Math.max(4, Math.min(40, Number(process.argv[2] ?? 40)));
 /** Steps left out at the start: the browser is still compiling the screens' code. */
 const WARM_UP = 10;
 /** Steps profiled at each end (summed: one step holds too few samples). */
 const PROFILED = 4;
 /** The near end: the steps after these questions. */
-const NEAR_FROM = WARM_UP + PROFILED + 1;
+const NEAR_FROM = OPENS_AT + WARM_UP + PROFILED;
 /** The deep end: its steps, then the profiled ones, end with the step that draws question 200. */
 const DEEP_FROM = EXAM_LENGTH - PROFILED - SAMPLES;
 const HEAP_AT = [1, 50, 100, 150, 200];
@@ -188,13 +190,13 @@ async function openExam(page: Page, url: string, browserCdp: CDPSession): Promis
   const cdp = await page.context().newCDPSession(page);
   await signIn(page, url);
   await shown(page, EXAM).click();
-  await shown(page, 'Soru 1').waitFor();
+  await shown(page, `Soru ${OPENS_AT}`).waitFor();
   await control(page, /^A-\) /)
     .first()
     .waitFor();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  return { page, cdp, pid: await rendererPid(page, browserCdp), question: 1 };
+  return { page, cdp, pid: await rendererPid(page, browserCdp), question: OPENS_AT };
 }
 
 async function heapAfterGc(walker: Walker) {
@@ -222,7 +224,7 @@ async function answersDelivered(journeys: Journeys, walkers: Walker[]): Promise<
   throw new Error(`the service did not get ${wanted} answers`);
 }
 
-/** Two pages of the demo member, each in its own context and renderer, on question 1. */
+/** Two pages of the demo member, each in its own context and renderer, on the first question. */
 async function openWalkers(journeys: Journeys, browserCdp: CDPSession): Promise<[Walker, Walker]> {
   // The first page comes from the harness (earlier contexts closed, the service's data put back).
   const near = await openExam(await journeys.newPage({ realTime: true }), journeys.url, browserCdp);

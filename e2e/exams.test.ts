@@ -6,9 +6,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_MAIL, control, shown, waitForHome } from './harness';
+import { DEMO_MAIL, control, shown, until, waitForHome } from './harness';
 import { boxValue, loadedPictures, style } from './look';
-import { MINI, RUN } from './miniExam';
+import { MINI, RUN, RUN_RESULT, answerMini } from './miniExam';
 import { checkScreen } from './screens';
 import { journeySuite } from './suite';
 
@@ -343,6 +343,45 @@ journeySuite('exams', (j) => {
       );
       await page.goBack();
       await shown(page, 'Soru 1').waitFor();
+    },
+  );
+
+  test(
+    'an exam stopped after three answers opens at the fourth after a reload; its result counts each answer once',
+    { timeout: 180_000 },
+    async () => {
+      const page = await j.signedInPage();
+      const stored = () =>
+        j.inspect<{ soruID: number; verilenCevapID: string }[]>(
+          `answers?mailAdresi=${DEMO_MAIL}&katID=103`,
+        );
+      await shown(page, MINI).click();
+      await answerMini(page, 1, 3);
+      await shown(page, 'Soru 4').waitFor();
+      await until(stored, (a) => a.length === 3, 'the first three answers');
+
+      await page.reload();
+      await waitForHome(page);
+      await shown(page, MINI).click();
+      await shown(page, 'Soru 4').waitFor();
+      await shown(page, '/ 10').waitFor();
+      await shown(page, RUN[3][0]).waitFor();
+      assert.equal(await shown(page, 'Soru 1').count(), 0, 'not back at the first question');
+
+      await answerMini(page, 4, 10);
+      await shown(page, 'Deneme Sınavınız bitmiştir. Tebrik ederiz.').waitFor();
+      await control(page, 'Sonuçları Göster').click();
+      await waitForBoxValue(page, 'Doğru Soru', RUN_RESULT.dogru);
+      await waitForBoxValue(page, 'Yanlış Soru', RUN_RESULT.yanlis);
+      await waitForBoxValue(page, 'Boş Soru', RUN_RESULT.bos);
+      await waitForBoxValue(page, 'T Puanı (Temel)', RUN_RESULT.temel);
+      await waitForBoxValue(page, 'K Puanı (Klinik)', RUN_RESULT.klinik);
+      const answers = await stored();
+      assert.deepEqual(
+        answers.map((a) => a.soruID).sort((a, b) => a - b),
+        [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+        'every question answered once',
+      );
     },
   );
 

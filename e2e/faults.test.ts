@@ -169,18 +169,36 @@ journeySuite('exams on a bad network', (j) => {
   );
 
   test(
-    'a completed exam opened while its entry check fails: the refused answer brings the warning',
+    'an exam ended while its entry check fails: the refused answer brings the warning',
     { timeout: 180_000 },
     async () => {
       const page = await j.signedInPage({ clock: true });
-      const before = await answers(104);
       let sent = 0;
       page.on('request', (r) => {
         if (r.url().endsWith('AppDeneme/cevapKayit')) sent += 1;
       });
       await j.setFaults({ 'AppDeneme/SinavKontrol': { status: 500 } });
-      await shown(page, 'Genel Deneme 0').click();
-      await shown(page, 'Soru 1').waitFor();
+      await shown(page, MINI).click();
+      await answerMini(page, 1, 2);
+      await shown(page, 'Soru 3').waitFor();
+      await until(
+        () => answers(),
+        (a) => a.length === 2,
+        'the first two answers',
+      );
+      // The member finishes at the third question and sees the result: its ranking record
+      // ends the exam, whose answers are final from then on.
+      await control(page, 'Sınavı Bitir').click();
+      await control(page, 'Sonucu Göster').click();
+      await until(
+        () => rankings(),
+        (r) => r.length === 1,
+        'the ranking record',
+      );
+      const before = await answers();
+      await page.goBack();
+      await control(page, 'Vazgeç').click();
+      await shown(page, RUN[2][0]).waitFor();
       assert.equal(await shown(page, WARNING).count(), 0, 'no warning while the check fails');
       const refused = page.waitForResponse((r) => r.url().endsWith('AppDeneme/cevapKayit'));
       await page
@@ -191,7 +209,7 @@ journeySuite('exams on a bad network', (j) => {
       assert.equal((await refused).status(), 409);
       // The check still fails: the refusal alone tells the member.
       await shown(page, WARNING).waitFor();
-      assert.deepEqual(await answers(104), before, 'the completed exam keeps its answers');
+      assert.deepEqual(await answers(), before, 'the ended exam keeps its answers');
 
       await j.setFaults({});
       await page.clock.fastForward(10_000);
@@ -199,7 +217,7 @@ journeySuite('exams on a bad network', (j) => {
       assert.equal(await shown(page, WARNING).count(), 1, 'one warning');
       await page.clock.fastForward(120_000);
       await page.waitForTimeout(500);
-      assert.equal(sent, 1, 'the refused answer is not sent again');
+      assert.equal(sent, 3, 'the refused answer is not sent again');
     },
   );
 

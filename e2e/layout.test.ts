@@ -141,7 +141,8 @@ journeySuite('layout', (j) => {
       await shown(page, DEMO_EXAMS[0]).waitFor();
       await fits('exam catalogue');
       await shown(page, DEMO_EXAMS[0]).click();
-      await shown(page, 'Soru 1').waitFor();
+      // The demo member stopped this exam after three answers.
+      await shown(page, 'Soru 4').waitFor();
       await fits('exam question');
 
       await control(page, 'Sipariş').click();
@@ -191,7 +192,8 @@ journeySuite('layout', (j) => {
       await control(page, 'Ana Sayfa').click();
       await waitForHome(page);
       await shown(page, DEMO_EXAMS[0]).click();
-      await shown(page, 'Soru 1').waitFor();
+      // The demo member stopped this exam after three answers.
+      await shown(page, 'Soru 4').waitFor();
       await fits('exam question');
     });
   }
