@@ -357,7 +357,8 @@ describe('static files', () => {
     }
     assert.equal(new Set(tags.values()).size, 3, [...tags.values()].join(' '));
     for (const [accept, sent] of codings) {
-      const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+      const headers: Record<string, string> =
+        accept === undefined ? {} : { 'accept-encoding': accept };
       for (const [, other] of codings) {
         const again = await get(url, { ...headers, 'if-none-match': tags.get(other)! });
         assert.equal(again.statusCode, other === sent ? 304 : 200, `${accept} with ${other}'s tag`);
