@@ -169,7 +169,7 @@ journeySuite('exams on a bad network', (j) => {
   );
 
   test(
-    'an exam ended while its entry check fails: the refused answer brings the warning',
+    'an ended exam opened again while its entry check fails: the refused answer brings the warning',
     { timeout: 180_000 },
     async () => {
       const page = await j.signedInPage({ clock: true });
@@ -187,7 +187,7 @@ journeySuite('exams on a bad network', (j) => {
         'the first two answers',
       );
       // The member finishes at the third question and sees the result: its ranking record
-      // ends the exam, whose answers are final from then on.
+      // ends the exam, whose answers are final from then on, but one question is left.
       await control(page, 'Sınavı Bitir').click();
       await control(page, 'Sonucu Göster').click();
       await until(
@@ -196,8 +196,11 @@ journeySuite('exams on a bad network', (j) => {
         'the ranking record',
       );
       const before = await answers();
-      await page.goBack();
-      await control(page, 'Vazgeç').click();
+      // Opened again later, the exam goes on at its third question.
+      await page.reload();
+      await waitForHome(page);
+      await shown(page, MINI).click();
+      await shown(page, 'Soru 3').waitFor();
       await shown(page, RUN[2][0]).waitFor();
       assert.equal(await shown(page, WARNING).count(), 0, 'no warning while the check fails');
       const refused = page.waitForResponse((r) => r.url().endsWith('AppDeneme/cevapKayit'));

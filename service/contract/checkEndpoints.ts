@@ -9,6 +9,7 @@ import type { Json, JsonObject } from './contract.ts';
 import { Contract } from './contract.ts';
 import {
   probeParallelGuesses,
+  probeQuestionWithoutSession,
   probeTakeover,
   probeThrottling,
   refusalSamples,
@@ -141,6 +142,10 @@ async function checkExams(s: Session, mail: string): Promise<void> {
     s.note(OP.questionAfterOne, 'no exam begins with question id 1; called for the first exam');
     await s.call(OP.questionAfterOne, `AppDeneme/sorugetir/${katID}`);
   }
+
+  const asked = exams.find((e) => e.first !== undefined);
+  if (asked !== undefined) await probeQuestionWithoutSession(s, asked.katID);
+  else s.note(OP.question, 'no exam gave a question; none was asked for without a session');
 
   await recordAnswer(s, mail, exams);
   const ranked = await recordRanking(s, mail, exams);

@@ -1,5 +1,6 @@
 // The probes of what a service must refuse: the takeover of an account by its address alone
-// (its details read and its sign-out sent without the member's session); for every operation
+// (its details read and its sign-out sent without the member's session), a question (with its
+// correct answer) asked for without a session; for every operation
 // with a body, bodies the contract forbids (an unknown key, a key missing, a value of another
 // JSON type, text that is not JSON), each of which must be refused with an answer the contract
 // documents; and the sign-in of an address that does not exist, failed one guess after another
@@ -126,6 +127,22 @@ export async function probeTakeover(s: Session, mail: string): Promise<void> {
     s.fail(
       OP.logout,
       `after a sign-out without the session, the member's own session was refused (status ${still.status})`,
+    );
+  }
+}
+
+/**
+ * An exam's question asked for without the session's cookies, as anyone could: it carries its
+ * correct answer, so it must be refused (with an answer the contract documents).
+ */
+export async function probeQuestionWithoutSession(s: Session, katID: number): Promise<void> {
+  const answer = await s.call(OP.question, `AppDeneme/sorugetir/${katID}/0`, undefined, {
+    withoutSession: true,
+  });
+  if (isSuccess(answer.status) && Array.isArray(answer.body) && answer.body.length > 0) {
+    s.fail(
+      OP.question,
+      `a question of exam ${katID}, with its correct answer, was answered (status ${answer.status}) to a request without a session`,
     );
   }
 }
