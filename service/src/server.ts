@@ -29,8 +29,8 @@ import {
   MEDIA_PREFIXES,
   registerStatic,
 } from './static.ts';
-import { varyOnAcceptEncoding } from './vary.ts';
 import { registerTestControl } from './testControl.ts';
+import { varyOnAcceptEncoding } from './vary.ts';
 import { registerVideoRoutes } from './videos.ts';
 
 /**
