@@ -10,9 +10,8 @@ interface Body {
 
 export const answerKeyRoute: FastifyPluginAsync<ExamRouteOptions> = async (app, { access }) => {
   app.post<{ Body: Body }>('/api/AppDeneme/cevapAnahtari', async (request) => {
-    const owned = access.ownedExam(request, request.body.mailAdresi, Number(request.body.katID));
-    if (!owned) return [];
-    const { memberId, exam } = owned;
+    const { mailAdresi, katID } = request.body;
+    const { memberId, exam } = access.readerOf(request, mailAdresi, Number(katID));
     access.complete(memberId, exam.id);
     const given = new Map(access.answersOf(memberId, exam.id).map((a) => [a.question_id, a.given]));
     return access.questionsOf(exam.id).map((q) => ({

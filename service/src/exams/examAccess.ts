@@ -58,6 +58,20 @@ export class ExamAccess {
     return exam === undefined ? undefined : { memberId, exam };
   }
 
+  /**
+   * The member and exam of a read: no session 401, an exam the member does not hold (an unknown
+   * one too, so that the answer tells nothing of other exams) 403.
+   */
+  readerOf(
+    request: FastifyRequest,
+    mail: string,
+    examId: number,
+  ): { memberId: number; exam: ExamRow } {
+    const owned = this.ownedExam(request, mail, examId);
+    if (owned === undefined) throw new HttpError(403, NO_ORDER);
+    return owned;
+  }
+
   /** The member and exam of a write: no session 401, then an unknown exam 404, no order 403. */
   ownerOf(
     request: FastifyRequest,

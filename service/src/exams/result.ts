@@ -11,9 +11,8 @@ interface Body {
 
 export const resultRoute: FastifyPluginAsync<ExamRouteOptions> = async (app, { access }) => {
   app.post<{ Body: Body }>('/api/AppDeneme/denemeSonuc', async (request) => {
-    const owned = access.ownedExam(request, request.body.mailAdresi, Number(request.body.katID));
-    if (!owned) return [];
-    const { memberId, exam } = owned;
+    const { mailAdresi, katID } = request.body;
+    const { memberId, exam } = access.readerOf(request, mailAdresi, Number(katID));
     const questions = access.questionsOf(exam.id);
     const answers = access.answersOf(memberId, exam.id);
     if (questions.length > 0 && answers.length >= questions.length)
