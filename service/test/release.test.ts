@@ -58,6 +58,19 @@ describe('release command, beside a running service on the same data', () => {
     assert.equal(await signIn(DEMO, 'third-profile'), 'Başarılı');
   });
 
+  it("ends the session: the same device's next sign-in gets a new one, the old one stays dead", async () => {
+    const before = service.client();
+    assert.equal(await before.signIn(SMS_MAIL, PASSWORD, 'kept-profile'), 'SmsyokBsrli');
+    assert.equal(release(service.dataDir, SMS_MAIL).code, 0);
+    const after = service.client();
+    assert.equal(await after.signIn(SMS_MAIL, PASSWORD, 'kept-profile'), 'SmsyokBsrli');
+    assert.notEqual(after.cookie(), before.cookie());
+    const details = (client: typeof before) =>
+      client.post('/api/Uyeler/uyeGetirApp', { MailAdresi: SMS_MAIL });
+    assert.equal((await details(before)).status, 401);
+    assert.equal((await details(after)).status, 200);
+  });
+
   it('refuses to run without an address', () => {
     const run = release(service.dataDir);
     assert.equal(run.code, 2);
