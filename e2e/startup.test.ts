@@ -12,6 +12,7 @@ import {
   openWelcome,
   shown,
   typeCredentials,
+  until,
   waitForHome,
 } from './harness';
 import { checkScreen } from './screens';
@@ -20,6 +21,8 @@ import { journeySuite } from './suite';
 const WRONG = 'Bilgilerinizden en az bir tanesini yanlış girdiniz.Lütfen tekrar deneyiniz.';
 const ACTIVE_ELSEWHERE =
   'Üyeliğiniz son giriş yaptığınız uygulama yada exe programında aktif kalmıştır. Lütfen giriş yapmadan önce son giriş yaptığınız yerden cıkış işlemi yapmanız gerekmektedir.';
+
+const STORE_LOST = 'Bu cihaz girişinizi artık hatırlamıyor. Lütfen yeniden giriş yapın.';
 
 journeySuite('start-up', (j) => {
   test(
@@ -123,6 +126,56 @@ journeySuite('start-up', (j) => {
           }),
       );
       assert.equal(keys, 1, 'one member key');
+    },
+  );
+
+  test(
+    "the origin's file storage emptied: the welcome screen within 10 s, and signing in works again",
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.signedInPage();
+      // Away from the app, so that its worker lets the files go, the origin's file storage is
+      // emptied while the rest of its storage (the mark of the created database) stays.
+      await page.goto(new URL('empty', j.url).href);
+      await until(
+        () =>
+          page.evaluate(async () => {
+            const root = await navigator.storage.getDirectory();
+            const names: string[] = [];
+            for await (const name of root.keys()) names.push(name);
+            try {
+              for (const name of names) await root.removeEntry(name, { recursive: true });
+            } catch {
+              // Still held by the closing page's worker: asked again.
+            }
+            let left = 0;
+            for await (const _ of root.keys()) left += 1;
+            return { removed: names.length, left };
+          }),
+        (emptied) => emptied.removed > 0 && emptied.left === 0,
+        'the file storage emptied',
+      );
+      const marks = await page.evaluate(() => Object.keys(localStorage));
+      assert.ok(
+        marks.some((key) => key.startsWith('kalvendo-database-created')),
+        `the mark stays: ${marks}`,
+      );
+
+      const started = Date.now();
+      await page.goto(j.url);
+      await shown(page, STORE_LOST).waitFor();
+      await shown(page, 'dünyası.').waitFor({ timeout: 10_000 });
+      const took = Date.now() - started;
+      assert.ok(took < 10_000, `the welcome screen after ${took} ms`);
+      assert.equal(await page.getByText('Kayıtlar okunamadı.').count(), 0);
+
+      // The new store keeps the next sign-in, and says nothing of a loss again.
+      await control(page, 'Giriş Yap').click();
+      await typeCredentials(page, DEMO_MAIL);
+      await waitForHome(page);
+      await page.reload();
+      await waitForHome(page);
+      assert.equal(await page.getByText(STORE_LOST).count(), 0);
     },
   );
 

@@ -73,8 +73,8 @@ test('a failed insert leaves the stored member in place', async () => {
   await start().telefonEkle(member('eski@example.com', 'eski'));
   // The next opening gives a database whose inserts fail after the deletion has run.
   const open = nodeSqlite.openProvisionedDatabase;
-  jest.spyOn(nodeSqlite, 'openProvisionedDatabase').mockImplementationOnce(async (name) => {
-    const db = await open(name);
+  jest.spyOn(nodeSqlite, 'openProvisionedDatabase').mockImplementationOnce(async (...opening) => {
+    const db = await open(...opening);
     return {
       ...db,
       transaction: (work) =>
@@ -162,4 +162,21 @@ test('one shared store: every caller reaches the same rows through one opening',
     { MailAdresi: 'ayse@example.com' },
   ]);
   expect(opening).toHaveBeenCalledTimes(1);
+});
+
+test('a store the facility found lost says so after its opening; one opened as it was does not', async () => {
+  const open = nodeSqlite.openProvisionedDatabase;
+  const kept = start();
+  await kept.telefonGetir();
+  expect(kept.foundLost()).toBe(false);
+
+  jest.spyOn(nodeSqlite, 'openProvisionedDatabase').mockImplementationOnce(async (...opening) => {
+    const db = await open(...opening);
+    opening[3]();
+    return db;
+  });
+  const lost = start();
+  expect(lost.foundLost()).toBe(false);
+  await expect(lost.telefonGetir()).resolves.toEqual([]);
+  expect(lost.foundLost()).toBe(true);
 });

@@ -21,6 +21,7 @@ export class databaseHelper {
   private database: SqlDatabase | undefined;
   private opening: Promise<SqlDatabase> | undefined;
   private heldElsewhere = false;
+  private lost = false;
   private readonly heldElsewhereListeners = new Set<(held: boolean) => void>();
 
   /**
@@ -58,9 +59,20 @@ export class databaseHelper {
   }
 
   private _initializeDatabase(): Promise<SqlDatabase> {
-    return openProvisionedDatabase(DATABASE_NAME, require('../../assets/data/kalvendo.db'), () =>
-      this.setHeldElsewhere(true),
+    return openProvisionedDatabase(
+      DATABASE_NAME,
+      require('../../assets/data/kalvendo.db'),
+      () => this.setHeldElsewhere(true),
+      () => (this.lost = true),
     );
+  }
+
+  /**
+   * Whether the opening found the store lost (on the web: its file gone or holding no database)
+   * and provisioned it anew: whoever was signed in on this device is no longer remembered.
+   */
+  foundLost(): boolean {
+    return this.lost;
   }
 
   /** The open database, for the writes kept beside the member until the service has them. */
@@ -119,6 +131,18 @@ export class databaseHelper {
     const { changes } = await db.run('DELETE FROM T_MailAdresi');
     return changes;
   }
+}
+
+/** What kept the store from opening or reading, as far as the member can act on it. */
+export type StoreFailure = 'storage full' | 'storage refused' | 'unreadable';
+
+export function storeFailureOf(error: unknown): StoreFailure {
+  const text = String(error instanceof Error ? error.message : error);
+  if (/QuotaExceeded|disk is full|SQLITE_FULL/i.test(text)) return 'storage full';
+  if (/navigator\.storage|SecurityError|NotAllowedError|NotSupportedError/.test(text)) {
+    return 'storage refused';
+  }
+  return 'unreadable';
 }
 
 async function sealPassword(plain: string): Promise<string> {

@@ -68,21 +68,36 @@ beforeEach(() => {
 afterEach(() => rmSync(mockDevice.directory, { recursive: true, force: true }));
 
 test('the first start copies the packaged database and opens it', async () => {
-  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
+  const db = await openProvisionedDatabase(
+    'kalvendo.db',
+    PACKAGED_ASSET,
+    () => {},
+    () => {},
+  );
   expect(mockDevice.copies).toBe(1);
   expect(existsSync(join(mockDevice.directory, 'kalvendo.db'))).toBe(true);
   expect(await db.all('SELECT * FROM T_MailAdresi')).toEqual([]);
 });
 
 test('a later start opens the existing database unchanged, the stored member kept', async () => {
-  const first = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
+  const first = await openProvisionedDatabase(
+    'kalvendo.db',
+    PACKAGED_ASSET,
+    () => {},
+    () => {},
+  );
   await first.run('INSERT INTO T_MailAdresi (MailAdresi, sifre, cihazNo) VALUES (?, ?, ?)', [
     'uye@ornek.com',
     'sealed',
     'TP1A',
   ]);
 
-  const next = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
+  const next = await openProvisionedDatabase(
+    'kalvendo.db',
+    PACKAGED_ASSET,
+    () => {},
+    () => {},
+  );
   expect(mockDevice.copies).toBe(1);
   expect(await next.all('SELECT MailAdresi FROM T_MailAdresi')).toEqual([
     { MailAdresi: 'uye@ornek.com' },
@@ -94,7 +109,12 @@ test('a later start opens the existing database unchanged, the stored member kep
 });
 
 test('a transaction whose work fails leaves nothing behind', async () => {
-  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
+  const db = await openProvisionedDatabase(
+    'kalvendo.db',
+    PACKAGED_ASSET,
+    () => {},
+    () => {},
+  );
   await expect(
     db.transaction(async (tx) => {
       await tx.run('INSERT INTO T_MailAdresi (MailAdresi) VALUES (?)', ['a@ornek.com']);
@@ -106,7 +126,12 @@ test('a transaction whose work fails leaves nothing behind', async () => {
 });
 
 test('transactions and statements started together run one after another, none lost', async () => {
-  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
+  const db = await openProvisionedDatabase(
+    'kalvendo.db',
+    PACKAGED_ASSET,
+    () => {},
+    () => {},
+  );
   const member = (n: number) => [`uye${n}@ornek.com`, 'sealed', 'TP1A'];
   const insert = 'INSERT INTO T_MailAdresi (MailAdresi, sifre, cihazNo) VALUES (?, ?, ?)';
   // Each transaction awaits between its statements, where the driver would let another in.
@@ -124,7 +149,12 @@ test('transactions and statements started together run one after another, none l
 });
 
 test('a failed transaction does not stop the accesses queued after it', async () => {
-  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
+  const db = await openProvisionedDatabase(
+    'kalvendo.db',
+    PACKAGED_ASSET,
+    () => {},
+    () => {},
+  );
   const failing = db.transaction(async (tx) => {
     await tx.run('INSERT INTO T_MailAdresi (MailAdresi) VALUES (?)', ['a@ornek.com']);
     await tx.run('INSERT INTO T_Missing (x) VALUES (1)');
@@ -142,7 +172,12 @@ test('a failed transaction does not stop the accesses queued after it', async ()
 });
 
 test("a transaction's handle cannot be used once it has ended", async () => {
-  const db = await openProvisionedDatabase('kalvendo.db', PACKAGED_ASSET, () => {});
+  const db = await openProvisionedDatabase(
+    'kalvendo.db',
+    PACKAGED_ASSET,
+    () => {},
+    () => {},
+  );
   const kept = await db.transaction(async (tx) => tx);
   await expect(kept.run('DELETE FROM T_MailAdresi')).rejects.toThrow('the transaction has ended');
 });

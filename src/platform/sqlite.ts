@@ -11,20 +11,26 @@ export type SqliteFacility = {
   /**
    * Opens `name` in the app's databases directory, first copying the packaged database `asset`
    * there on the first run only. `heldElsewhere` is called when another page of the app holds
-   * the database and the opening waits for it.
+   * the database and the opening waits for it; `lost` when a database once created was found
+   * gone and the packaged copy provisioned in its place (what it held is no longer remembered).
    */
   openProvisionedDatabase(
     name: string,
     asset: number,
     heldElsewhere: () => void,
+    lost: () => void,
   ): Promise<SqlDatabase>;
 };
 
-/** An existing file is opened unchanged: the copy is made only when none exists. */
+/**
+ * An existing file is opened unchanged: the copy is made only when none exists. The app's data
+ * goes as a whole on a phone (cleared or uninstalled), so a missing file is a first run.
+ */
 export function openProvisionedDatabase(
   name: string,
   asset: number,
   heldElsewhere: () => void,
+  _lost: () => void,
 ): Promise<SqlDatabase> {
   return whileHoldingDatabase(async () => {
     await importDatabaseFromAssetAsync(name, { assetId: asset });

@@ -1,13 +1,15 @@
-// The browser's member database is copied from the packaged one on a true first run only. The
-// origin's file system may answer "no such file" while a closing page still holds it: the fake
-// below answers so while `hidden` is set, and then a copy would write over the member's database.
+// The browser's member database: copied from the packaged one when nothing readable is there, and
+// never written over when it can be read. A store whose file went while the origin's mark of it
+// stayed, or whose file holds no database, is provisioned anew and told as lost. The fake below
+// is the origin's file system: a file per name, each a real SQLite database (better-sqlite3), or
+// bytes that are none.
 import type Database from 'better-sqlite3';
 
 import type { SqliteFacility } from './sqlite';
 
 type Files = Map<string, Database.Database>;
 
-const mockBrowser = { files: new Map() as Files, hidden: false, imports: 0 };
+const mockBrowser = { files: new Map() as Files, imports: 0, failure: '' };
 
 jest.mock('./databaseLock', () => ({
   whileHoldingDatabase: <T>(open: () => Promise<T>) => open(),
@@ -30,25 +32,21 @@ jest.mock('expo-sqlite', () => {
     },
     closeAsync: async () => {},
   });
-  // While hidden, the page sees a file system of its own in which the real file is missing.
-  const shadow: Files = new Map();
-  const visible = () => (mockBrowser.hidden ? shadow : mockBrowser.files);
   return {
     openDatabaseAsync: async (name: string) => {
-      const files = visible();
+      if (mockBrowser.failure) throw new Error(mockBrowser.failure);
+      const files = mockBrowser.files;
       if (!files.has(name)) files.set(name, new BetterSqlite(':memory:'));
       return wrap(files.get(name)!);
     },
     deleteDatabaseAsync: async (name: string) => {
-      visible().delete(name);
+      mockBrowser.files.delete(name);
     },
     importDatabaseFromAssetAsync: async (name: string) => {
-      if (visible().has(name)) return;
+      if (mockBrowser.files.has(name)) return;
       mockBrowser.imports += 1;
-      // Seen as missing, so written anew: over the real file too.
       const copy = new BetterSqlite(new BetterSqlite(packaged, { readonly: true }).serialize());
       mockBrowser.files.set(name, copy);
-      shadow.delete(name);
     },
   };
 });
@@ -56,7 +54,14 @@ jest.mock('expo-sqlite', () => {
 // The shared test setup replaces this module with its Node stand-in; this test is about the real one.
 const { openProvisionedDatabase } = jest.requireActual<SqliteFacility>('./sqlite.web');
 
-const open = () => openProvisionedDatabase('kalvendo.db', 1, () => {});
+const losses = { told: 0 };
+const open = () =>
+  openProvisionedDatabase(
+    'kalvendo.db',
+    1,
+    () => {},
+    () => (losses.told += 1),
+  );
 
 const storeMember = async () => {
   const db = await open();
@@ -66,10 +71,22 @@ const storeMember = async () => {
 const members = async () =>
   (await (await open()).all('SELECT MailAdresi FROM T_MailAdresi')).map((r) => r.MailAdresi);
 
+/** A file of the given bytes in the fake file system, as a database that was cut or spoilt. */
+function fileOf(bytes: Buffer): Database.Database {
+  const BetterSqlite = jest.requireActual<typeof import('better-sqlite3')>('better-sqlite3');
+  const { mkdtempSync, writeFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+  const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
+  const path = join(mkdtempSync(join(tmpdir(), 'kalvendo-web-')), 'kalvendo.db');
+  writeFileSync(path, bytes);
+  return new BetterSqlite(path);
+}
+
 beforeEach(() => {
   mockBrowser.files = new Map();
-  mockBrowser.hidden = false;
   mockBrowser.imports = 0;
+  mockBrowser.failure = '';
+  losses.told = 0;
   localStorage.clear();
 });
 
@@ -78,25 +95,56 @@ test('the first run copies the packaged database; later openings never copy agai
   expect(mockBrowser.imports).toBe(1);
   expect(await members()).toEqual(['uye@ornek.com']);
   expect(mockBrowser.imports).toBe(1);
+  expect(losses.told).toBe(0);
 });
 
-test('once created, a database reported missing is not copied over: the opening fails', async () => {
+test('the file gone while its mark stayed: provisioned anew and told as lost, once', async () => {
   await storeMember();
-  mockBrowser.hidden = true;
-  await expect(open()).rejects.toThrow('not readable yet');
-  await expect(open()).rejects.toThrow('not readable yet');
+  mockBrowser.files.clear();
+  await expect(members()).resolves.toEqual([]);
+  expect(mockBrowser.imports).toBe(2);
+  expect(losses.told).toBe(1);
+  // The new database is the store from now on: nothing is lost again, nothing copied again.
+  await storeMember();
+  expect(await members()).toEqual(['uye@ornek.com']);
+  expect(mockBrowser.imports).toBe(2);
+  expect(losses.told).toBe(1);
+});
+
+test.each([
+  ['an empty file (a first copy cut short) with the mark', Buffer.alloc(0), true, 1],
+  ['an empty file with no mark: a first run', Buffer.alloc(0), false, 0],
+  ['a file of bytes that are no database', Buffer.alloc(8192, 0x5a), false, 1],
+])('%s: provisioned anew', async (_, bytes, marked, told) => {
+  if (marked) localStorage.setItem('kalvendo-database-created:kalvendo.db', 'yes');
+  mockBrowser.files.set('kalvendo.db', fileOf(bytes));
+  await expect(members()).resolves.toEqual([]);
   expect(mockBrowser.imports).toBe(1);
-  // Once the file system shows the file again, the member is still there.
-  mockBrowser.hidden = false;
+  expect(losses.told).toBe(told);
+  await storeMember();
   expect(await members()).toEqual(['uye@ornek.com']);
 });
 
-test('a database made by an earlier release, with no record of it, is opened as it is', async () => {
+test('a database that can be read is never written over, whatever its mark says', async () => {
   await storeMember();
-  localStorage.clear();
-  expect(await members()).toEqual(['uye@ornek.com']);
+  const file = mockBrowser.files.get('kalvendo.db');
+  for (const mark of [true, false]) {
+    if (!mark) localStorage.clear();
+    expect(await members()).toEqual(['uye@ornek.com']);
+  }
+  expect(mockBrowser.files.get('kalvendo.db')).toBe(file);
   expect(mockBrowser.imports).toBe(1);
-  // And it is recorded now, so a later missing answer is not copied over either.
-  mockBrowser.hidden = true;
-  await expect(open()).rejects.toThrow('not readable yet');
+  expect(losses.told).toBe(0);
+  // And the mark is set again for the next opening.
+  expect(localStorage.getItem('kalvendo-database-created:kalvendo.db')).not.toBeNull();
+});
+
+test('an opening that fails for another reason writes nothing and tells no loss', async () => {
+  await storeMember();
+  mockBrowser.failure = 'NoModificationAllowedError: the files are held elsewhere';
+  await expect(open()).rejects.toThrow('held elsewhere');
+  expect(mockBrowser.imports).toBe(1);
+  expect(losses.told).toBe(0);
+  mockBrowser.failure = '';
+  expect(await members()).toEqual(['uye@ornek.com']);
 });

@@ -30,7 +30,12 @@ export function failOpenings(count: number): void {
   failures = count;
 }
 
-export async function openProvisionedDatabase(name: string): Promise<SqlDatabase> {
+export async function openProvisionedDatabase(
+  name: string,
+  _asset: number,
+  _heldElsewhere: () => void,
+  _lost: () => void,
+): Promise<SqlDatabase> {
   if (failures > 0) {
     failures -= 1;
     throw new Error('cannot provision the database');

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { databaseHelper } from '../model/database_helper';
 import { rawRows, writeRaw } from '../model/database_helper.testing';
@@ -23,6 +23,14 @@ const word = (status: string): FakeReply => ({ json: { resultContainer: { status
 async function pass(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Presses "Tekrar Dene" and lets the try it starts finish. */
+async function pressRetry() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await jest.advanceTimersByTimeAsync(0);
   });
 }
 
@@ -92,24 +100,82 @@ test('the 2 s wait starts only once the rows have been read', async () => {
   expect(app.top()?.name).toBe('girisPage');
 });
 
-test('a store that cannot be opened is asked again, never taken for an empty one', async () => {
+test.each([
+  ['cannot open', 'Bu cihazdaki kayıtlar açılamadı.'],
+  ['QuotaExceededError: the quota has been exceeded', 'Cihazın depolama alanı dolu.'],
+  ['Error code 13: database or disk is full', 'Cihazın depolama alanı dolu.'],
+  ['navigator.storage not available', 'Tarayıcı bu uygulamanın kayıt tutmasına izin vermiyor.'],
+])(
+  'a store failing with "%s" is tried for 10 s, then says why and waits for "Tekrar Dene"',
+  async (message, reason) => {
+    writeRaw('uye@ornek.com', 'gizli', 'TP1A');
+    service.answer('POST', SIGN_IN, word('Başarılı'));
+    const read = jest
+      .spyOn(databaseHelper.instance, 'telefonGetir')
+      .mockRejectedValue(new Error(message));
+    const app = renderApp('mailKontrol');
+    await pass(9_999);
+    // Never the welcome screen, as an empty store would give, and no reason yet.
+    expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol']);
+    expect(screen.queryByText('Kayıtlar okunamadı.')).toBeNull();
+    expect(read.mock.calls.length).toBeGreaterThan(2);
+    await pass(1);
+    expect(screen.getByText('Kayıtlar okunamadı.')).toBeOnTheScreen();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    // No endless line: nothing is tried by itself any more, in two whole minutes.
+    const tries = read.mock.calls.length;
+    await pass(120_000);
+    expect(read).toHaveBeenCalledTimes(tries + 1);
+    expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol']);
+
+    // "Tekrar Dene" while the store still fails: one try, the reason again.
+    await pressRetry();
+    expect(read).toHaveBeenCalledTimes(tries + 2);
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+
+    // Once the store reads, the member is signed in and nothing was written.
+    read.mockRestore();
+    await pressRetry();
+    await pass(2000);
+    expect(app.top()?.name).toBe('anasayfaPage');
+    expect(screen.queryByText('Kayıtlar okunamadı.')).toBeNull();
+    expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
+    expect(rawRows().map((row) => row.MailAdresi)).toEqual(['uye@ornek.com']);
+  },
+);
+
+test('a store that heals within the 10 s signs in, with no reason ever shown', async () => {
   writeRaw('uye@ornek.com', 'gizli', 'TP1A');
   service.answer('POST', SIGN_IN, word('Başarılı'));
   const read = jest
     .spyOn(databaseHelper.instance, 'telefonGetir')
-    .mockRejectedValue(new Error('cannot open'));
+    .mockRejectedValueOnce(new Error('cannot open'))
+    .mockRejectedValueOnce(new Error('cannot open'));
   const app = renderApp('mailKontrol');
-  await pass(12_000);
-  // Never the welcome screen, as an empty store would give; a quiet line after a while.
-  expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol']);
-  expect(screen.getByText('Kayıtlar bekleniyor...')).toBeOnTheScreen();
-  const tries = read.mock.calls.length;
-  expect(tries).toBeGreaterThan(2);
-  read.mockRestore();
   await pass(30_000);
+  expect(read).toHaveBeenCalledTimes(3);
   expect(app.top()?.name).toBe('anasayfaPage');
-  expect(screen.queryByText('Kayıtlar bekleniyor...')).not.toBeOnTheScreen();
-  expect(rawRows().map((row) => row.MailAdresi)).toEqual(['uye@ornek.com']);
+  expect(screen.queryByText('Kayıtlar okunamadı.')).toBeNull();
+});
+
+const LOST = 'Bu cihaz girişinizi artık hatırlamıyor. Lütfen yeniden giriş yapın.';
+
+test('a store found lost: the line during the wait, then the welcome screen', async () => {
+  jest.spyOn(databaseHelper.instance, 'foundLost').mockReturnValue(true);
+  const app = renderApp('mailKontrol');
+  await pass(0);
+  expect(screen.getByText(LOST)).toBeOnTheScreen();
+  await pass(1999);
+  expect(app.top()?.name).toBe('mailKontrol');
+  await pass(1);
+  expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol', 'girisPage']);
+  expect(service.requests).toEqual([]);
+});
+
+test('a store read as it was never says it was lost', async () => {
+  renderApp('mailKontrol');
+  await pass(2000);
+  expect(screen.queryByText(LOST)).toBeNull();
 });
 
 test('while another page holds the store, a line says so; it goes when the store opens', async () => {

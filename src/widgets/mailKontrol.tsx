@@ -1,10 +1,12 @@
 // The session check, the app's first screen: signs the stored member in again and opens the home
 // screen, or opens the welcome screen when nobody is stored. It never writes to the store. A
-// store that cannot be read yet, and a sign-in that gets no answer, a 5xx or an answer it cannot
-// read, are tried again after a growing wait while the screen is shown; after a while a quiet line
-// says what the app waits for. While another page of the app holds the store, a line says so at
-// once.
-import { useEffect, useState } from 'react';
+// store found lost (provisioned anew) leads to the welcome screen with a line saying that this
+// device no longer remembers the sign-in. A store that cannot be read is tried again after a
+// growing wait for a while, then the screen says why and offers "Tekrar Dene". A sign-in that gets
+// no answer, a 5xx or an answer it cannot read is tried again after a growing wait while the
+// screen is shown; after a while a quiet line says that the app waits for a connection. While
+// another page of the app holds the store, a line says so at once.
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -16,7 +18,7 @@ import {
 
 import { startHomeLists } from '../homeLists';
 import { mayPass, unreadable } from '../model/baglantiSql';
-import { databaseHelper } from '../model/database_helper';
+import { databaseHelper, storeFailureOf, type StoreFailure } from '../model/database_helper';
 import { mailKontrolu } from '../model/dataMailKontrol';
 import * as UyeLogin from '../model/endpoints/uyeLogin';
 import { Outbox } from '../model/outbox';
@@ -26,6 +28,7 @@ import { firstPaintReplaced } from '../platform/firstPaint';
 import { prefetchPackagedPictures } from '../platform/netImage';
 import { anyFailure, useOnOpen } from '../screenLife';
 import { Announced } from './Announced';
+import { RetryNotice } from './RetryNotice';
 import { ScreenTitle } from './ScreenTitle';
 import { colors, fontFamily } from './styles';
 import { welcomePictures } from './welcomePictures';
@@ -36,13 +39,31 @@ const WAIT_MS = 2000;
 /** How long the sign-in fails before the screen says that it waits for a connection. */
 const QUIET_LINE_AFTER_MS = 10_000;
 
+/** How long the store is tried again by itself before the screen says why it cannot be read. */
+const STORE_TRIED_FOR_MS = 10_000;
+
+const STORE_FAILURE_WORDS: Record<StoreFailure, string> = {
+  'storage full': 'Cihazın depolama alanı dolu.',
+  'storage refused': 'Tarayıcı bu uygulamanın kayıt tutmasına izin vermiyor.',
+  unreadable: 'Bu cihazdaki kayıtlar açılamadı.',
+};
+
+const STORE_LOST_LINE = 'Bu cihaz girişinizi artık hatırlamıyor. Lütfen yeniden giriş yapın.';
+
+type StoreState =
+  | { kind: 'reading' }
+  | { kind: 'lost' }
+  | { kind: 'failed'; failure: StoreFailure; trying: boolean };
+
 /** A sign-in that may come right when asked again: no answer, 5xx, 408, 429, an unreadable one. */
 const mayComeRight = (failure: unknown) => mayPass(failure) || unreadable(failure);
 
 export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol'>) {
   const open = useOpen();
   const logoWidth = Math.min(useWindowDimensions().width * 0.7, 320);
-  const [waitingFor, setWaitingFor] = useState<'connection' | 'store'>();
+  const [waitingForConnection, setWaitingForConnection] = useState(false);
+  const [storeState, setStoreState] = useState<StoreState>({ kind: 'reading' });
+  const retryStore = useRef(() => {});
   const [heldElsewhere, setHeldElsewhere] = useState(false);
 
   useEffect(() => databaseHelper.instance.whenHeldElsewhere(setHeldElsewhere), []);
@@ -61,23 +82,19 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     const hataEkran = () => open('loginHata');
     const aktifuyelik = () => open('uyelikaktif');
 
-    // Work that keeps failing says, after a while, what the screen waits for; the line goes
-    // once the work succeeds.
-    const quietLine = (waitsFor: 'connection' | 'store') => {
-      let stop: (() => void) | undefined;
-      return {
+    const _appItemToSerice = (request: uyeLogin) => {
+      // A sign-in that keeps failing says, after a while, that it waits for a connection; the
+      // line goes once it is answered.
+      let stopLine: (() => void) | undefined;
+      const line = {
         failed: () => {
-          stop ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaitingFor(waitsFor));
+          stopLine ??= tasks.after(QUIET_LINE_AFTER_MS, () => setWaitingForConnection(true));
         },
         done: () => {
-          stop?.();
-          setWaitingFor(undefined);
+          stopLine?.();
+          setWaitingForConnection(false);
         },
       };
-    };
-
-    const _appItemToSerice = (request: uyeLogin) => {
-      const line = quietLine('connection');
       tasks.retry(
         () => UyeLogin.signIn(request),
         (outcome) => {
@@ -110,20 +127,42 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
       });
     };
 
-    // A store that cannot be opened or read is asked again: it is never taken for an empty one.
+    // A store that cannot be opened or read is never taken for an empty one: it is asked again
+    // by itself for a while, then by "Tekrar Dene" only, with the reason on the screen.
     const _veriKontrol = () => {
-      const line = quietLine('store');
-      tasks.retry(
+      let triedEnough = false;
+      let stopTrying: (() => void) | undefined;
+      let latestFailure: StoreFailure = 'unreadable';
+      const tryAgain = tasks.retry(
         () => store.telefonGetir(),
         (rows) => {
-          line.done();
+          stopTrying?.();
+          if (store.foundLost()) setStoreState({ kind: 'lost' });
+          else if (triedEnough) setStoreState({ kind: 'reading' });
           stored.push(...rows.map(mailKontrolu.fromMap));
           // The welcome screen comes after the wait: its pictures load meanwhile.
           if (stored.length === 0) prefetchPackagedPictures(Object.values(welcomePictures));
           tasks.after(WAIT_MS, () => (stored.length === 0 ? _yonlendirme() : _dogruma()));
         },
-        { catches: anyFailure, failed: line.failed },
+        {
+          catches: anyFailure,
+          retryIf: () => !triedEnough,
+          failed: (error) => {
+            latestFailure = storeFailureOf(error);
+            const show = () =>
+              setStoreState({ kind: 'failed', failure: latestFailure, trying: false });
+            if (triedEnough) show();
+            stopTrying ??= tasks.after(STORE_TRIED_FOR_MS, () => {
+              triedEnough = true;
+              show();
+            });
+          },
+        },
       );
+      retryStore.current = () => {
+        setStoreState((state) => (state.kind === 'failed' ? { ...state, trying: true } : state));
+        tryAgain();
+      };
     };
 
     _veriKontrol();
@@ -146,13 +185,22 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
         <Announced kind="status" style={screen.line}>
           <Text style={screen.quiet}>Uygulama başka bir sekmede açık.</Text>
         </Announced>
+      ) : storeState.kind === 'failed' ? (
+        <RetryNotice
+          title="Kayıtlar okunamadı."
+          detail={STORE_FAILURE_WORDS[storeState.failure]}
+          trying={storeState.trying}
+          onRetry={() => retryStore.current()}
+        />
+      ) : storeState.kind === 'lost' ? (
+        <Announced kind="status" style={screen.line}>
+          <Text style={screen.quiet}>{STORE_LOST_LINE}</Text>
+        </Announced>
       ) : (
-        waitingFor && (
+        waitingForConnection && (
           <Announced kind="status" style={screen.waiting}>
             <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Bekleniyor" />
-            <Text style={screen.quiet}>
-              {waitingFor === 'connection' ? 'Bağlantı bekleniyor...' : 'Kayıtlar bekleniyor...'}
-            </Text>
+            <Text style={screen.quiet}>Bağlantı bekleniyor...</Text>
           </Announced>
         )
       )}
@@ -171,6 +219,6 @@ const screen = StyleSheet.create({
   logo: { marginBottom: 24 },
   text: { color: colors.white, fontFamily, fontSize: 16 },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  quiet: { color: 'rgba(255,255,255,0.5)', fontFamily, fontSize: 14 },
+  quiet: { color: colors.quietText, fontFamily, fontSize: 14, textAlign: 'center' },
   line: { marginTop: 12 },
 });

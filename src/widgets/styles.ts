@@ -59,6 +59,8 @@ export const colors = {
   alertRed: '#D32F2F',
   /** The wood of the exam cards' pencil. */
   pencilWood: '#F2D3A4',
+  /** White at half opacity: a quiet line on the dark screens. */
+  quietText: 'rgba(255,255,255,0.5)',
 } as const;
 
 export const styles = StyleSheet.create({
