@@ -148,9 +148,9 @@ journeySuite('start-up', (j) => {
             } catch {
               // Still held by the closing page's worker: asked again.
             }
-            let left = 0;
-            for await (const _ of root.keys()) left += 1;
-            return { removed: names.length, left };
+            const left: string[] = [];
+            for await (const name of root.keys()) left.push(name);
+            return { removed: names.length, left: left.length };
           }),
         (emptied) => emptied.removed > 0 && emptied.left === 0,
         'the file storage emptied',
