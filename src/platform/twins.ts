@@ -37,6 +37,8 @@ import type * as secretBox from './secretBox';
 import type * as secretBoxWeb from './secretBox.web';
 import type * as sqlite from './sqlite';
 import type * as sqliteWeb from './sqlite.web';
+import type * as startMarks from './startMarks';
+import type * as startMarksWeb from './startMarks.web';
 import type * as statusBar from './statusBar';
 import type * as videoPlayer from './videoPlayer';
 import type * as videoPlayerStall from './videoPlayerStall';
@@ -76,6 +78,8 @@ export type PlatformTwins = [
   Satisfies<secretBox.SecretBox, typeof secretBoxWeb>,
   Satisfies<sqlite.SqliteFacility, typeof sqlite>,
   Satisfies<sqlite.SqliteFacility, typeof sqliteWeb>,
+  Satisfies<startMarks.StartMarks, typeof startMarks>,
+  Satisfies<startMarks.StartMarks, typeof startMarksWeb>,
   Satisfies<statusBar.SystemBars, typeof statusBar>,
   Satisfies<videoPlayer.LessonPlayerFacility, typeof videoPlayer>,
   Satisfies<videoPlayerStall.MediaStallHelp, typeof videoPlayerStall>,

@@ -204,14 +204,60 @@ test('signs the oldest stored member in with the stored address, password and de
   writeRaw('ikinci@example.com', 'x', 'OTHER.BUILD');
   service.answer('POST', SIGN_IN, word('Başarılı'));
   const app = renderApp('mailKontrol');
-  await pass(1999);
-  expect(service.sent('POST', SIGN_IN)).toHaveLength(0);
-  await pass(1);
+  await pass(0);
   expect(service.sent('POST', SIGN_IN).map((r) => r.body)).toEqual([
     '{"MailAdresi":" ilk@example.com","Sifre":"Düz Şifre","cihazNo":"OLD.BUILD","status":null}',
   ]);
   expect(deviceIdentifier).not.toHaveBeenCalled();
+  await pass(2000);
   expect(app.top()).toEqual({ name: 'anasayfaPage', params: { mailadres: ' ilk@example.com' } });
+});
+
+test.each([
+  ['Başarılı', 'anasayfaPage'],
+  ['Hatalı', 'loginHata'],
+  ['UyelikAktif', 'uyelikaktif'],
+])(
+  'the sign-in leaves as the rows are read; "%s" is acted upon when the 2 s wait ends',
+  async (status, screenName) => {
+    writeRaw('ayse@example.com', 'pw');
+    service.answer('POST', SIGN_IN, word(status));
+    const app = renderApp('mailKontrol');
+    await pass(0);
+    expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
+    // The answer came long ago; nothing opens before the wait's end.
+    await pass(1999);
+    expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol']);
+    await pass(1);
+    expect(app.stack().map((r) => r.name)).toEqual(['mailKontrol', screenName]);
+    expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
+  },
+);
+
+test('an answer that comes after the wait is acted upon when it comes', async () => {
+  writeRaw('ayse@example.com', 'pw');
+  const held = service.hold('POST', SIGN_IN);
+  const app = renderApp('mailKontrol');
+  await pass(2500);
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
+  expect(app.top()?.name).toBe('mailKontrol');
+  void held.release(word('Başarılı'));
+  await pass(0);
+  expect(app.top()?.name).toBe('anasayfaPage');
+});
+
+test('a sign-in failing during the wait is tried again as if it had been sent at its end', async () => {
+  jest.spyOn(Math, 'random').mockReturnValue(1);
+  writeRaw('ayse@example.com', 'pw');
+  service.answer('POST', SIGN_IN, 'transport failure');
+  const app = renderApp('mailKontrol');
+  await pass(2999);
+  // Failed at once, yet not tried again during the wait, nor sooner than 1 s after its end.
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(1);
+  service.answer('POST', SIGN_IN, word('Başarılı'));
+  await pass(1);
+  expect(service.sent('POST', SIGN_IN)).toHaveLength(2);
+  expect(app.top()?.name).toBe('anasayfaPage');
 });
 
 test('a member stored sealed is signed in with the plain password', async () => {

@@ -26,6 +26,7 @@ import type { uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
 import { firstPaintReplaced } from '../platform/firstPaint';
 import { prefetchPackagedPictures } from '../platform/netImage';
+import { markShown, markStart } from '../platform/startMarks';
 import { anyFailure, useOnOpen } from '../screenLife';
 import { Announced } from './Announced';
 import { RetryNotice } from './RetryNotice';
@@ -77,12 +78,34 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
       const mailadres = stored[0]?.MailAdresi ?? '';
       startHomeLists(mailadres);
       open('anasayfaPage', { mailadres });
+      markShown('home-shown');
     };
-    const _yonlendirme = () => open('girisPage');
+    const _yonlendirme = () => {
+      open('girisPage');
+      markShown('welcome-shown');
+    };
     const hataEkran = () => open('loginHata');
     const aktifuyelik = () => open('uyelikaktif');
 
-    const _appItemToSerice = (request: uyeLogin) => {
+    // The sign-in goes out at once, but its answer, or its failure, is acted upon only once the
+    // wait has ended, as if it had been sent then; tries after a failure are sent when due.
+    const _appItemToSerice = (request: uyeLogin, waitEnded: Promise<void>) => {
+      const afterWait = <T,>(answer: Promise<T>) =>
+        answer.then(
+          async (value) => {
+            markStart('sign-in-answered');
+            await waitEnded;
+            return value;
+          },
+          async (failure: unknown) => {
+            markStart('sign-in-answered');
+            await waitEnded;
+            throw failure;
+          },
+        );
+      let first: Promise<UyeLogin.SignInOutcome | undefined> | undefined = afterWait(
+        UyeLogin.signIn(request),
+      );
       // A sign-in that keeps failing says, after a while, that it waits for a connection; the
       // line goes once it is answered.
       let stopLine: (() => void) | undefined;
@@ -96,7 +119,11 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
         },
       };
       tasks.retry(
-        () => UyeLogin.signIn(request),
+        () => {
+          const answer = first ?? UyeLogin.signIn(request);
+          first = undefined;
+          return answer;
+        },
         (outcome) => {
           line.done();
           if (outcome === 'home') {
@@ -116,15 +143,13 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     };
 
     // The stored device identifier is sent as it is; the device is not asked again.
-    const _dogruma = () => {
+    const _dogruma = (waitEnded: Promise<void>) => {
       const first = stored[0];
       if (first === undefined) return;
-      _appItemToSerice({
-        MailAdresi: first.MailAdresi,
-        Sifre: first.sifre,
-        cihazNo: first.cihazNo,
-        status: null,
-      });
+      _appItemToSerice(
+        { MailAdresi: first.MailAdresi, Sifre: first.sifre, cihazNo: first.cihazNo, status: null },
+        waitEnded,
+      );
     };
 
     // A store that cannot be opened or read is never taken for an empty one: it is asked again
@@ -140,9 +165,18 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
           if (store.foundLost()) setStoreState({ kind: 'lost' });
           else if (triedEnough) setStoreState({ kind: 'reading' });
           stored.push(...rows.map(mailKontrolu.fromMap));
-          // The welcome screen comes after the wait: its pictures load meanwhile.
-          if (stored.length === 0) prefetchPackagedPictures(Object.values(welcomePictures));
-          tasks.after(WAIT_MS, () => (stored.length === 0 ? _yonlendirme() : _dogruma()));
+          markStart('rows-read');
+          const waitEnded = new Promise<void>((resolve) =>
+            tasks.after(WAIT_MS, () => {
+              markStart('wait-ended');
+              resolve();
+            }),
+          );
+          if (stored.length === 0) {
+            // The welcome screen comes after the wait: its pictures load meanwhile.
+            prefetchPackagedPictures(Object.values(welcomePictures));
+            void waitEnded.then(_yonlendirme);
+          } else _dogruma(waitEnded);
         },
         {
           catches: anyFailure,
