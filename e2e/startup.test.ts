@@ -179,6 +179,63 @@ journeySuite('start-up', (j) => {
     },
   );
 
+  test(
+    'a slow sign-in answer: home at the end of the wait, or when the answer comes, never before',
+    { timeout: 120_000 },
+    async () => {
+      const page = await j.signedInPage({ realTime: true });
+      // In the page, before the app: when the home screen's text is first in the page. Plain
+      // text, so that the page gets this code and nothing the TypeScript runner adds.
+      await page.context().addInitScript({
+        content: `
+          const watch = () => {
+            if (document.body && document.body.textContent.includes('Deneme Sınav Sıralamalarım')) {
+              performance.mark('journey:home-in-page');
+              return;
+            }
+            requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        `,
+      });
+      for (const delayMs of [1500, 3000]) {
+        await j.setFaults({ 'UyeLogin/uyeloginapp': { delayMs } });
+        await page.reload();
+        await waitForHome(page);
+        const at = await until(
+          () =>
+            page.evaluate(() =>
+              Object.fromEntries(
+                performance.getEntriesByType('mark').map((mark) => [mark.name, mark.startTime]),
+              ),
+            ),
+          (marks) => marks['kalvendo:home-shown'] !== undefined,
+          'the start marks',
+        );
+        const rowsRead = at['kalvendo:rows-read']!;
+        const waitEnded = at['kalvendo:wait-ended']!;
+        const answered = at['kalvendo:sign-in-answered']!;
+        const inPage = at['journey:home-in-page']!;
+        const sent = await page.evaluate(
+          () =>
+            performance
+              .getEntriesByType('resource')
+              .find((entry) => entry.name.endsWith('/UyeLogin/uyeloginapp'))!.startTime,
+        );
+        const report = JSON.stringify({ delayMs, rowsRead, sent, answered, waitEnded, inPage });
+        assert.ok(sent - rowsRead < 100, `the sign-in leaves as the rows are read: ${report}`);
+        assert.ok(waitEnded - rowsRead >= 2000, `the wait is 2 s from the rows: ${report}`);
+        assert.ok(answered - sent >= delayMs, `the answer took its delay: ${report}`);
+        assert.ok(inPage >= waitEnded, `no home before the wait's end: ${report}`);
+        assert.ok(inPage >= answered, `no home before the answer: ${report}`);
+        assert.ok(
+          inPage - Math.max(waitEnded, answered) < 500,
+          `home right after the later of the two: ${report}`,
+        );
+      }
+    },
+  );
+
   test('a sign-in answered "SmsyokBsrli" reaches home as well', { timeout: 120_000 }, async () => {
     const page = await j.signedInPage({ mail: SMS_MAIL });
     await waitForHome(page);
