@@ -72,6 +72,55 @@ const WARM_STRETCHES: [label: string, stretch: (m: Marks) => number][] = [
   ['load → home fully drawn', (m) => m.home],
 ];
 
+/** The app's User Timing marks of one start, and the sign-in's request, from the load's start. */
+interface StartTimes {
+  rowsRead: number;
+  signInSent: number;
+  answered: number;
+  waitEnded: number;
+  homeShown: number;
+}
+
+/** In the page: the app's start marks and the sign-in request's start. */
+const START_TIMES = `(() => {
+  const mark = (name) => {
+    const entry = performance.getEntriesByName('kalvendo:' + name, 'mark')[0];
+    return entry ? entry.startTime : NaN;
+  };
+  const signIn = performance
+    .getEntriesByType('resource')
+    .find((entry) => entry.name.endsWith('/UyeLogin/uyeloginapp'));
+  return {
+    rowsRead: mark('rows-read'),
+    signInSent: signIn ? signIn.startTime : NaN,
+    answered: mark('sign-in-answered'),
+    waitEnded: mark('wait-ended'),
+    homeShown: mark('home-shown'),
+  };
+})()`;
+
+/**
+ * The earliest the home screen can be shown in the order the start keeps: the rows read, then
+ * the 2 s wait, and the rest of the sign-in's round trip if it outlasts the wait.
+ */
+const floorOf = (t: StartTimes) => Math.max(t.rowsRead + WAIT_MS, t.answered);
+
+/** The decomposition of a warm start, from the app's marks. */
+const DECOMPOSITION: [label: string, stretch: (t: StartTimes) => number][] = [
+  ['load → rows read (bundle, store opening, read)', (t) => t.rowsRead],
+  ['rows read → sign-in sent', (t) => t.signInSent - t.rowsRead],
+  ['sign-in sent → answered (round trip)', (t) => t.answered - t.signInSent],
+  ['rows read → wait ended', (t) => t.waitEnded - t.rowsRead],
+  ['answer beyond the wait (0: within it)', (t) => Math.max(0, t.answered - t.waitEnded)],
+  ['wait ended (or answer) → home shown', (t) => t.homeShown - floorOf(t)],
+  ['floor of the order, beyond the 2 s wait', (t) => floorOf(t) - WAIT_MS],
+  ['home shown, beyond the 2 s wait', (t) => t.homeShown - WAIT_MS],
+  ['home shown beyond the floor', (t) => t.homeShown - floorOf(t)],
+];
+
+/** The CPU slow-downs the warm start is measured at: as it is, and 4x slower. */
+const CPU_RATES = [1, 4];
+
 /** The stretches of a cold first visit that are printed. */
 const COLD_STRETCHES: [label: string, stretch: (v: ColdMarks) => number][] = [
   ['load → first paint', (v) => v.firstPaint],
@@ -173,6 +222,23 @@ async function main() {
         `${firstVisitShift.toFixed(3)}; goal under 0.05`,
     );
 
+    const decompositions: StartTimes[][] = [];
+    for (const rate of CPU_RATES) decompositions.push(await startTimes(page, RUNS, rate));
+    const rates = CPU_RATES.map((rate) => (rate === 1 ? 'quiet CPU' : `${rate}x CPU`));
+    console.log(
+      `\nthe start's decomposition from the app's marks, ${RUNS} warm loads each, ` +
+        `median (min–max) in ms: ${rates.join(' | ')}`,
+    );
+    for (const [label, stretch] of DECOMPOSITION) {
+      const cells = decompositions.map((times) => {
+        const values = times.map(stretch);
+        const fixed = (value: number) => value.toFixed(0);
+        return `${fixed(median(values)).padStart(5)} (${fixed(Math.min(...values))}–${fixed(Math.max(...values))})`;
+      });
+      console.log(`  ${label.padEnd(46)} ${cells.map((cell) => cell.padEnd(18)).join(' ')}`);
+    }
+    console.log('goals: home shown at most 150 ms beyond the 2 s wait, at 4x CPU at most 300 ms');
+
     const evaluation = await bundleEvaluation(journeys.browser, page);
     console.log(
       `\nthe bundle's evaluation (compile and run of ${sizes[0]?.name ?? 'the bundle'}), ` +
@@ -215,6 +281,26 @@ async function main() {
   } finally {
     await journeys.close();
   }
+}
+
+/** Warm reloads at a CPU slowed `rate` times: the app's start marks of each. */
+async function startTimes(page: Page, runs: number, rate: number): Promise<StartTimes[]> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  const times: StartTimes[] = [];
+  try {
+    // One unmeasured load first, as the browser's caches settle at this speed.
+    for (let run = 0; run <= runs; run++) {
+      await page.reload({ waitUntil: 'commit' });
+      await page.evaluate('window.__marks');
+      await page.waitForFunction("performance.getEntriesByName('kalvendo:home-shown').length > 0");
+      if (run > 0) times.push((await page.evaluate(START_TIMES)) as StartTimes);
+    }
+  } finally {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await session.detach();
+  }
+  return times;
 }
 
 interface BundleSize {

@@ -180,3 +180,29 @@ test('a store the facility found lost says so after its opening; one opened as i
   await expect(lost.telefonGetir()).resolves.toEqual([]);
   expect(lost.foundLost()).toBe(true);
 });
+
+test('a device known to hold no database: no rows at once, the database provisioned meanwhile', async () => {
+  jest.spyOn(nodeSqlite, 'holdsNoDatabase').mockResolvedValue(true);
+  let provision!: () => void;
+  const open = nodeSqlite.openProvisionedDatabase;
+  jest.spyOn(nodeSqlite, 'openProvisionedDatabase').mockImplementationOnce(async (...opening) => {
+    await new Promise<void>((resolve) => (provision = resolve));
+    return open(...opening);
+  });
+  const store = start();
+  // The engine is still on its way: the read does not wait for it.
+  await expect(store.telefonGetir()).resolves.toEqual([]);
+  expect(nodeSqlite.copies).toBe(0);
+  const stored = store.telefonEkle(member('ayse@example.com'));
+  provision();
+  await stored;
+  expect(nodeSqlite.copies).toBe(1);
+  expect(rawRows().map((row) => row.MailAdresi)).toEqual(['ayse@example.com']);
+});
+
+test('a device that may hold a database: the read waits for it and finds the member', async () => {
+  await start().telefonEkle(member('ayse@example.com'));
+  const none = jest.spyOn(nodeSqlite, 'holdsNoDatabase').mockResolvedValue(false);
+  await expect(start().telefonGetir()).resolves.toMatchObject([{ MailAdresi: 'ayse@example.com' }]);
+  expect(none).toHaveBeenCalledWith('kalvendo.db');
+});

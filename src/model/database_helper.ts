@@ -3,7 +3,12 @@
 // credential store; a value without the seal prefix was written in plain by an earlier release.
 import { SealBroken } from '../platform/sealBroken';
 import { seal, unseal } from '../platform/secretBox';
-import { openProvisionedDatabase, type Row, type SqlDatabase } from '../platform/sqlite';
+import {
+  holdsNoDatabase,
+  openProvisionedDatabase,
+  type Row,
+  type SqlDatabase,
+} from '../platform/sqlite';
 import { mailKontrolu } from './dataMailKontrol';
 import { utf8Decode, utf8Encode } from './utf8';
 
@@ -109,6 +114,12 @@ export class databaseHelper {
    * screen.
    */
   async telefonGetir(): Promise<Row[]> {
+    if (this.opening === undefined && (await holdsNoDatabase(DATABASE_NAME))) {
+      // A first visit: nobody can be stored. The database is provisioned meanwhile; a failure
+      // of it is met again by the next operation, which opens anew.
+      this._getDatabase().catch(() => {});
+      return [];
+    }
     const db = await this._getDatabase();
     const rows = await db.all('SELECT * FROM T_MailAdresi');
     const readable = await Promise.all(

@@ -20,7 +20,17 @@ export type SqliteFacility = {
     heldElsewhere: () => void,
     lost: () => void,
   ): Promise<SqlDatabase>;
+  /**
+   * Whether the device surely holds no database `name`, known without opening one; false when
+   * in doubt. A database that exists, or was once created, is never reported as none.
+   */
+  holdsNoDatabase(name: string): Promise<boolean>;
 };
+
+/** A phone opens its database at once, so it never answers without it. */
+export async function holdsNoDatabase(_name: string): Promise<boolean> {
+  return false;
+}
 
 /**
  * An existing file is opened unchanged: the copy is made only when none exists. The app's data

@@ -148,3 +148,69 @@ test('an opening that fails for another reason writes nothing and tells no loss'
   mockBrowser.failure = '';
   expect(await members()).toEqual(['uye@ornek.com']);
 });
+
+describe('a first visit is told without the engine, and nothing else is', () => {
+  const { holdsNoDatabase } = jest.requireActual<SqliteFacility>('./sqlite.web');
+  const { Blob: NodeBlob } = jest.requireActual<typeof import('node:buffer')>('node:buffer');
+  const notFound = () => Promise.reject(new DOMException('no such folder', 'NotFoundError'));
+
+  /** The origin's file system with the engine's folder holding these files (or no folder). */
+  function originFiles(files: (Uint8Array | 'held')[] | undefined, root?: () => Promise<never>) {
+    const folder = {
+      async *values() {
+        for (const bytes of files ?? []) {
+          yield {
+            kind: 'file',
+            getFile: async () => {
+              if (bytes === 'held') throw new DOMException('held', 'NoModificationAllowedError');
+              // Node's Blob: the test environment's lacks `arrayBuffer`.
+              return new NodeBlob([bytes]);
+            },
+          };
+        }
+      },
+    };
+    Object.defineProperty(navigator, 'storage', {
+      configurable: true,
+      value: {
+        getDirectory:
+          root ??
+          (async () => ({
+            getDirectoryHandle: (name: string) =>
+              files !== undefined && name === 'expo-sqlite' ? Promise.resolve(folder) : notFound(),
+          })),
+      },
+    });
+  }
+
+  /** A file of the engine's: its name block, then what it holds. */
+  const engineFile = (holds: string) => {
+    const bytes = new Uint8Array(4096 + 100);
+    bytes.set(Buffer.from(holds, 'utf8'));
+    return bytes;
+  };
+
+  test.each<[string, (Uint8Array | 'held')[] | undefined, boolean]>([
+    ['no folder of the engine', undefined, true],
+    ['an empty folder', [], true],
+    ['free files only', [engineFile(''), engineFile('')], true],
+    ['a file holding the database', [engineFile(''), engineFile('/kalvendo.db')], false],
+    ['a file holding its journal', [engineFile('/kalvendo.db-journal')], false],
+    ['a file with no name block yet', [new Uint8Array(0)], false],
+    ['a file another page holds', [engineFile(''), 'held'], false],
+  ])('no mark, %s: none is %p', async (_, files, none) => {
+    originFiles(files);
+    await expect(holdsNoDatabase('kalvendo.db')).resolves.toBe(none);
+  });
+
+  test('the mark of a created database: never none, whatever the files say', async () => {
+    originFiles(undefined);
+    localStorage.setItem('kalvendo-database-created:kalvendo.db', 'yes');
+    await expect(holdsNoDatabase('kalvendo.db')).resolves.toBe(false);
+  });
+
+  test('a file system that cannot be asked: not none', async () => {
+    originFiles(undefined, () => Promise.reject(new DOMException('denied', 'SecurityError')));
+    await expect(holdsNoDatabase('kalvendo.db')).resolves.toBe(false);
+  });
+});

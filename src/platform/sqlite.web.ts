@@ -10,6 +10,9 @@
 //   fails the opening, and nothing is written.
 // The engine's answer is the file system's: its worker takes every file of the store before it
 // answers, and fails when it cannot take one.
+// A first visit needs no engine to know that nobody is stored: with no mark and no file of the
+// engine's that holds a database (each begins with the name of what it holds), there is none.
+// Anything else, or any doubt, is left to the engine.
 import {
   deleteDatabaseAsync,
   importDatabaseFromAssetAsync,
@@ -23,6 +26,33 @@ import { queuedDatabase, type SqlDatabase } from './serialDatabase';
 export type { Row, SqlDatabase, SqlStatements, SqlValue } from './serialDatabase';
 
 const createdMark = (name: string) => `kalvendo-database-created:${name}`;
+
+/** The engine's folder in the origin's file system, and the size of its files' name block. */
+const ENGINE_FOLDER = 'expo-sqlite';
+const NAME_BLOCK = 512;
+
+export async function holdsNoDatabase(name: string): Promise<boolean> {
+  if (localStorage.getItem(createdMark(name)) !== null) return false;
+  try {
+    const root = await navigator.storage.getDirectory();
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle(ENGINE_FOLDER);
+    } catch (error) {
+      return error instanceof DOMException && error.name === 'NotFoundError';
+    }
+    for await (const entry of folder.values()) {
+      if (entry.kind !== 'file') return false;
+      const file = await (entry as FileSystemFileHandle).getFile();
+      const head = new Uint8Array(await file.slice(0, NAME_BLOCK).arrayBuffer());
+      // A free file of the engine's names nothing; any other may hold a database.
+      if (head.length === 0 || head[0] !== 0) return false;
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export function openProvisionedDatabase(
   name: string,

@@ -30,6 +30,11 @@ export function failOpenings(count: number): void {
   failures = count;
 }
 
+/** As on a phone: the answer always comes from the opened database. */
+export async function holdsNoDatabase(_name: string): Promise<boolean> {
+  return false;
+}
+
 export async function openProvisionedDatabase(
   name: string,
   _asset: number,
