@@ -1,3 +1,4 @@
+import './src/startStore';
 import { registerRootComponent } from 'expo';
 
 import MyApp from './src/main';

@@ -206,3 +206,21 @@ test('a device that may hold a database: the read waits for it and finds the mem
   await expect(start().telefonGetir()).resolves.toMatchObject([{ MailAdresi: 'ayse@example.com' }]);
   expect(none).toHaveBeenCalledWith('kalvendo.db');
 });
+
+test.each([
+  [false, 1],
+  [true, 0],
+])(
+  'started as the app starts, holding none %p: %p openings before the first read, one in all',
+  async (none, early) => {
+    jest.spyOn(nodeSqlite, 'holdsNoDatabase').mockResolvedValue(none);
+    const opening = jest.spyOn(nodeSqlite, 'openProvisionedDatabase');
+    const store = start();
+    store.startOpening();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(opening).toHaveBeenCalledTimes(early);
+    await expect(store.telefonGetir()).resolves.toEqual([]);
+    await store.telefonEkle(member('ayse@example.com'));
+    expect(opening).toHaveBeenCalledTimes(1);
+  },
+);

@@ -27,6 +27,8 @@ export class databaseHelper {
   private opening: Promise<SqlDatabase> | undefined;
   private heldElsewhere = false;
   private lost = false;
+  private firstRead = true;
+  private holdsNone: Promise<boolean> | undefined;
   private readonly heldElsewhereListeners = new Set<(held: boolean) => void>();
 
   /**
@@ -80,6 +82,23 @@ export class databaseHelper {
     return this.lost;
   }
 
+  /** Whether the device surely holds no database yet: asked once, before the first opening. */
+  private knownToHoldNone(): Promise<boolean> {
+    this.holdsNone ??= holdsNoDatabase(DATABASE_NAME).catch(() => false);
+    return this.holdsNone;
+  }
+
+  /**
+   * Starts opening the store as the app starts, so that its engine gets ready beside the rest of
+   * the app and the session check's read finds the store open or on its way. A device that holds
+   * no database starts nothing: its first read answers at once.
+   */
+  startOpening(): void {
+    void this.knownToHoldNone().then((none) => {
+      if (!none) this._getDatabase().catch(() => {});
+    });
+  }
+
   /** The open database, for the writes kept beside the member until the service has them. */
   openDatabase(): Promise<SqlDatabase> {
     return this._getDatabase();
@@ -114,7 +133,9 @@ export class databaseHelper {
    * screen.
    */
   async telefonGetir(): Promise<Row[]> {
-    if (this.opening === undefined && (await holdsNoDatabase(DATABASE_NAME))) {
+    const first = this.firstRead;
+    this.firstRead = false;
+    if (first && this.opening === undefined && (await this.knownToHoldNone())) {
       // A first visit: nobody can be stored. The database is provisioned meanwhile; a failure
       // of it is met again by the next operation, which opens anew.
       this._getDatabase().catch(() => {});
