@@ -96,10 +96,9 @@ const BUILD_INPUTS = [
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
-  // What the build does after the bundler: the page's preloads and the compressed copies.
+  // What the build does after the bundler: the compressed copies.
   'scripts/demo-lib.mjs',
   'scripts/precompress.mjs',
-  'scripts/preload-store.mjs',
 ];
 
 function addTree(hash: ReturnType<typeof createHash>, absolute: string, relative: string) {

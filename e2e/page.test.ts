@@ -1,6 +1,7 @@
 // What the page itself does for the app: before any script has come it draws the session check's
-// look, which the app's own takes over unseen; the "Plain" faces come preloaded, one per weight,
-// kept by the browser for good under their hashed names, and a face that fails leaves the text in
+// look, which the app's own takes over unseen; the "Plain" faces, one per weight, come during the
+// session check's wait rather than beside the bundle, kept by the browser for good under their
+// hashed names, and a face that fails leaves the text in
 // the platform font rather than blank; the welcome screen's pictures come during the session
 // check's wait; after a reload the back button leaves the app from the screen it shows, without
 // walking through dead entries.
@@ -8,7 +9,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_CATEGORIES, control, shown, signIn, waitForHome } from './harness';
+import {
+  DEMO_CATEGORIES,
+  DEMO_MAIL,
+  control,
+  openWelcome,
+  shown,
+  signIn,
+  typeCredentials,
+  waitForHome,
+} from './harness';
 import { looksLikeBaseline } from './screens';
 import { journeySuite } from './suite';
 
@@ -91,13 +101,20 @@ journeySuite('page', (j) => {
     await shown(page, 'Giriş Yap').waitFor();
   });
 
-  test('the four faces are preloaded woff2 files and the light text uses its own', async () => {
+  test('the four faces are woff2 files asked for by the wait, not preloaded', async () => {
     const page = await j.newPage();
     const fonts: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/fonts/')) fonts.push(new URL(r.url()).pathname);
     });
-    await signIn(page, j.url);
+    await openWelcome(page, j.url);
+    // Nothing shares the line with the bundle, yet every face is there for the welcome screen.
+    assert.equal(await page.locator('link[rel="preload"]').count(), 0, 'no preloads');
+    assert.equal(fonts.length, 4, `the faces asked for during the wait: ${fonts}`);
+    await control(page, 'Giriş Yap').click();
+    await page.getByRole('textbox', { name: 'Mail' }).filter({ visible: true }).waitFor();
+    await typeCredentials(page, DEMO_MAIL);
+    await waitForHome(page);
     assert.deepEqual(
       fonts.sort().map((name) => name.replace(/\.[0-9a-f]{32}\./, '.<hash>.')),
       [
@@ -107,7 +124,7 @@ journeySuite('page', (j) => {
         '/fonts/Plain-SemiBold.<hash>.woff2',
       ],
     );
-    // A face is loaded once some text uses it; asking for each now takes it from the preload.
+    // Each face was loaded once: asking for each again fetches nothing.
     await page.evaluate(() =>
       Promise.all(['300', '400', '600', '700'].map((w) => document.fonts.load(`${w} 16px Plain`))),
     );

@@ -6,7 +6,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompressTree } from './precompress.mjs';
-import { preloadStoreFiles } from './preload-store.mjs';
 
 const demoAccounts = createRequire(import.meta.url)('../service/demo/accounts.json');
 
@@ -43,8 +42,8 @@ function run(command, args, options) {
 }
 
 /**
- * Exports the web app into `outDir` (relative to the repository) for a service at `port`, its
- * page preloading the member store's files, with the compressed copies of its text files. The
+ * Exports the web app into `outDir` (relative to the repository) for a service at `port`, with
+ * the compressed copies of its text files. The
  * bundler's cache is cleared first: it would otherwise keep settings inlined by an earlier build.
  */
 export async function buildWeb(port, outDir = 'dist') {
@@ -53,7 +52,6 @@ export async function buildWeb(port, outDir = 'dist') {
     env: { ...process.env, ...webEnv(port) },
   });
   const built = path.resolve(ROOT, outDir);
-  preloadStoreFiles(built);
   await precompressTree(built);
   return built;
 }

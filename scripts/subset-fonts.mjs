@@ -2,7 +2,7 @@
 // texts use (Latin with the Turkish letters, digits, punctuation), with kerning and ligatures
 // only, written as woff2 into public/fonts under a name that carries a hash of its content (so
 // the service has browsers keep it for good). Each output is read back and must hold every
-// Turkish letter. Then the page's font block in public/index.html (preloads and one @font-face per
+// Turkish letter. Then the page's font block in public/index.html (one @font-face per
 // weight) is written again from the same list. Run: node scripts/subset-fonts.mjs
 import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -77,13 +77,10 @@ for (const face of faces) {
 }
 
 // "fallback": text waits at most about 100 ms for its face, then shows in the platform font,
-// which stays when the face fails or comes late.
+// which stays when the face fails or comes late. No preloads: on a first visit they would share
+// the line with the bundle; the app asks for the faces during the session check's wait.
 const block = [
   '<!-- fonts: written by scripts/subset-fonts.mjs -->',
-  ...faces.map(
-    ({ file }) =>
-      `<link rel="preload" href="/fonts/${file}" as="font" type="font/woff2" crossorigin />`,
-  ),
   '<style id="plain-font">',
   ...faces.map(({ weight, file }) =>
     [

@@ -3,6 +3,10 @@
 export type FontFamily = {
   /** The value of every text's `fontFamily`. */
   fontFamily: string;
+  /** Asks for every face now, ahead of the screens that use them. */
+  loadFaces(): void;
 };
 
 export const fontFamily = 'Plain';
+
+export function loadFaces(): void {}

@@ -25,6 +25,7 @@ import { Outbox } from '../model/outbox';
 import type { uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
 import { firstPaintReplaced } from '../platform/firstPaint';
+import { loadFaces } from '../platform/fonts';
 import { prefetchPackagedPictures } from '../platform/netImage';
 import { markShown, markStart } from '../platform/startMarks';
 import { anyFailure, useOnOpen } from '../screenLife';
@@ -166,6 +167,8 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
           else if (triedEnough) setStoreState({ kind: 'reading' });
           stored.push(...rows.map(mailKontrolu.fromMap));
           markStart('rows-read');
+          // The faces of the screen that follows come during the wait.
+          loadFaces();
           const waitEnded = new Promise<void>((resolve) =>
             tasks.after(WAIT_MS, () => {
               markStart('wait-ended');
