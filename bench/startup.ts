@@ -293,8 +293,13 @@ async function startTimes(page: Page, runs: number, rate: number): Promise<Start
     for (let run = 0; run <= runs; run++) {
       await page.reload({ waitUntil: 'commit' });
       await page.evaluate('window.__marks');
-      await page.waitForFunction("performance.getEntriesByName('kalvendo:home-shown').length > 0");
-      if (run > 0) times.push((await page.evaluate(START_TIMES)) as StartTimes);
+      // The home screen's mark comes a frame after the home screen is in the page.
+      let mark = (await page.evaluate(START_TIMES)) as StartTimes;
+      while (Number.isNaN(mark.homeShown)) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        mark = (await page.evaluate(START_TIMES)) as StartTimes;
+      }
+      if (run > 0) times.push(mark);
     }
   } finally {
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });

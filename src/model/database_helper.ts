@@ -6,6 +6,7 @@ import { seal, unseal } from '../platform/secretBox';
 import {
   holdsNoDatabase,
   openProvisionedDatabase,
+  wasCreated,
   type Row,
   type SqlDatabase,
 } from '../platform/sqlite';
@@ -94,9 +95,16 @@ export class databaseHelper {
    * no database starts nothing: its first read answers at once.
    */
   startOpening(): void {
-    void this.knownToHoldNone().then((none) => {
-      if (!none) this._getDatabase().catch(() => {});
-    });
+    const open = () => {
+      this._getDatabase().catch(() => {});
+    };
+    // Known at once, the opening (its lock, then its engine) is asked for before the rest of the
+    // app is evaluated; otherwise once the file system has answered.
+    if (wasCreated(DATABASE_NAME)) open();
+    else
+      void this.knownToHoldNone().then((none) => {
+        if (!none) open();
+      });
   }
 
   /** The open database, for the writes kept beside the member until the service has them. */

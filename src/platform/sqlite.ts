@@ -25,10 +25,17 @@ export type SqliteFacility = {
    * in doubt. A database that exists, or was once created, is never reported as none.
    */
   holdsNoDatabase(name: string): Promise<boolean>;
+  /** Whether this device is known, at once, to have created the database `name` before. */
+  wasCreated(name: string): boolean;
 };
 
 /** A phone opens its database at once, so it never answers without it. */
 export async function holdsNoDatabase(_name: string): Promise<boolean> {
+  return false;
+}
+
+/** A phone keeps no mark of it: its own file is what tells. */
+export function wasCreated(_name: string): boolean {
   return false;
 }
 

@@ -155,7 +155,10 @@ describe('a first visit is told without the engine, and nothing else is', () => 
   const notFound = () => Promise.reject(new DOMException('no such folder', 'NotFoundError'));
 
   /** The origin's file system with the engine's folder holding these files (or no folder). */
-  function originFiles(files: (Uint8Array<ArrayBuffer> | 'held')[] | undefined, root?: () => Promise<never>) {
+  function originFiles(
+    files: (Uint8Array<ArrayBuffer> | 'held')[] | undefined,
+    root?: () => Promise<never>,
+  ) {
     const folder = {
       async *values() {
         for (const bytes of files ?? []) {

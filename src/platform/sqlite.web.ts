@@ -31,8 +31,12 @@ const createdMark = (name: string) => `kalvendo-database-created:${name}`;
 const ENGINE_FOLDER = 'expo-sqlite';
 const NAME_BLOCK = 512;
 
+export function wasCreated(name: string): boolean {
+  return localStorage.getItem(createdMark(name)) !== null;
+}
+
 export async function holdsNoDatabase(name: string): Promise<boolean> {
-  if (localStorage.getItem(createdMark(name)) !== null) return false;
+  if (wasCreated(name)) return false;
   try {
     const root = await navigator.storage.getDirectory();
     let folder: FileSystemDirectoryHandle;
@@ -61,7 +65,7 @@ export function openProvisionedDatabase(
   lost: () => void,
 ): Promise<SqlDatabase> {
   return whileHoldingDatabase(async () => {
-    const marked = localStorage.getItem(createdMark(name)) !== null;
+    const marked = wasCreated(name);
     const existing = await openDatabaseAsync(name);
     const found = await contentOf(existing);
     if (found === 'tables') {
@@ -91,7 +95,13 @@ async function contentOf(db: SQLiteDatabase): Promise<'tables' | 'empty' | 'not 
     const tables = await db.getAllAsync("SELECT 1 FROM sqlite_master WHERE type = 'table' LIMIT 1");
     return tables.length > 0 ? 'tables' : 'empty';
   } catch (error) {
-    if (error instanceof Error && NOT_A_DATABASE.test(error.message)) return 'not a database';
+    if (NOT_A_DATABASE.test(messageOf(error))) return 'not a database';
     throw error;
   }
+}
+
+function messageOf(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'message' in error
+    ? String(error.message)
+    : String(error);
 }

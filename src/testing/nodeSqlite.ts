@@ -35,6 +35,10 @@ export async function holdsNoDatabase(_name: string): Promise<boolean> {
   return false;
 }
 
+export function wasCreated(_name: string): boolean {
+  return false;
+}
+
 export async function openProvisionedDatabase(
   name: string,
   _asset: number,
