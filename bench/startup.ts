@@ -39,7 +39,7 @@ const TRACED_LOADS = 5;
 interface Marks {
   /** The session check's text first in the page. */
   check: number;
-  /** The sign-in request sent (after the stored rows were read and the wait ran out). */
+  /** The sign-in request sent (as soon as the stored rows were read). */
   signIn: number;
   /** Its answer fully received. */
   signedIn: number;
@@ -63,9 +63,9 @@ interface Transferred {
 /** The stretches of a warm load that are printed, each from its marks. */
 const WARM_STRETCHES: [label: string, stretch: (m: Marks) => number][] = [
   ['load → session check drawn', (m) => m.check],
-  ['session check → sign-in sent (2 s wait incl.)', (m) => m.signIn - m.check],
+  ['session check → sign-in sent (rows read)', (m) => m.signIn - m.check],
   ['  sign-in round trip', (m) => m.signedIn - m.signIn],
-  ['  answer → home screen drawn (no lists)', (m) => m.shell - m.signedIn],
+  ['  answer → home drawn (no lists; rest of the wait)', (m) => m.shell - m.signedIn],
   ['  home drawn → every card drawn', (m) => m.lists - m.shell],
   ['  cards → banner pictures loaded', (m) => m.home - m.lists],
   ['sign-in sent → home fully drawn', (m) => m.home - m.signIn],
