@@ -277,7 +277,10 @@ async function main() {
       const repeated = [...new Set(visits.flatMap((v) => v.repeated))];
       console.log(`  addresses downloaded twice in one visit: ${repeated.join(', ') || 'none'}`);
     }
-    console.log('goal at 150 ms / 1.6 Mbps: the welcome screen at most 1.0 s beyond the 2 s wait');
+    console.log(
+      'goals at 150 ms / 1.6 Mbps: the welcome screen at most 4.5 s from the navigation and ' +
+        'at most 1.0 s beyond the 2 s wait',
+    );
   } finally {
     await journeys.close();
   }
