@@ -1,5 +1,7 @@
 // The session check, the app's first screen: signs the stored member in again and opens the home
-// screen, or opens the welcome screen when nobody is stored. It never writes to the store. A
+// screen, or opens the welcome screen when nobody is stored, 2 s after the rows were read (the
+// sign-in leaves as they are read; its answer is acted upon at the wait's end, or when it comes
+// after it). It never writes to the store. A
 // store found lost (provisioned anew) leads to the welcome screen with a line saying that this
 // device no longer remembers the sign-in. A store that cannot be read is tried again after a
 // growing wait for a while, then the screen says why and offers "Tekrar Dene". A sign-in that gets
