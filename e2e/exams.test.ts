@@ -331,11 +331,16 @@ journeySuite('exams', (j) => {
       await page.waitForTimeout(150);
       await page.mouse.click(x, y);
       await shown(page, RUN[1][0]).waitFor();
+      // The first answer reaches the service in its own time; a skipped question's would follow
+      // it within the pause.
+      const recorded = () =>
+        j.inspect<{ soruID: number; verilenCevapID: string }[]>(
+          `answers?mailAdresi=${DEMO_MAIL}&katID=103`,
+        );
+      await until(recorded, (a) => a.length > 0, 'the first answer recorded');
       await page.waitForTimeout(1500);
       await shown(page, 'Soru 2').waitFor();
-      const answers = await j.inspect<{ soruID: number; verilenCevapID: string }[]>(
-        `answers?mailAdresi=${DEMO_MAIL}&katID=103`,
-      );
+      const answers = await recorded();
       assert.deepEqual(
         answers.map((a) => [a.soruID, a.verilenCevapID]),
         [[1, '5']],

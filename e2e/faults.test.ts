@@ -270,7 +270,8 @@ journeySuite('exams on a bad network', (j) => {
         .getByRole('progressbar', { name: 'Yükleniyor' })
         .filter({ visible: true })
         .waitFor();
-      for (const at of [1000, 4000, 7000]) {
+      // The last look well before the 8 s are up, however slow the machine.
+      for (const at of [1000, 3500, 6000]) {
         await page.waitForTimeout(asked + at - Date.now());
         for (const label of ['Doğru Soru', 'Yanlış Soru', 'Boş Soru', 'T Puanı (Temel)'])
           assert.equal(await shown(page, label).count(), 0, `no "${label}" after ${at} ms`);

@@ -3,8 +3,12 @@
 // controls do not cover one another. What lies inside a scrolling region may run past the
 // viewport in the direction the region scrolls: it scrolls into view; a column that scrolls
 // up and down excuses nothing cut at its sides. `atLargeText` draws every text larger first.
+// Each check first waits for the layout to stand still: a screen read while it still lays
+// itself out (after a resize or a larger text) shows boxes where they are about to leave.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+
+import { layoutSettled } from './harness';
 
 export interface Misfit {
   what: string;
@@ -67,6 +71,7 @@ const FIND_MISFITS = `(() => {
 
 /** Every visible control and text of the page that is cut or outside the viewport. */
 export async function misfits(page: Page): Promise<Misfit[]> {
+  await layoutSettled(page);
   return page.evaluate(FIND_MISFITS) as Promise<Misfit[]>;
 }
 
@@ -86,6 +91,7 @@ export async function assertApart(
   { scrolled = false } = {},
 ) {
   const viewport = page.viewportSize()!;
+  await layoutSettled(page, where);
   const boxes: { c: Locator; box: { x: number; y: number; width: number; height: number } }[] = [];
   for (const c of controls) {
     const box = await c.boundingBox();

@@ -391,6 +391,77 @@ export async function signIn(page: Page, url: string, mail = DEMO_MAIL, password
   if (mail === DEMO_MAIL || mail === SMS_MAIL) await waitForHome(page);
 }
 
+/**
+ * One reading of what the page has laid out: every element's box, the window's size, the fonts'
+ * state, the pictures still loading and the animations running, folded into one number. Run in
+ * the page as text, with nothing of the test's build in it.
+ */
+const LAYOUT_READING = `(() => {
+  let hash = 2166136261;
+  const add = (value) => {
+    hash ^= Math.round(value * 4);
+    hash = Math.imul(hash, 16777619);
+  };
+  // What turns for ever (a spinner) is left out: its box never stands still.
+  const turning = document
+    .getAnimations()
+    .filter((a) => a.effect && a.effect.getComputedTiming().iterations === Infinity)
+    .map((a) => a.effect.target)
+    .filter(Boolean);
+  for (const el of document.querySelectorAll('body *')) {
+    if (turning.some((target) => target.contains(el))) continue;
+    const box = el.getBoundingClientRect();
+    add(box.x);
+    add(box.y);
+    add(box.width);
+    add(box.height);
+  }
+  add(window.innerWidth);
+  add(window.innerHeight);
+  add(document.fonts.status === 'loaded' ? 1 : 0);
+  add([...document.images].filter((img) => !img.complete).length);
+  add(
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+      .length,
+  );
+  return hash;
+})()`;
+
+/** Readings of a still layout in a row, and the real time between two. */
+const STILL_READINGS = 3;
+const READING_GAP = 100;
+
+/**
+ * Waits until the page's layout stands still: the same reading of every element's box, the
+ * window's size, the fonts, pictures and animations three times in a row, 100 ms apart. The gaps
+ * are real time, whatever the page's clock does. A position read before that may be one the
+ * screen is about to leave: after a resize, a larger text, a font or a picture arriving.
+ */
+export async function layoutSettled(page: Page, what = 'the layout', within = SEE) {
+  const deadline = Date.now() + within;
+  let last = await page.evaluate(LAYOUT_READING);
+  let still = 1;
+  while (still < STILL_READINGS) {
+    if (Date.now() > deadline) assert.fail(`${what} never stood still in ${within} ms`);
+    await sleep(READING_GAP);
+    const next = await page.evaluate(LAYOUT_READING);
+    still = next === last ? still + 1 : 1;
+    last = next;
+  }
+}
+
+/** Gives the page a new viewport and waits until the screen has laid itself out for it. */
+export async function resize(page: Page, size: { width: number; height: number }) {
+  await page.setViewportSize({ width: size.width, height: size.height });
+  await page.waitForFunction(
+    ([width, height]) => window.innerWidth === width && window.innerHeight === height,
+    [size.width, size.height],
+  );
+  await layoutSettled(page, `the layout at ${size.width}×${size.height}`);
+}
+
 /** Waits until `read` gives a value `ok` accepts; fails with the last value after `within` ms. */
 export async function until<T>(
   read: () => Promise<T>,

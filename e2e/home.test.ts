@@ -12,6 +12,7 @@ import {
   DEMO_MAIL,
   DEMO_PASSWORD,
   control,
+  layoutSettled,
   shown,
   signIn,
   waitForHome,
@@ -232,6 +233,7 @@ journeySuite('home', (j) => {
       await shown(strip, 'Yüklenemedi.').waitFor();
       await control(strip, 'Tekrar Dene').waitFor();
       assert.equal(await control(page, 'Tekrar Dene').count(), 1, 'the other strips came');
+      await layoutSettled(page, 'the home screen with a failure line');
       const below = await shown(page, 'Deneme Sınavlarım').boundingBox();
 
       await j.setFaults({});
@@ -239,6 +241,7 @@ journeySuite('home', (j) => {
       await page.context().setOffline(false);
       await seeAll(page, CATEGORIES);
       assert.equal(await shown(page, 'Yüklenemedi.').count(), 0);
+      await layoutSettled(page, 'the home screen with its categories');
       assert.deepEqual(
         await shown(page, 'Deneme Sınavlarım').boundingBox(),
         below,

@@ -1,7 +1,8 @@
 // The screens fit a large and a small phone (412 × 915 and 360 × 640): no control or text reaches
 // past the viewport or is cut. The player and the sections sheet fit in portrait (a browser
 // cannot turn to landscape) and in landscape, their controls apart from each other. The
-// screenshots beside this file (e2e/layout/) show those four layouts at 412 × 915.
+// pictures in e2e/layout/ show those four layouts at 412 × 915; a run draws them into the output
+// folder, `npm run baselines:update` over the committed ones.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -17,10 +18,12 @@ import {
   PLAYER_CONTROLS,
   control,
   openWelcome,
+  resize,
   shown,
   signIn,
   waitForHome,
 } from './harness';
+import { drawPicture } from './screens';
 import { journeySuite } from './suite';
 
 const CATEGORY = DEMO_CATEGORIES[0];
@@ -37,6 +40,19 @@ const sizes = [
 const ZOOMED = { name: '412×915 at 200 % zoom', width: 206, height: 457 };
 /** The largest font scale Android offers. */
 const LARGEST_FONT = 2;
+
+/**
+ * Opens the first lesson on a page with a driven clock and runs its countdown to the end: the
+ * controls, hidden by it once, then stay as a tap leaves them while the layouts are measured.
+ */
+async function lessonPastCountdown(page: Page) {
+  await shown(page, CATEGORY).click();
+  await control(page, TEACHER).click();
+  await shown(page, DEMO_LESSON).click();
+  await shown(page, /^00:00 \/ 00:4\d$/).waitFor();
+  await page.clock.runFor(11_000);
+  await control(page, 'Oynat').waitFor({ state: 'detached' });
+}
 
 /** Shows the player's controls (a tap when the countdown has hidden them). */
 async function controlsShown(page: Page) {
@@ -64,16 +80,11 @@ journeySuite('layout', (j) => {
     'the player and the sections sheet fit in portrait and landscape',
     { timeout: 240_000 },
     async () => {
-      const page = await j.signedInPage();
-      await shown(page, CATEGORY).click();
-      await control(page, TEACHER).click();
-      await shown(page, DEMO_LESSON).click();
-      await shown(page, /^00:00 \/ 00:4\d$/).waitFor();
-      // Past the countdown's toggle, the controls stay as a tap leaves them.
-      await control(page, 'Oynat').waitFor({ state: 'detached', timeout: 20_000 });
+      const page = await j.signedInPage({ clock: true });
+      await lessonPastCountdown(page);
 
       for (const size of sizes) {
-        await page.setViewportSize(size);
+        await resize(page, size);
         await controlsShown(page);
         const time = shown(page, /^00:00 \/ 00:4\d$/);
         await assertApart(
@@ -87,7 +98,7 @@ journeySuite('layout', (j) => {
           `progress bar and time, ${size.name}`,
         );
         await assertFits(page, `player, ${size.name}`);
-        if (size.shot) await page.screenshot({ path: path.join(SHOTS, `player-${size.shot}.png`) });
+        if (size.shot) await drawPicture(page, path.join(SHOTS, `player-${size.shot}.png`));
 
         await control(page, 'Bölümler').click();
         const teacher = control(page, TEACHER);
@@ -109,8 +120,7 @@ journeySuite('layout', (j) => {
           `sections sheet, ${size.name}`,
         );
         await assertFits(page, `sections sheet, ${size.name}`);
-        if (size.shot)
-          await page.screenshot({ path: path.join(SHOTS, `sections-${size.shot}.png`) });
+        if (size.shot) await drawPicture(page, path.join(SHOTS, `sections-${size.shot}.png`));
         await control(page, 'Bölümleri kapat').click();
         await teacher.waitFor({ state: 'hidden' });
       }
@@ -120,7 +130,7 @@ journeySuite('layout', (j) => {
   for (const size of sizes.filter((s) => s.height > s.width)) {
     test(`every screen fits ${size.name}`, { timeout: 240_000 }, async () => {
       const page = await j.newPage();
-      await page.setViewportSize(size);
+      await resize(page, size);
       const fits = (where: string) => assertFits(page, `${where}, ${size.name}`);
 
       await welcomeLoginHome(page, j.url, fits);
@@ -171,7 +181,7 @@ journeySuite('layout', (j) => {
   ]) {
     test(`the main screens fit ${large.name}`, { timeout: 240_000 }, async () => {
       const page = await j.newPage();
-      await page.setViewportSize(large.size);
+      await resize(page, large.size);
       const fits = (where: string) =>
         large.scale === 1
           ? assertFits(page, `${where}, ${large.name}`)
@@ -202,13 +212,10 @@ journeySuite('layout', (j) => {
     `the player fits ${ZOOMED.name} and font scale ${LARGEST_FONT}, its controls apart`,
     { timeout: 120_000 },
     async () => {
-      const page = await j.signedInPage();
-      await shown(page, CATEGORY).click();
-      await control(page, TEACHER).click();
-      await shown(page, DEMO_LESSON).click();
-      await control(page, 'Oynat').waitFor();
+      const page = await j.signedInPage({ clock: true });
+      await lessonPastCountdown(page);
 
-      await page.setViewportSize(ZOOMED);
+      await resize(page, ZOOMED);
       await controlsShown(page);
       await assertFits(page, `player, ${ZOOMED.name}`);
       await assertApart(
@@ -219,7 +226,7 @@ journeySuite('layout', (j) => {
         { scrolled: true },
       );
 
-      await page.setViewportSize(PHONE);
+      await resize(page, PHONE);
       await controlsShown(page);
       // The identity number keeps the size the design gives it (it does not follow the font).
       await assertFitsAtLargeText(page, LARGEST_FONT, 'player', /^\d{11}$/);

@@ -9,6 +9,7 @@ import {
   DEMO_CATEGORIES,
   DEMO_MAIL,
   control,
+  layoutSettled,
   openWelcome,
   shown,
   typeCredentials,
@@ -97,7 +98,7 @@ journeySuite('layout shift', (j) => {
       .filter({ visible: true })
       .waitFor();
     await shown(page, 'Op. Dr. Nihan Sezgin').waitFor();
-    await page.waitForTimeout(500);
+    await layoutSettled(page, 'the category screen');
     await assertSteady(page, 'the category screen');
   });
 });

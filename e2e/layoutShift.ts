@@ -4,7 +4,7 @@
 // web's own CLS does, would hide exactly the jumps a member sees.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_CATEGORIES, DEMO_EXAMS, shown, waitForHome } from './harness';
+import { DEMO_CATEGORIES, DEMO_EXAMS, layoutSettled, shown, waitForHome } from './harness';
 import { loadedPictures } from './look';
 
 export interface Shift {
@@ -52,10 +52,10 @@ export async function layoutShift(page: Page): Promise<{ total: number; shifts: 
   return { total: shifts.reduce((sum, shift) => sum + shift.value, 0), shifts };
 }
 
-/** The demo member's home screen filled in: every card, the banner pictures, a moment for late moves. */
+/** The demo member's home screen filled in: every card, the banner pictures, its layout still. */
 export async function homeFilledIn(page: Page): Promise<void> {
   await waitForHome(page);
   for (const name of [...DEMO_CATEGORIES, ...DEMO_EXAMS]) await shown(page, name).first().waitFor();
   await loadedPictures(page, '/Files/Banner/', 3);
-  await page.waitForTimeout(500);
+  await layoutSettled(page, 'the home screen');
 }

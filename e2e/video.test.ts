@@ -70,9 +70,12 @@ async function waitForLesson(page: Page, title: string) {
   return waitForTimes(page, (position, total) => position === 0 && total > 0, '00:00 of a lesson');
 }
 
-/** Signs in and opens the first lesson of the teacher, prepared and paused at 00:00. */
-async function openFirstLesson(j: Suite) {
-  const page = await j.signedInPage();
+/**
+ * Signs in and opens the first lesson of the teacher, prepared and paused at 00:00; with
+ * `clock`, on a page whose clock the journey drives (`page.clock.runFor`) past the countdown.
+ */
+async function openFirstLesson(j: Suite, { clock = false } = {}) {
+  const page = await j.signedInPage({ clock });
   await shown(page, CATEGORY).click();
   await control(page, TEACHER).click();
   await shown(page, FIRST).click();
@@ -134,9 +137,10 @@ journeySuite('video', (j) => {
     'a seek into the last frames the browser cannot buffer ends the lesson, and it plays again from there',
     { timeout: 120_000 },
     async () => {
-      const { page } = await openFirstLesson(j);
+      const { page } = await openFirstLesson(j, { clock: true });
       // The controls hide once by themselves at the tenth second; shown again, they stay.
-      await control(page, 'Oynat').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.clock.runFor(11_000);
+      await control(page, 'Oynat').waitFor({ state: 'detached' });
       await page.mouse.click(PHONE.width / 2, PHONE.height / 3);
       await control(page, 'Oynat').click();
       await waitForTimes(page, (position) => position >= 1, 'a playing lesson');
@@ -204,12 +208,11 @@ journeySuite('video', (j) => {
     '"Sonraki Bölüm", the sections sheet, back through the stack, and the close button',
     { timeout: 120_000 },
     async () => {
-      const { page } = await openFirstLesson(j);
+      const { page } = await openFirstLesson(j, { clock: true });
 
       // "Sonraki Bölüm": the teacher's next lesson in a new player, at the normal speed.
       await control(page, 'Sonraki Bölüm').click();
       await waitForLesson(page, 'Solunum Fizyolojisi');
-      const nextOpened = Date.now();
       await control(page, 'Hız (1.0x)').waitFor();
       await control(page, '10 saniye ileri').click();
       await waitForTimes(page, (position) => position === 10, '00:10');
@@ -234,7 +237,7 @@ journeySuite('video', (j) => {
       await page.goBack();
       await control(page, TEACHER).waitFor();
       await shown(page, 'Böbrek Fizyolojisi').waitFor();
-      await page.waitForTimeout(Math.max(0, 11_000 - (Date.now() - nextOpened)));
+      await page.clock.runFor(11_000);
       await page.goBack();
       await shown(page, TC).waitFor();
       assert.equal(await shown(page, 'Solunum Fizyolojisi').count(), 0, 'controls hidden');
