@@ -234,20 +234,30 @@ export interface StartOptions {
   browserArgs?: string[];
 }
 
-export interface Journeys {
+/** One course service with its own data and faults, on its own origin, in the run's browser. */
+export interface Lane {
   /** The app's address, on the same origin as the service. */
   url: string;
-  browser: Browser;
   /**
-   * A fresh browser context and page, after the service's data is put back to the demo data.
-   * Its clock stands at a fixed date, or is installed to be driven (`clock`), or is the
-   * browser's own (`realTime`, for the benchmarks: a faked clock fakes their timings too).
+   * A fresh browser context and page, after the service's data is put back to the demo data
+   * (the lane's earlier contexts are closed first). Its clock stands at a fixed date, or is
+   * installed to be driven (`clock`), or is the browser's own (`realTime`, for the benchmarks:
+   * a faked clock fakes their timings too).
    */
   newPage(options?: { clock?: boolean; realTime?: boolean }): Promise<Page>;
   /** Replaces the service's fault map (`{}` clears it). */
   setFaults(map: Record<string, unknown>): Promise<void>;
   /** Reads one of the service's `/__test/` routes, e.g. `videoLog?mailAdresi=...`. */
   inspect<T = unknown>(route: string): Promise<T>;
+}
+
+export interface Journeys extends Lane {
+  browser: Browser;
+  /**
+   * `count` lanes for journeys that run side by side in this browser: this one first, then
+   * services of their own, started at the first call and kept until `close`.
+   */
+  lanes(count: number): Promise<Lane[]>;
   /** Closes everything; fails when a page or its worker broke the service's content policy. */
   close(): Promise<void>;
 }
@@ -257,52 +267,30 @@ export function chromiumPath(): string | undefined {
   return findChromium();
 }
 
-export async function startJourneys(options: StartOptions = {}): Promise<Journeys> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium');
-  await ensureWebBuild();
-
+/** A service on a free port with a fresh data folder, serving a copy of the build for it. */
+async function startLane(
+  browser: Browser,
+  watchPolicy: (message: ConsoleMessage) => void,
+): Promise<Lane & { stop(): Promise<void> }> {
   const port = await freePort();
   const scratch = mkdtempSync(path.join(tmpdir(), 'kalvendo-e2e-'));
-  const webDir = await webCopyFor(port, path.join(scratch, 'web'));
-  const service = await startService({
-    port,
-    dataDir: path.join(scratch, 'data'),
-    webDir,
-    testControl: true,
-    quiet: true,
-  });
-  const base = `http://localhost:${port}/`;
-
-  let browser: Browser;
+  let service: Awaited<ReturnType<typeof startService>>;
   try {
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--autoplay-policy=no-user-gesture-required',
-        // The same pixels run after run for the screen baselines.
-        '--hide-scrollbars',
-        '--force-color-profile=srgb',
-        '--disable-lcd-text',
-        ...(options.browserArgs ?? []),
-      ],
+    const webDir = await webCopyFor(port, path.join(scratch, 'web'));
+    service = await startService({
+      port,
+      dataDir: path.join(scratch, 'data'),
+      webDir,
+      testControl: true,
+      quiet: true,
     });
   } catch (error) {
-    await service.stop();
     rmSync(scratch, { recursive: true, force: true });
     throw error;
   }
+  const base = `http://localhost:${port}/`;
 
   const contexts = new Set<BrowserContext>();
-  // What the browser refused under the service's Content-Security-Policy, in a page or a worker.
-  const policyViolations: string[] = [];
-  const watchPolicy = (message: ConsoleMessage) => {
-    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
-  };
   const testRoute = async (method: string, route: string, body?: unknown) => {
     const answer = await fetch(`${base}__test/${route}`, {
       method,
@@ -315,7 +303,6 @@ export async function startJourneys(options: StartOptions = {}): Promise<Journey
 
   return {
     url: base,
-    browser,
     async newPage({ clock = false, realTime = false } = {}) {
       // Contexts of earlier journeys are closed first: two pages of the app on one origin
       // fight over the same database file.
@@ -337,11 +324,69 @@ export async function startJourneys(options: StartOptions = {}): Promise<Journey
       await testRoute('PUT', 'faults', map);
     },
     inspect: <T>(route: string) => testRoute('GET', route) as Promise<T>,
-    async close() {
+    async stop() {
       for (const context of contexts) await context.close().catch(() => {});
-      await browser.close().catch(() => {});
       await service.stop();
       rmSync(scratch, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function startJourneys(options: StartOptions = {}): Promise<Journeys> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium');
+  await ensureWebBuild();
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+      // The same pixels run after run for the screen baselines.
+      '--hide-scrollbars',
+      '--force-color-profile=srgb',
+      '--disable-lcd-text',
+      ...(options.browserArgs ?? []),
+    ],
+  });
+
+  // What the browser refused under the service's Content-Security-Policy, in a page or a worker.
+  const policyViolations: string[] = [];
+  const watchPolicy = (message: ConsoleMessage) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+  };
+  const lanes: Awaited<ReturnType<typeof startLane>>[] = [];
+  try {
+    lanes.push(await startLane(browser, watchPolicy));
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+  const first = lanes[0]!;
+
+  return {
+    url: first.url,
+    browser,
+    newPage: (pageOptions) => first.newPage(pageOptions),
+    setFaults: (map) => first.setFaults(map),
+    inspect: <T>(route: string) => first.inspect<T>(route),
+    async lanes(count) {
+      const more = Array.from({ length: count - lanes.length }, () =>
+        startLane(browser, watchPolicy),
+      );
+      // Every lane that did start is kept, so that `close` stops it.
+      const started = await Promise.allSettled(more);
+      for (const lane of started) if (lane.status === 'fulfilled') lanes.push(lane.value);
+      const failed = started.find((lane) => lane.status === 'rejected');
+      if (failed) throw failed.reason;
+      return lanes.slice(0, count);
+    },
+    async close() {
+      for (const lane of lanes) await lane.stop();
+      await browser.close().catch(() => {});
       if (policyViolations.length > 0)
         throw new Error(`content policy violations:\n${policyViolations.join('\n')}`);
     },

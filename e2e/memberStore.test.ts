@@ -2,11 +2,13 @@
 // short exam as fast as the screen allows, again and again, on a normal and on a slowed CPU, with
 // every answer stored and no page error; and a member reloading the app again and again while
 // answers wait for a failing service, remembered every time, the answers arriving once each.
+// The runs and the reloads are shared out among lanes that run side by side, each with a service
+// and a member database of its own.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_MAIL, control, shown, until, waitForHome } from './harness';
+import { DEMO_MAIL, control, shown, until, waitForHome, type Lane } from './harness';
 import { MINI, RUN } from './miniExam';
 import { journeySuite } from './suite';
 
@@ -27,89 +29,98 @@ async function slowCpu(page: Page, rate: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** The skipping runs, shared out among lanes of their own service and member database. */
+const RUNS = 20;
+const RUN_LANES = 4;
+/** The reloads, shared out likewise: each lane's member has its own three answers waiting. */
+const RELOADS = 30;
+const RELOAD_LANES = 3;
+
 journeySuite('the member database under pressure', (j) => {
-  const answers = () =>
-    j.inspect<StoredAnswer[]>(`answers?mailAdresi=${DEMO_MAIL}&katID=${MINI_KAT_ID}`);
+  const answersOf = (lane: Lane) =>
+    lane.inspect<StoredAnswer[]>(`answers?mailAdresi=${DEMO_MAIL}&katID=${MINI_KAT_ID}`);
 
   test(
-    'skipping through the exam as fast as it allows, 20 times, stores every answer',
+    `skipping through the exam as fast as it allows, ${RUNS} times, stores every answer`,
     { timeout: 900_000 },
-    async () => {
-      for (let run = 0; run < 20; run += 1) {
-        const slowed = run % 2 === 1;
-        const page = await j.signedInPage();
-        const errors = pageErrors(page);
-        if (slowed) await slowCpu(page, 4);
-        await shown(page, MINI).click();
-        // Odd questions get a choice, then every question moves on at once.
-        for (let number = 1; number <= RUN.length; number += 1) {
-          await shown(page, `Soru ${number}`).waitFor();
-          const choice = RUN[number - 1]![1];
-          if (number % 2 === 1 && choice !== null) await control(page, choice).click();
-          await control(page, 'Sonraki Sorum').click();
+    () =>
+      j.inLanes(RUN_LANES, async (lane, first) => {
+        for (let run = first; run < RUNS; run += RUN_LANES) {
+          const slowed = run % 2 === 1;
+          const page = await lane.signedInPage();
+          const errors = pageErrors(page);
+          if (slowed) await slowCpu(page, 4);
+          await shown(page, MINI).click();
+          // Odd questions get a choice, then every question moves on at once.
+          for (let number = 1; number <= RUN.length; number += 1) {
+            await shown(page, `Soru ${number}`).waitFor();
+            const choice = RUN[number - 1]![1];
+            if (number % 2 === 1 && choice !== null) await control(page, choice).click();
+            await control(page, 'Sonraki Sorum').click();
+          }
+          await shown(page, END_CARD).waitFor();
+          const stored = await until(
+            () => answersOf(lane),
+            (a) => a.length === RUN.length,
+            `run ${run + 1}${slowed ? ' (slowed)' : ''}: every answer stored`,
+            30_000,
+          );
+          const chosen = stored.filter((a) => a.verilenCevapID !== '5').map((a) => a.soruID);
+          assert.equal(chosen.length, RUN.filter((q, i) => i % 2 === 0 && q[1] !== null).length);
+          assert.deepEqual(errors, [], `run ${run + 1}: no page error`);
         }
-        await shown(page, END_CARD).waitFor();
-        const stored = await until(
-          answers,
-          (a) => a.length === RUN.length,
-          `run ${run + 1}${slowed ? ' (slowed)' : ''}: every answer stored`,
-          30_000,
-        );
-        const chosen = stored.filter((a) => a.verilenCevapID !== '5').map((a) => a.soruID);
-        assert.equal(chosen.length, RUN.filter((q, i) => i % 2 === 0 && q[1] !== null).length);
-        assert.deepEqual(errors, [], `run ${run + 1}: no page error`);
-      }
-    },
+      }),
   );
 
   test(
-    'thirty reloads on a slowed CPU with answers waiting: remembered each time, sent once',
+    `${RELOADS} reloads on a slowed CPU with answers waiting: remembered each time, sent once`,
     { timeout: 900_000 },
-    async () => {
-      const page = await j.signedInPage();
-      const errors = pageErrors(page);
-      const taken: string[] = [];
-      page.on('response', (response) => {
-        if (response.url().endsWith('AppDeneme/cevapKayit') && response.status() === 200) {
-          taken.push(response.request().postData() ?? '');
+    () =>
+      j.inLanes(RELOAD_LANES, async (lane) => {
+        const page = await lane.signedInPage();
+        const errors = pageErrors(page);
+        const taken: string[] = [];
+        page.on('response', (response) => {
+          if (response.url().endsWith('AppDeneme/cevapKayit') && response.status() === 200) {
+            taken.push(response.request().postData() ?? '');
+          }
+        });
+        await lane.setFaults({ 'AppDeneme/cevapKayit': { status: 503 } });
+        await shown(page, MINI).click();
+        for (let number = 1; number <= 3; number += 1) {
+          await shown(page, `Soru ${number}`).waitFor();
+          await control(page, 'Sonraki Sorum').click();
         }
-      });
-      await j.setFaults({ 'AppDeneme/cevapKayit': { status: 503 } });
-      await shown(page, MINI).click();
-      for (let number = 1; number <= 3; number += 1) {
-        await shown(page, `Soru ${number}`).waitFor();
-        await control(page, 'Sonraki Sorum').click();
-      }
-      await shown(page, 'Soru 4').waitFor();
-      // The last answer is stored a moment after the next question shows: let it be, so that
-      // three answers wait in the outbox.
-      await new Promise((resolve) => setTimeout(resolve, 2000));
+        await shown(page, 'Soru 4').waitFor();
+        // The last answer is stored a moment after the next question shows: let it be, so that
+        // three answers wait in the outbox.
+        await new Promise((resolve) => setTimeout(resolve, 2000));
 
-      await slowCpu(page, 4);
-      for (let reload = 1; reload <= 30; reload += 1) {
+        await slowCpu(page, 4);
+        for (let reload = 1; reload <= RELOADS / RELOAD_LANES; reload += 1) {
+          await page.reload();
+          await waitForHome(page);
+          assert.equal(await shown(page, 'Burası,').count(), 0, `reload ${reload}: not welcome`);
+        }
+        assert.deepEqual(await answersOf(lane), [], 'nothing stored while the service refuses');
+
+        await lane.setFaults({});
         await page.reload();
         await waitForHome(page);
-        assert.equal(await shown(page, 'Burası,').count(), 0, `reload ${reload}: not welcome`);
-      }
-      assert.deepEqual(await answers(), [], 'nothing stored while the service refuses');
-
-      await j.setFaults({});
-      await page.reload();
-      await waitForHome(page);
-      const stored = await until(
-        answers,
-        (a) => a.length === 3,
-        'the three waiting answers',
-        30_000,
-      );
-      assert.deepEqual(
-        stored.map((a) => a.soruID).sort((a, b) => a - b),
-        [1, 2, 3],
-      );
-      // Give a second copy time to show itself, then count what the service took.
-      await new Promise((resolve) => setTimeout(resolve, 3000));
-      assert.equal(taken.length, 3, `each answer taken once: ${JSON.stringify(taken)}`);
-      assert.deepEqual(errors, [], 'no page error');
-    },
+        const stored = await until(
+          () => answersOf(lane),
+          (a) => a.length === 3,
+          'the three waiting answers',
+          30_000,
+        );
+        assert.deepEqual(
+          stored.map((a) => a.soruID).sort((a, b) => a - b),
+          [1, 2, 3],
+        );
+        // Give a second copy time to show itself, then count what the service took.
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        assert.equal(taken.length, 3, `each answer taken once: ${JSON.stringify(taken)}`);
+        assert.deepEqual(errors, [], 'no page error');
+      }),
   );
 });
