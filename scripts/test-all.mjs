@@ -4,6 +4,7 @@
 // two stages (`npm run test:unit`), `e2e` only the journeys (`npm run test:e2e`).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 import { findChromium } from '../e2e/chromium.mjs';
 
@@ -26,6 +27,16 @@ if (stages.includes('unit')) {
   results.push(['service', run('service tests', 'npm', ['test', '-w', 'service'])]);
 }
 
+/**
+ * Journey files run side by side: each starts its own service on a free port and its own
+ * browser, and shares nothing with the others but the web build (the first to need it makes it
+ * while the others wait). A quarter of the machine's cores, at most four, unless
+ * E2E_CONCURRENCY says how many.
+ */
+const journeyConcurrency =
+  process.env.E2E_CONCURRENCY ??
+  String(Math.min(4, Math.max(1, Math.floor(availableParallelism() / 4))));
+
 const journeys = existsSync('e2e') ? readdirSync('e2e').filter((f) => f.endsWith('.test.ts')) : [];
 if (stages.includes('e2e') && journeys.length > 0) {
   const chromium = findChromium();
@@ -35,7 +46,13 @@ if (stages.includes('e2e') && journeys.length > 0) {
       run(
         'browser journeys',
         'node',
-        ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys.map((f) => `e2e/${f}`)],
+        [
+          '--import',
+          'tsx',
+          '--test',
+          `--test-concurrency=${journeyConcurrency}`,
+          ...journeys.map((f) => `e2e/${f}`),
+        ],
         {
           CHROMIUM_PATH: chromium,
         },
