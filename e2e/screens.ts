@@ -1,8 +1,9 @@
 // Every screen state a journey reaches is checked the same way (`checkScreen`): it is compared
 // with its committed picture in e2e/baselines/, it passes axe-core without a serious or critical
 // violation, it has one top-level heading and a distinct name on every control, every control is
-// at least 44 × 44 CSS px, and at a font scale of 1.3 no control's text is cut. `UPDATE_BASELINES=1` (`npm run baselines:update`)
-// records the pictures anew instead of comparing them.
+// at least 48 × 48 CSS px, and at a font scale of 1.3 no control's text is cut.
+// `UPDATE_BASELINES=1` (`npm run baselines:update`) records the pictures anew instead of
+// comparing them.
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,8 +13,11 @@ import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/demo-lib.mjs';
+import { MIN_TARGET } from '../src/widgets/hitArea';
 
 const BASELINES = path.join(ROOT, 'e2e', 'baselines');
+/** What a run draws goes here (git-ignored); committed pictures change only on an update. */
+const DRAWN = path.join(ROOT, 'e2e', 'output', 'pictures');
 const UPDATE = process.env.UPDATE_BASELINES === '1';
 
 /** Anti-aliased pixels are ignored; beyond them this many may differ (a glyph's worth). */
@@ -188,11 +192,11 @@ function differingPixels(expected: PNG, drawn: PNG, output?: PNG): number {
 
 async function comparePicture(name: string, picture: Buffer) {
   const baseline = path.join(BASELINES, `${name}.png`);
-  const actual = path.join(BASELINES, `${name}.actual.png`);
-  const diff = path.join(BASELINES, `${name}.diff.png`);
+  const actual = path.join(DRAWN, `${name}.actual.png`);
+  const diff = path.join(DRAWN, `${name}.diff.png`);
   rmSync(actual, { force: true });
   rmSync(diff, { force: true });
-  mkdirSync(path.dirname(baseline), { recursive: true });
+  mkdirSync(DRAWN, { recursive: true });
 
   if (!existsSync(baseline)) {
     if (UPDATE) return writeFileSync(baseline, picture);
@@ -218,6 +222,23 @@ async function comparePicture(name: string, picture: Buffer) {
         : `${drawn.width}×${drawn.height} instead of ${expected.width}×${expected.height}; see ${relative(actual)}`) +
       '. If the change is intended, run `npm run baselines:update`.',
   );
+}
+
+/**
+ * A picture committed for people to look at rather than compared (the layouts in e2e/layout/):
+ * each run draws it into e2e/output/pictures/; `npm run baselines:update` writes it over the
+ * committed file, and only where the two differ beyond the tolerance of the screen baselines.
+ */
+export async function drawPicture(page: Page, committed: string) {
+  const picture = await page.screenshot();
+  mkdirSync(DRAWN, { recursive: true });
+  writeFileSync(path.join(DRAWN, path.basename(committed)), picture);
+  if (!UPDATE) return;
+  const unchanged =
+    existsSync(committed) &&
+    differingPixels(PNG.sync.read(readFileSync(committed)), PNG.sync.read(picture)) <=
+      TOLERATED_PIXELS;
+  if (!unchanged) writeFileSync(committed, picture);
 }
 
 type AxeNode = {
@@ -366,21 +387,31 @@ async function controlNames(page: Page): Promise<string[]> {
   return names;
 }
 
-/** The smallest box a control may have in the browser, in CSS pixels. */
-const MIN_TARGET = 44;
+/** What a finger can hit: links, buttons, fields and every element with a control's role. */
+const CONTROLS = [
+  'a[href]',
+  'button',
+  'input',
+  'select',
+  'textarea',
+  ...['button', 'link', 'slider', 'tab', 'checkbox', 'radio', 'switch', 'textbox', 'menuitem'].map(
+    (role) => `[role="${role}"]`,
+  ),
+].join(', ');
 
-/** Every control on view is at least 44 × 44 CSS px, so that a finger hits it. */
+/**
+ * Every control on view takes a finger: its box, which in the browser is its whole touch area
+ * (no hit slop is drawn), is at least the app's `MIN_TARGET` (48 × 48) each way.
+ */
 async function checkTargetSizes(page: Page, name: string) {
-  const small = await page.evaluate(`[...document.querySelectorAll(
-    'button, a, input, [role="button"], [role="link"], [role="slider"]',
-  )]
+  const small = await page.evaluate(`[...document.querySelectorAll(${JSON.stringify(CONTROLS)})]
     .filter((el) => el.checkVisibility())
     .map((el) => {
       const box = el.getBoundingClientRect();
       const what = el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 40);
-      return { what, width: Math.round(box.width), height: Math.round(box.height) };
+      return { what, width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 };
     })
-    .filter((c) => c.width < ${MIN_TARGET} || c.height < ${MIN_TARGET})`);
+    .filter((c) => c.width < ${MIN_TARGET - 0.5} || c.height < ${MIN_TARGET - 0.5})`);
   assert.deepEqual(small, [], `controls smaller than ${MIN_TARGET}×${MIN_TARGET} on "${name}"`);
 }
 
