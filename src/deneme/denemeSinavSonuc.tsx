@@ -18,6 +18,7 @@ import * as altMenu from '../widgets/altMenu';
 import { SectionHeading } from '../widgets/SectionHeading';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenTitle } from '../widgets/ScreenTitle';
+import { hitArea } from '../widgets/hitArea';
 import { colors, fontFamily } from '../widgets/styles';
 import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
 import { AnswersRefused, AnswersWaiting, answersSettled, useAnswersState } from './examAnswers';
@@ -145,10 +146,12 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
               tmSoru,
             })
           }
-          style={[sonuc.kutu, sonuc.anahtar]}
+          style={sonuc.anahtarHedef}
           accessibilityRole="button"
         >
-          <Text style={sonuc.anahtarMetni}>Cevap Anahtarı</Text>
+          <View style={[sonuc.kutu, sonuc.anahtar]}>
+            <Text style={sonuc.anahtarMetni}>Cevap Anahtarı</Text>
+          </View>
         </Pressable>
       </ScrollView>
       <altMenu.DockedMenuBar katID={5} mailadres={mailadres} />
@@ -176,6 +179,9 @@ const sonuc = StyleSheet.create({
   },
   etiket: { fontFamily, fontSize: 16, color: colors.white },
   deger: { fontFamily, fontSize: 26, fontWeight: '700', color: colors.white },
-  anahtar: { backgroundColor: colors.buttonGreen, justifyContent: 'center', marginTop: 10 },
+  // The green box is drawn 44 high, 10 below the boxes above it; its touch area is 48 high, the
+  // 2 it grows above the box taken back from that gap.
+  anahtarHedef: { ...hitArea({ height: 44 }), alignItems: 'stretch', marginTop: 8 },
+  anahtar: { backgroundColor: colors.buttonGreen, justifyContent: 'center' },
   anahtarMetni: { fontFamily, fontSize: 17, color: colors.white },
 });
