@@ -441,7 +441,9 @@ export async function signIn(page: Page, url: string, mail = DEMO_MAIL, password
  * state, the pictures still loading and the animations running, folded into one number. Run in
  * the page as text, with nothing of the test's build in it.
  */
-const LAYOUT_READING = `(() => {
+const LAYOUT_READING = `(async () => {
+  // Two frames first: what the last frame's resize and layout observers set off is laid out.
+  for (let frame = 0; frame < 2; frame++) await new Promise((done) => requestAnimationFrame(done));
   let hash = 2166136261;
   const add = (value) => {
     hash ^= Math.round(value * 4);
@@ -480,9 +482,10 @@ const READING_GAP = 100;
 
 /**
  * Waits until the page's layout stands still: the same reading of every element's box, the
- * window's size, the fonts, pictures and animations three times in a row, 100 ms apart. The gaps
- * are real time, whatever the page's clock does. A position read before that may be one the
- * screen is about to leave: after a resize, a larger text, a font or a picture arriving.
+ * window's size, the fonts, pictures and animations three times in a row, 100 ms apart and two
+ * drawn frames each (a page clock that stands still, `pauseAt`, draws none). A position read
+ * before that may be one the screen is about to leave: after a resize, a larger text, a font or
+ * a picture arriving.
  */
 export async function layoutSettled(page: Page, what = 'the layout', within = SEE) {
   const deadline = Date.now() + within;
@@ -497,13 +500,38 @@ export async function layoutSettled(page: Page, what = 'the layout', within = SE
   }
 }
 
-/** Gives the page a new viewport and waits until the screen has laid itself out for it. */
+/**
+ * Gives the page a new viewport and waits until the screen has laid itself out for it: until the
+ * viewport's resize event, which tells the app its new window size, has reached a listener added
+ * after the app's, then for a still layout.
+ */
 export async function resize(page: Page, size: { width: number; height: number }) {
+  // Text, like the readings: the test's build would add helpers the page lacks.
+  const told = page.evaluate(`new Promise((done) => {
+    const [width, height] = [${size.width}, ${size.height}];
+    if (window.innerWidth === width && window.innerHeight === height) return done();
+    const viewport = window.visualViewport || window;
+    viewport.addEventListener('resize', function heard() {
+      if (window.innerWidth !== width || window.innerHeight !== height) return;
+      viewport.removeEventListener('resize', heard);
+      done();
+    });
+  })`);
+  // Its failure, if any, is taken up below.
+  told.catch(() => {});
   await page.setViewportSize({ width: size.width, height: size.height });
-  await page.waitForFunction(
-    ([width, height]) => window.innerWidth === width && window.innerHeight === height,
-    [size.width, size.height],
-  );
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no resize event for ${size.width}×${size.height}`)),
+      SEE,
+    );
+  });
+  try {
+    await Promise.race([told, late]);
+  } finally {
+    clearTimeout(timer);
+  }
   await layoutSettled(page, `the layout at ${size.width}×${size.height}`);
 }
 
