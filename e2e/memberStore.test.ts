@@ -104,8 +104,12 @@ journeySuite('the member database under pressure', (j) => {
         }
         assert.deepEqual(await answersOf(lane), [], 'nothing stored while the service refuses');
 
+        // The fault is lifted with no page of the app open: a retry of the page left, sent as
+        // it unloads, could reach the service while the page goes before it forgets the answer,
+        // which the next start then sends again.
+        await page.goto('about:blank');
         await lane.setFaults({});
-        await page.reload();
+        await page.goto(lane.url);
         await waitForHome(page);
         const stored = await until(
           () => answersOf(lane),
