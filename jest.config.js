@@ -51,6 +51,9 @@ function project(preset, own) {
 }
 
 module.exports = {
+  // Five seconds, Jest's default, is what a test's first module loads can take on a busy machine;
+  // a test that hangs still fails.
+  testTimeout: 30_000,
   projects: [
     project(androidPreset, {
       displayName: 'android',

@@ -169,7 +169,10 @@ describe('graceful shutdown', () => {
         }
       };
       const clients = Array.from({ length: 16 }, client);
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // Under load: a hundred answers given before the stop, however slow the machine.
+      const deadline = Date.now() + 30_000;
+      while ((outcomes.get('200') ?? 0) <= 100 && Date.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 10));
       await closeGracefully(service.app, 5_000);
       await Promise.all(clients);
       const seen = Object.fromEntries(outcomes);
