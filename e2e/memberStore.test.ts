@@ -91,10 +91,8 @@ journeySuite('the member database under pressure', (j) => {
           await shown(page, `Soru ${number}`).waitFor();
           await control(page, 'Sonraki Sorum').click();
         }
+        // An answer is kept before the next question opens: three wait in the outbox now.
         await shown(page, 'Soru 4').waitFor();
-        // The last answer is stored a moment after the next question shows: let it be, so that
-        // three answers wait in the outbox.
-        await new Promise((resolve) => setTimeout(resolve, 2000));
 
         await slowCpu(page, 4);
         for (let reload = 1; reload <= RELOADS / RELOAD_LANES; reload += 1) {
