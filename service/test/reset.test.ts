@@ -18,8 +18,14 @@ function reset(dataDir: string) {
   return { code: run.status, out: run.stdout, err: run.stderr };
 }
 
-/** The database file itself: a reset deletes it and writes a new one. */
-const fileOf = (dataDir: string) => fs.statSync(path.join(dataDir, DB_FILE_NAME)).ino;
+/**
+ * The database file itself: a reset deletes it and writes a new one. The file system may give
+ * the new file the number of the one deleted; its time of birth tells them apart.
+ */
+const fileOf = (dataDir: string) => {
+  const file = fs.statSync(path.join(dataDir, DB_FILE_NAME), { bigint: true });
+  return `${file.ino} born ${file.birthtimeNs}`;
+};
 
 describe('reset command', () => {
   let dataDir: string;
