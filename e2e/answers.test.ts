@@ -11,6 +11,9 @@ import { MINI, RUN } from './miniExam';
 import { journeySuite } from './suite';
 
 const MINI_KAT_ID = 103;
+/** The runs of the close and reload journey, shared out among lanes side by side. */
+const RUNS = 20;
+const LANES = 4;
 const IN_MEMORY =
   'Bu cihaz şu anda cevaplarınızı saklayamıyor; cevaplarınız doğrudan gönderiliyor.';
 
@@ -61,36 +64,48 @@ journeySuite('the member’s answers on the edges', (j) => {
     );
 
   test(
-    'a reload or a tab close at the moment of "Sonraki Sorum": every answer stored, 20 runs, half at 4× CPU',
+    `a reload or a tab close at the moment of "Sonraki Sorum": every answer stored, ${RUNS} runs, half at 4× CPU`,
     { timeout: 900_000 },
-    async () => {
-      for (let run = 0; run < 20; run += 1) {
-        const slowed = run % 2 === 1;
-        const closing = run % 4 >= 2;
-        const what = `run ${run + 1} (${closing ? 'tab closed' : 'reload'}${slowed ? ', 4× CPU' : ''})`;
-        let page = await j.signedInPage();
-        if (slowed) await slowCpu(page, 4);
-        await shown(page, MINI).click();
-        await answer(page, 1);
-        await answer(page, 2);
-        // The third answer's "Sonraki Sorum", and the page goes at once.
-        const [, choice] = RUN[2]!;
-        await shown(page, 'Soru 3').waitFor();
-        if (choice !== null) await control(page, choice).click();
-        await control(page, 'Sonraki Sorum').click({ noWaitAfter: true });
-        if (closing) {
-          const context = page.context();
-          await page.close({ runBeforeUnload: true });
-          page = await context.newPage();
-          await page.goto(j.url);
-        } else {
-          await page.reload();
+    () =>
+      j.inLanes(LANES, async (lane, first) => {
+        const storedIn = async () =>
+          (
+            await lane.inspect<StoredAnswer[]>(
+              `answers?mailAdresi=${DEMO_MAIL}&katID=${MINI_KAT_ID}`,
+            )
+          ).map(({ soruNo, verilenCevapID }) => ({ soruNo, verilenCevapID }));
+        for (let run = first; run < RUNS; run += LANES) {
+          const slowed = run % 2 === 1;
+          const closing = run % 4 >= 2;
+          const what = `run ${run + 1} (${closing ? 'tab closed' : 'reload'}${slowed ? ', 4× CPU' : ''})`;
+          let page = await lane.signedInPage();
+          if (slowed) await slowCpu(page, 4);
+          await shown(page, MINI).click();
+          await answer(page, 1);
+          await answer(page, 2);
+          // The third answer's "Sonraki Sorum", and the page goes at once.
+          const [, choice] = RUN[2]!;
+          await shown(page, 'Soru 3').waitFor();
+          if (choice !== null) await control(page, choice).click();
+          await control(page, 'Sonraki Sorum').click({ noWaitAfter: true });
+          if (closing) {
+            const context = page.context();
+            await page.close({ runBeforeUnload: true });
+            page = await context.newPage();
+            await page.goto(lane.url);
+          } else {
+            await page.reload();
+          }
+          await waitForHome(page);
+          const answers = await until(
+            storedIn,
+            (a) => a.length >= 3,
+            `${what}: three answers`,
+            30_000,
+          );
+          assert.deepEqual(answers, expected(3), `${what}: every answer, as given`);
         }
-        await waitForHome(page);
-        const answers = await until(stored, (a) => a.length >= 3, `${what}: three answers`, 30_000);
-        assert.deepEqual(answers, expected(3), `${what}: every answer, as given`);
-      }
-    },
+      }),
   );
 
   test('the origin’s storage full while answers wait: the member is told, and every answer reaches the service', async () => {
