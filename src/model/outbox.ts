@@ -19,9 +19,11 @@
 import { onAppLeave, onConnectionBack } from '../platform/appReturn';
 import type { SqlDatabase } from '../platform/sqlite';
 import { retryDelay } from './backoff';
-import { baglantiSqlVeri, mayPass, retryAfterMs, ServiceFailure } from './baglantiSql';
+import { baglantiSqlVeri } from './baglantiSql';
 import { databaseHelper } from './database_helper';
+import { deliver, type Delivery } from './outboxDelivery';
 import { signInAgain, type SignInAgain } from './quietSignIn';
+import { SignInAgainSchedule } from './signInAgainSchedule';
 
 export type OutboxPath = 'AppDeneme/cevapKayit' | 'AppDeneme/SiralamaKayit';
 
@@ -53,12 +55,6 @@ export type AnswersState =
   /** None waits, and the service refused some for good, with `status`. */
   | { kind: 'refused'; status: number };
 
-/**
- * Taken; held for its member's next sign-in; to be sent again, not before the service asked; or
- * refused for good.
- */
-type Delivery = 'sent' | 'held' | { retryAfterMs: number } | { refusedWith: number };
-
 /** A write that waits: a row of the table (key "d" + id) or one kept in memory ("m" + number). */
 type Waiting = OutboxWrite & { key: string };
 
@@ -69,9 +65,6 @@ type Watcher = {
   asked: number;
   told?: string;
 };
-
-/** The automatic sign-in again for held writes: at most once in this long per member. */
-export const SIGN_IN_AGAIN_EVERY_MS = 60_000;
 
 /**
  * The outbox's table in the member database, created at its first use so that the packaged
@@ -137,17 +130,24 @@ export class Outbox {
   private memoryCount = 0;
   /** Writes refused for want of their member's session (key → member), passed over. */
   private readonly held = new Map<string, string>();
-  private readonly displaced = new Set<string>();
-  private readonly signInTried = new Map<string, number>();
-  private readonly signInLater = new Map<string, ReturnType<typeof setTimeout>>();
-  private readonly signingIn = new Set<string>();
+  private readonly signInAgain: SignInAgainSchedule | undefined;
   /** The status of the last refusal for good of a member's answer to an exam. */
   private readonly refused = new Map<string, number>();
   private readonly watchers = new Set<Watcher>();
   private readonly refusalListeners = new Set<(refusal: Refusal) => void>();
   private readonly memoryListeners = new Set<(inMemory: boolean) => void>();
 
-  constructor(private readonly parts: OutboxParts) {}
+  constructor(private readonly parts: OutboxParts) {
+    const signIn = parts.signInAgain;
+    this.signInAgain =
+      signIn &&
+      new SignInAgainSchedule({
+        signIn,
+        stillHeld: (member) => [...this.held.values()].includes(member),
+        signedIn: (member) => this.signedIn(member),
+        displaced: () => this.changed(),
+      });
+  }
 
   /**
    * Keeps `write`, replacing an answer to the same question still waiting, then sends what is
@@ -282,7 +282,7 @@ export class Outbox {
     const members = new Set(this.held.values());
     // Sent again too: the session may be back already; refused again, they are held again.
     this.held.clear();
-    members.forEach((member) => this.trySignInAgain(member, true));
+    members.forEach((member) => this.signInAgain?.tryFor(member, true));
     this.cancelRetry();
     this.changed();
     this.pump();
@@ -291,7 +291,7 @@ export class Outbox {
   /** A sign-in of `member` succeeded: what is held for them goes, unless a try is scheduled. */
   signedIn(member: string): void {
     for (const [key, heldFor] of this.held) if (heldFor === member) this.held.delete(key);
-    this.displaced.delete(member);
+    this.signInAgain?.signedIn(member);
     this.changed();
     if (this.retry === undefined) this.pump();
   }
@@ -301,7 +301,7 @@ export class Outbox {
    * again that got no answer; a wait the service asked for does not.
    */
   connectionBack(): void {
-    for (const member of [...this.signInLater.keys()]) this.trySignInAgain(member, true);
+    this.signInAgain?.connectionBack();
     if (this.retry === undefined || this.retryAsked) return;
     this.cancelRetry();
     this.pump();
@@ -388,7 +388,8 @@ export class Outbox {
     keys.push(...this.memory.filter(mine).map((write) => write.key));
     const waiting = [...this.unsettled].some(mine) || keys.some((key) => !this.held.has(key));
     if (waiting) return { kind: this.failing ? 'failing' : 'sending' };
-    if (keys.length > 0) return { kind: 'held', displaced: this.displaced.has(member) };
+    if (keys.length > 0)
+      return { kind: 'held', displaced: this.signInAgain?.isDisplaced(member) ?? false };
     const status = this.refused.get(examOf(katID, member));
     return status === undefined ? { kind: 'sent' } : { kind: 'refused', status };
   }
@@ -431,7 +432,7 @@ export class Outbox {
       }
       let delivery: Delivery;
       try {
-        delivery = await this.deliver(next.path, next.body);
+        delivery = await deliver(() => this.parts.send(next.path, next.body));
       } finally {
         this.inFlight = undefined;
       }
@@ -444,7 +445,7 @@ export class Outbox {
       if (delivery === 'held') {
         if (typeof member === 'string') {
           this.held.set(next.key, member);
-          this.trySignInAgain(member, false);
+          this.signInAgain?.tryFor(member, false);
         } else {
           // A write that names nobody can be taken by no sign-in.
           delivery = { refusedWith: 401 };
@@ -523,64 +524,6 @@ export class Outbox {
     clearTimeout(this.retry);
     this.retry = undefined;
     this.retryAsked = false;
-  }
-
-  /**
-   * Signs `member` in again for their held writes: at once when the member asks, otherwise at
-   * most once a minute (a try that got no answer is made again a minute later).
-   */
-  private trySignInAgain(member: string, asked: boolean): void {
-    const signIn = this.parts.signInAgain;
-    if (signIn === undefined || this.signingIn.has(member)) return;
-    const last = this.signInTried.get(member);
-    const now = Date.now();
-    if (!asked && last !== undefined && now - last < SIGN_IN_AGAIN_EVERY_MS) {
-      this.signInAgainLater(member, last + SIGN_IN_AGAIN_EVERY_MS - now);
-      return;
-    }
-    clearTimeout(this.signInLater.get(member));
-    this.signInLater.delete(member);
-    this.signInTried.set(member, now);
-    this.signingIn.add(member);
-    signIn(member)
-      .then(
-        (outcome) => {
-          if (outcome === 'signedIn') this.signedIn(member);
-          else if (outcome === 'displaced') {
-            this.displaced.add(member);
-            this.changed();
-          }
-        },
-        () => this.signInAgainLater(member, SIGN_IN_AGAIN_EVERY_MS),
-      )
-      .finally(() => this.signingIn.delete(member));
-  }
-
-  private signInAgainLater(member: string, ms: number): void {
-    if (this.signInLater.has(member)) return;
-    const later = setTimeout(() => {
-      this.signInLater.delete(member);
-      if ([...this.held.values()].includes(member)) this.trySignInAgain(member, false);
-    }, ms);
-    this.signInLater.set(member, later);
-  }
-
-  private async deliver(path: string, body: string): Promise<Delivery> {
-    try {
-      await this.parts.send(path, body);
-      return 'sent';
-    } catch (error) {
-      if (mayPass(error)) return { retryAfterMs: retryAfterMs(error) };
-      // Not an answer of the service: kept, and tried again.
-      if (!(error instanceof ServiceFailure) || error.status === undefined) {
-        return { retryAfterMs: 0 };
-      }
-      if (error.status === 401) return 'held';
-      // A 2xx whose body does not decode was still taken: the answer is not read.
-      if (error.status >= 200 && error.status <= 299) return 'sent';
-      // Only a refusal (4xx) drops the write: a redirect or an interim answer did not take it.
-      return error.status >= 400 ? { refusedWith: error.status } : { retryAfterMs: 0 };
-    }
   }
 }
 
