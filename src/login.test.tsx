@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { TextInput } from 'react-native';
+
 import { databaseHelper } from './model/database_helper';
 import { rawRows, writeRaw } from './model/database_helper.testing';
 import { deviceIdentifier } from './platform/deviceId';
@@ -71,6 +73,37 @@ test.each([
   type(mail, password);
   fireEvent.press(button());
   await settle();
+  expect(service.requests).toEqual([]);
+});
+
+test.each([
+  ['a filled form', 'ayse@example.com', 'pw', 1],
+  ['an empty e-mail field', '', 'pw', 0],
+  ['an empty password field', 'ayse@example.com', '', 0],
+])(
+  'Enter in the password field with %s signs in as the button does',
+  async (_, mail, password, sent) => {
+    service.answer('POST', SIGN_IN, word('Hatalı'));
+    await openLogin();
+    type(mail, password);
+    // The keyboard's action key says so, and the field keeps the focus.
+    expect(passwordField()).toHaveProp('returnKeyType', 'go');
+    expect(passwordField()).toHaveProp('submitBehavior', 'submit');
+    fireEvent(passwordField(), 'submitEditing');
+    await settle();
+    expect(service.sent('POST', SIGN_IN)).toHaveLength(sent);
+  },
+);
+
+test('Enter in the e-mail field goes on to the password and sends nothing', async () => {
+  await openLogin();
+  type('ayse@example.com', 'pw');
+  const [, password] = screen.UNSAFE_getAllByType(TextInput);
+  const focus = jest.spyOn(password.instance as { focus(): void }, 'focus');
+  fireEvent(mailField(), 'submitEditing');
+  await settle();
+  expect(focus).toHaveBeenCalledTimes(1);
+  expect(mailField()).toHaveProp('returnKeyType', 'next');
   expect(service.requests).toEqual([]);
 });
 

@@ -2,7 +2,7 @@
 // identifier, remembers the member for the next start, and opens the home screen. A sign-in that
 // gets no usable answer says so under the button.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startHomeLists } from './homeLists';
@@ -43,6 +43,7 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
   // Which sign-in is the latest: only its answer acts.
   const latestSignIn = useRef(0);
   const [failed, setFailed] = useState(false);
+  const passwordField = useRef<TextInput>(null);
 
   const tasks = useOnOpen((screenTasks) => {
     // The identifier stays unset when the platform gives none; nothing on screen shows it.
@@ -127,6 +128,11 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
           {...emailField}
           autoCapitalize="none"
           autoCorrect={false}
+          // Enter (the keyboard's "next") goes on to the password.
+          returnKeyType="next"
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <View style={page.gap} />
         {/* Hidden text. Android's visible-password keyboard is not combined with it: that input
@@ -141,6 +147,12 @@ export const loginPage = function LoginPage(_props: ScreenProps<'loginPage'>) {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
+          inputRef={passwordField}
+          // Enter (the keyboard's "go") signs in as the button does; the field keeps the focus.
+          returnKeyType="go"
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          onSubmitEditing={girisYap}
         />
         <Pressable
           style={({ pressed }) => [page.button, pressed && page.pressed]}

@@ -1,14 +1,17 @@
 // One field of the login screen: a white filled box with a leading icon and the hint in the accent
 // colour, its outline as wide as its decoration says for the focus state.
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, projeText, type FieldDecoration } from './styles';
 import { hitArea } from './hitArea';
 
-type Props = Omit<TextInputProps, 'placeholder' | 'style'> & { decoration: FieldDecoration };
+type Props = Omit<TextInputProps, 'placeholder' | 'style'> & {
+  decoration: FieldDecoration;
+  inputRef?: Ref<TextInput>;
+};
 
-export function LoginField({ decoration, onFocus, onBlur, ...input }: Props) {
+export function LoginField({ decoration, inputRef, onFocus, onBlur, ...input }: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View
@@ -20,6 +23,7 @@ export function LoginField({ decoration, onFocus, onBlur, ...input }: Props) {
       <Image source={decoration.icon} style={field.icon} resizeMode="contain" />
       <TextInput
         {...input}
+        ref={inputRef}
         placeholder={decoration.hint}
         placeholderTextColor={projeText.hintStyle.color}
         accessibilityLabel={decoration.hint}
