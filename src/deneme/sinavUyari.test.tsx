@@ -25,9 +25,26 @@ test('the warning shows both texts as they are and sends nothing', () => {
   expect(
     screen.getByText(
       ' Diğer deneme sınavlarımızı inceleyerek tekrar değerlendirme yapabilirsiniz.',
+      { includeHiddenElements: true },
     ),
   ).toBeTruthy();
   expect(service.requests).toHaveLength(0);
+});
+
+test('the title says the whole message, which is read once', () => {
+  renderApp('sinavUyari', { mailadres });
+  expect(screen.getAllByRole('header')).toHaveLength(1);
+  expect(
+    screen.getByRole('header', {
+      name: 'Bu sınavı daha önce tamamladınız.  Diğer deneme sınavlarımızı inceleyerek tekrar değerlendirme yapabilirsiniz.',
+    }),
+  ).toBeOnTheScreen();
+  // The second line drawn apart is hidden from assistive technology.
+  expect(
+    screen.queryByText(
+      ' Diğer deneme sınavlarımızı inceleyerek tekrar değerlendirme yapabilirsiniz.',
+    ),
+  ).toBeNull();
 });
 
 test('the home screen opens on top after 15 s, not earlier, and only once', async () => {

@@ -13,6 +13,9 @@ import { colors, fontFamily } from '../widgets/styles';
 /** How long the warning stays before the home screen opens. */
 export const uyariSuresi = 15000;
 
+const ilkSatir = 'Bu sınavı daha önce tamamladınız. ';
+const ikinciSatir = ' Diğer deneme sınavlarımızı inceleyerek tekrar değerlendirme yapabilirsiniz.';
+
 export const sinavUyari = function SinavUyari({ route }: ScreenProps<'sinavUyari'>) {
   const { mailadres } = route.params;
   const open = useOpen();
@@ -27,9 +30,13 @@ export const sinavUyari = function SinavUyari({ route }: ScreenProps<'sinavUyari
       <appbar.appMenu />
       <View style={uyari.orta}>
         <View style={uyari.bgGradiend}>
-          <ScreenTitle style={uyari.metin}>{'Bu sınavı daha önce tamamladınız. '}</ScreenTitle>
-          <Text style={uyari.metin}>
-            {' Diğer deneme sınavlarımızı inceleyerek tekrar değerlendirme yapabilirsiniz.'}
+          {/* The whole message is the title, read at once when the screen opens; its second
+              line is drawn apart and not read a second time. */}
+          <ScreenTitle style={uyari.metin} label={ilkSatir + ikinciSatir}>
+            {ilkSatir}
+          </ScreenTitle>
+          <Text style={uyari.metin} aria-hidden>
+            {ikinciSatir}
           </Text>
         </View>
       </View>
