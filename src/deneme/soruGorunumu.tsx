@@ -106,11 +106,14 @@ export const _denemeSoruVeSiklari = function DenemeSoruVeSiklari({
             )}
             <ScrollView style={gorunum.siklar} nestedScrollEnabled>
               {siklar.map((sik) => (
-                // Locked, a choice stays in the keyboard's order (a disabled one would drop the
-                // focus); the screen takes no second choice.
+                // Locked, the choices are disabled but stay in the keyboard's order: the answer
+                // just chosen keeps the focus (the web renderer would take a disabled control
+                // out of the order and drop it).
                 <Pressable
                   key={sik.etiket}
                   onPress={() => onSec(sik)}
+                  disabled={secimKilitli}
+                  tabIndex={0}
                   style={[
                     gorunum.sik,
                     { backgroundColor: renkler[sik.renk] },
@@ -118,7 +121,7 @@ export const _denemeSoruVeSiklari = function DenemeSoruVeSiklari({
                   ]}
                   accessibilityRole="button"
                   accessibilityLabel={`${sik.etiket} ${asText(soru[sik.alan])}`}
-                  {...chosenState(renkler[sik.renk] !== seffaf, secimKilitli)}
+                  {...chosenState(renkler[sik.renk] !== seffaf)}
                 >
                   <Text style={gorunum.etiket}>{sik.etiket}</Text>
                   <Text style={gorunum.sikMetni}>{asText(soru[sik.alan])}</Text>
