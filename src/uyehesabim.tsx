@@ -118,24 +118,26 @@ export const hesabimPage = function HesabimPage({ route }: ScreenProps<'hesabimP
                 <Text style={styles.siparisSub}>Telefon</Text>
                 <Text style={account.value}>{shown(uye.Telefon)}</Text>
               </View>
-              <View style={[box, account.half, account.password]}>
-                <View style={account.passwordText}>
+              {/* The icon stands beside the label, so that the password has the box's whole
+                  width and a usual one is not broken by the line. */}
+              <View style={[box, account.half]}>
+                <View style={account.passwordLabel}>
                   <Text style={styles.siparisSub}>Şifre</Text>
-                  <Text style={account.value}>{_sifreGoster(index)}</Text>
+                  <Pressable
+                    onPress={_changeSifre}
+                    accessibilityRole="button"
+                    accessibilityLabel={sifreAcik ? 'Şifreyi gizle' : 'Şifreyi göster'}
+                    aria-expanded={sifreAcik}
+                    style={account.eyeTarget}
+                  >
+                    <Image
+                      source={require('../assets/images/SifreIcon.png')}
+                      style={account.eye}
+                      aria-hidden
+                    />
+                  </Pressable>
                 </View>
-                <Pressable
-                  onPress={_changeSifre}
-                  accessibilityRole="button"
-                  accessibilityLabel={sifreAcik ? 'Şifreyi gizle' : 'Şifreyi göster'}
-                  aria-expanded={sifreAcik}
-                  style={account.eyeTarget}
-                >
-                  <Image
-                    source={require('../assets/images/SifreIcon.png')}
-                    style={account.eye}
-                    aria-hidden
-                  />
-                </Pressable>
+                <Text style={account.value}>{_sifreGoster(index)}</Text>
               </View>
             </View>
             <Pressable style={account.signOut} onPress={_kapat} accessibilityRole="button">
@@ -160,8 +162,7 @@ const account = StyleSheet.create({
   value: { color: colors.white, fontFamily, fontSize: 16 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  password: { flexDirection: 'row', alignItems: 'center' },
-  passwordText: { flex: 1, gap: 4 },
+  passwordLabel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   eye: { width: 26, height: 26 },
   eyeTarget: hitArea({ width: 26, height: 26 }),
   signOut: {

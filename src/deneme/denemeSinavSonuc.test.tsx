@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { cevapKayit } from '../model/endpoints/appDeneme';
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { MIN_TARGET } from '../widgets/hitArea';
 
 const mailadres = 'demo@kalvendo.test';
 const params = { katID: '7', mailadres, denemeAdi: 'Deneme 1', tmSoru: '200' };
@@ -271,7 +274,9 @@ test('a ranking record the service fails is kept and sent again', async () => {
 
 test('"Cevap Anahtarı" opens the answer key with the exam as a number', async () => {
   const app = await acildi({ json: [ikiParca] });
-  fireEvent.press(screen.getByText('Cevap Anahtarı'));
+  const button = screen.getByRole('button', { name: 'Cevap Anahtarı' });
+  expect(StyleSheet.flatten(button.props.style).minHeight).toBeGreaterThanOrEqual(MIN_TARGET);
+  fireEvent.press(button);
   expect(app.top()).toEqual({
     name: 'cevapAnahtari',
     params: { katID: 7, mailadres, denemeAdi: 'Deneme 1', tmSoru: '200' },
