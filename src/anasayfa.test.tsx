@@ -174,6 +174,23 @@ test('a strip that fails shows a failure line in its place; "Tekrar Dene" asks f
   expect(service.sent('POST', DENEME)).toHaveLength(1);
 });
 
+test.each([
+  ['all three', ['banners', 'videos', 'exams'], 'banner-strip'],
+  ['videos and exams', ['videos', 'exams'], 'video-strip'],
+  ['exams alone', ['exams'], 'exam-strip'],
+])('%s failing: one alert for the screen, the first failure line', async (_, failing, first) => {
+  const fails = (name: string) => failing.includes(name);
+  service.answer('GET', BANNER, fails('banners') ? 'transport failure' : { json: bannerlar });
+  service.answer('POST', VIDEO, fails('videos') ? 'transport failure' : { json: videolar });
+  service.answer('POST', DENEME, fails('exams') ? 'transport failure' : { json: denemeler });
+  renderApp('anasayfaPage', { mailadres });
+  await settle();
+  expect(screen.getAllByText('Yüklenemedi.')).toHaveLength(failing.length);
+  const alerts = screen.getAllByRole('alert');
+  expect(alerts).toHaveLength(1);
+  expect(within(screen.getByTestId(first)).getByRole('alert')).toBe(alerts[0]);
+});
+
 test('strips started with the sign-in that failed are asked anew when the app returns', async () => {
   service.answer('GET', BANNER, 'transport failure');
   service.answer('POST', VIDEO, 'transport failure');

@@ -68,6 +68,11 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
     denemeKategorileriYukle(lists.examCategories);
   });
 
+  // Lists failing together make one alert, the first one's; the other failure lines are quiet.
+  const firstFailed = [bannerlar, videoKategorileri, denemeKategorileri].findIndex(
+    (load) => load.failure,
+  );
+
   const _denemeDetay = useOpenExam(mailadres);
   const _tumDenemeler = () => open('tumDenemeListesi', { mailadres });
   const _videoDetay = (katID: number) => open('videoKategoriListPage', { katID, mailadres });
@@ -87,8 +92,9 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           load={bannerlar}
           height={bannerYuksekligi}
           testID="banner-strip"
+          quiet={firstFailed !== 0}
           // Scrolls by keyboard as well: the banners themselves take no focus.
-          focusable
+          scrollLabel="Duyurular"
           renderItem={(item, index) => (
             <NetImage
               source={{ uri: bannerAdresi(config.bannerBaseUrl, item.Resim) }}
@@ -113,6 +119,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           load={videoKategorileri}
           height={videoCategoryCardHeight}
           testID="video-strip"
+          quiet={firstFailed !== 1}
           renderItem={(item, _index, centre) => (
             <VideoCategoryCard
               title={item.UrunAdi ?? ''}
@@ -133,6 +140,7 @@ export const anasayfaPage = function AnasayfaPage({ route }: ScreenProps<'anasay
           load={denemeKategorileri}
           height={examCardHeight(kartGenisligi)}
           testID="exam-strip"
+          quiet={firstFailed !== 2}
           renderItem={(item, _index, centre) => (
             <ExamCard exam={item} width={kartGenisligi} onPress={_denemeDetay} onFocus={centre} />
           )}

@@ -16,16 +16,27 @@ type Props = {
   testID?: string;
   /** A second line, saying more of why. */
   detail?: string;
+  /** Drawn without being read out: another failure of the screen says it already. */
+  quiet?: boolean;
 };
 
-export function ListFailure({ load, style, testID, detail }: Props) {
+export function ListFailure({ load, style, testID, detail, quiet = false }: Props) {
   if (!load.failure) return null;
+  const words = (
+    <>
+      <Text style={look.text}>Yüklenemedi.</Text>
+      {detail !== undefined && <Text style={[look.text, look.detail]}>{detail}</Text>}
+    </>
+  );
   return (
     <View style={[look.area, style]} testID={testID}>
-      <Announced kind="alert" style={look.words}>
-        <Text style={look.text}>Yüklenemedi.</Text>
-        {detail !== undefined && <Text style={[look.text, look.detail]}>{detail}</Text>}
-      </Announced>
+      {quiet ? (
+        <View style={look.words}>{words}</View>
+      ) : (
+        <Announced kind="alert" style={look.words}>
+          {words}
+        </Announced>
+      )}
       <RetryButton trying={load.failure.trying} onRetry={load.retry} />
     </View>
   );

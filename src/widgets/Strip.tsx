@@ -15,14 +15,19 @@ type Props<T> = {
   testID: string;
   /** Draws an item; `centre` brings it into the middle of the strip. */
   renderItem: (item: T, index: number, centre: () => void) => ReactElement;
-  /** Scrolled by keyboard as a whole, for items that take no focus themselves. */
-  focusable?: boolean;
+  /**
+   * For items that take no focus themselves: the strip is then one stop of the keyboard's, which
+   * scrolls it, a region known by this name.
+   */
+  scrollLabel?: string;
+  /** Its failure line is not read out: another list of the screen that failed says so. */
+  quiet?: boolean;
 };
 
-export function Strip<T>({ load, height, testID, renderItem, focusable }: Props<T>) {
+export function Strip<T>({ load, height, testID, renderItem, scrollLabel, quiet }: Props<T>) {
   const strip = useRef<FlatList<T>>(null);
   if (load.failure) {
-    return <ListFailure load={load} testID={testID} style={{ minHeight: height }} />;
+    return <ListFailure load={load} testID={testID} style={{ minHeight: height }} quiet={quiet} />;
   }
   return (
     <FlatList
@@ -37,7 +42,9 @@ export function Strip<T>({ load, height, testID, renderItem, focusable }: Props<
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={look.strip}
       showsHorizontalScrollIndicator={false}
-      focusable={focusable}
+      focusable={scrollLabel !== undefined}
+      role={scrollLabel !== undefined ? 'region' : undefined}
+      accessibilityLabel={scrollLabel}
       renderItem={({ item, index }) =>
         renderItem(item, index, () => strip.current?.scrollToIndex({ index, viewPosition: 0.5 }))
       }
