@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import type { ScreenProps } from '../navigation';
 import { useOpen } from '../navigation';
-import { useCloseOnEscape, useFocusOnOpen } from '../platform/screenFocus';
+import { useCloseOnEscape, useFocusOnOpen, useFocusTrap } from '../platform/screenFocus';
 import { colors, fontFamily } from '../widgets/styles';
 
 export const denemeSonucUyariPage = function DenemeSonucUyariPage({
@@ -19,9 +19,17 @@ export const denemeSonucUyariPage = function DenemeSonucUyariPage({
   // The focus starts on the choice that loses nothing.
   const firstControl = useFocusOnOpen<View>();
   useCloseOnEscape(vazgec);
+  // Tab stays inside the notice while it is open.
+  const dialog = useFocusTrap<View>();
 
   return (
-    <View style={notice.ekran} role="dialog" aria-modal accessibilityLabel="Sınavı Bitir">
+    <View
+      ref={dialog}
+      style={notice.ekran}
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Sınavı Bitir"
+    >
       <Image
         source={require('../../assets/images/Icon_Uyari.png')}
         style={notice.ikon}

@@ -27,7 +27,26 @@ export type ScreenFocus = {
   useCovered<T extends HostInstance>(
     covered: boolean,
   ): { ref: RefObject<T | null>; props: ViewProps };
+  /**
+   * Keeps the keyboard's focus inside a sheet or notice while its screen is on top: Tab from its
+   * last control goes to its first, Shift+Tab from its first to its last (the browser only; a
+   * phone's screen reader stays inside a modal screen by itself). Give the ref to the sheet.
+   */
+  useFocusTrap<T extends HostInstance>(): RefObject<T | null>;
+  /**
+   * The control that has (or last had) the keyboard's focus, to give it back after the control
+   * was drawn anew; nothing on a phone, where the accessibility focus cannot be read.
+   */
+  focusedControl(): FocusMark | undefined;
+  /**
+   * Like `moveFocus`, to the control `mark` names (the same one, or one drawn anew with its role
+   * and name) and to what `fallback` holds when there is none.
+   */
+  moveFocusBack(mark: FocusMark | undefined, fallback: RefObject<HostInstance | null>): () => void;
 };
+
+/** A control that had the focus, found again by its role and name when it was drawn anew. */
+export type FocusMark = { readonly role: string | null; readonly name: string };
 
 /** The native stack's entrance lasts about 350 ms; a focus sent during it is taken back. */
 export const SETTLE_MS = 500;
@@ -68,3 +87,18 @@ export function useCovered<T extends HostInstance>(
 
 /** The system's back action closes a sheet on a phone. */
 export function useCloseOnEscape(_close: () => void): void {}
+
+export function useFocusTrap<T extends HostInstance>(): RefObject<T | null> {
+  return useRef<T>(null);
+}
+
+export function focusedControl(): FocusMark | undefined {
+  return undefined;
+}
+
+export function moveFocusBack(
+  _mark: FocusMark | undefined,
+  fallback: RefObject<HostInstance | null>,
+): () => void {
+  return moveFocus(fallback);
+}

@@ -6,7 +6,9 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { HostInstance, ViewProps } from 'react-native';
 
-type Opener = { element: WeakRef<HTMLElement>; role: string | null; name: string };
+import type { FocusMark } from './screenFocus';
+
+type Opener = FocusMark & { element: WeakRef<HTMLElement> };
 
 /**
  * The control that had the focus when each screen was covered, by route: a screen that draws
@@ -19,7 +21,7 @@ function nameOf(element: Element): string {
   return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
 }
 
-const CONTROLS = 'button, a, input, [role="button"], [role="link"]';
+const CONTROLS = 'button, a, input, [role="button"], [role="link"], [role="slider"]';
 
 /** The opener itself when it is still shown, else a shown control of the same role and name. */
 function findAgain(opener: Opener): HTMLElement | undefined {
@@ -31,6 +33,39 @@ function findAgain(opener: Opener): HTMLElement | undefined {
       element.getAttribute('role') === opener.role &&
       nameOf(element) === opener.name,
   );
+}
+
+function markOf(element: HTMLElement): Opener {
+  return {
+    element: new WeakRef(element),
+    role: element.getAttribute('role'),
+    name: nameOf(element),
+  };
+}
+
+/**
+ * The control that had the focus last, followed as it goes: one taken off the page (controls
+ * that hide) has lost the focus by the time anyone asks.
+ */
+let lastFocused: Opener | undefined;
+document.addEventListener('focusin', (event) => {
+  if (event.target instanceof HTMLElement && event.target.matches(CONTROLS))
+    lastFocused = markOf(event.target);
+});
+
+export function focusedControl(): FocusMark | undefined {
+  return lastFocused;
+}
+
+export function moveFocusBack(
+  mark: FocusMark | undefined,
+  fallback: RefObject<HostInstance | null>,
+): () => void {
+  return latestAfterDrawing(() => {
+    const back = mark && findAgain(mark as Opener);
+    if (back) back.focus();
+    else focus(fallback.current as unknown as HTMLElement | null);
+  });
 }
 
 function focus(element: HTMLElement | null | undefined): void {
@@ -97,12 +132,7 @@ export function useFocusOnOpen<T extends HostInstance>(): RefObject<T | null> {
       return () => {
         cancel();
         document.removeEventListener('focusin', follow);
-        if (last)
-          openers.set(route, {
-            element: new WeakRef(last),
-            role: last.getAttribute('role'),
-            name: nameOf(last),
-          });
+        if (last) openers.set(route, markOf(last));
       };
     }, [route]),
   );
@@ -125,6 +155,39 @@ export function useCloseOnEscape(close: () => void): void {
       return () => document.removeEventListener('keydown', onKey);
     }, []),
   );
+}
+
+/** What Tab stops at: the controls and fields that are shown and not inert. */
+function tabStops(box: HTMLElement): HTMLElement[] {
+  return [
+    ...box.querySelectorAll<HTMLElement>('[tabindex], button, a[href], input, textarea, select'),
+  ].filter(
+    (element) => element.tabIndex >= 0 && element.checkVisibility() && !element.closest('[inert]'),
+  );
+}
+
+export function useFocusTrap<T extends HostInstance>(): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const onKey = (event: KeyboardEvent) => {
+        const box = ref.current as unknown as HTMLElement | null;
+        if (event.key !== 'Tab' || !box) return;
+        const stops = tabStops(box);
+        const first = stops[0];
+        const last = stops[stops.length - 1];
+        if (!first || !last) return;
+        const now = document.activeElement;
+        const leaving = !box.contains(now) || now === (event.shiftKey ? first : last);
+        if (!leaving) return;
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }, []),
+  );
+  return ref;
 }
 
 /** The browser's "inert": no focus, no events and nothing for assistive technology inside. */

@@ -20,7 +20,7 @@ import type { HocaList } from '../model/HocaList';
 import { asText } from '../model/record';
 import { dersAdresi, type VideoList } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
-import { useCloseOnEscape, useFocusOnOpen } from '../platform/screenFocus';
+import { useCloseOnEscape, useFocusOnOpen, useFocusTrap } from '../platform/screenFocus';
 import { useListLoad, useListOnOpen } from '../listLoad';
 import { useOnOpen } from '../screenLife';
 import { ListFailure } from '../widgets/ListFailure';
@@ -42,6 +42,7 @@ export const digerBolumlerPage = function DigerBolumlerPage({
   const close = () => navigation.goBack();
   const firstControl = useFocusOnOpen<View>();
   useCloseOnEscape(close);
+  const sheet = useFocusTrap<View>();
 
   const hocalar = useListOnOpen(() => AppVideoListesi.hocaKategoriListesi(katID));
   const [videolar, videolariYukle] = useListLoad<VideoList>();
@@ -72,6 +73,7 @@ export const digerBolumlerPage = function DigerBolumlerPage({
 
   return (
     <View
+      ref={sheet}
       role="dialog"
       aria-modal
       accessibilityLabel="Bölümler"

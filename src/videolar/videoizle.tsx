@@ -12,7 +12,14 @@ import { asText } from '../model/record';
 import { dersAdresi } from '../model/videoListe';
 import { useOpen, type ScreenProps } from '../navigation';
 import { allowAllOrientations } from '../platform/orientation';
-import { moveFocus, useCovered, useFocusOnOpen } from '../platform/screenFocus';
+import {
+  focusedControl,
+  moveFocus,
+  moveFocusBack,
+  useCovered,
+  useFocusOnOpen,
+  type FocusMark,
+} from '../platform/screenFocus';
 import { useLessonPlayer } from '../platform/videoPlayer';
 import { useOnOpen } from '../screenLife';
 import { Announced } from '../widgets/Announced';
@@ -57,19 +64,29 @@ export const videoIzlePage = function VideoIzlePage({
   });
 
   // The lesson's title takes the focus once the lesson is ready and its controls come; when the
-  // countdown hides them, the surface that brings them back takes it. Back from a sheet, the
-  // focus returns to the button that opened it: a lesson prepared again once it is back on top
-  // leaves the focus there.
+  // countdown hides them, the surface that brings them back takes it, and when they come back
+  // the control that had it before. Back from a sheet, the focus returns to the button that
+  // opened it: a lesson prepared again once it is back on top leaves the focus there.
   const title = useFocusOnOpen<Text>();
   const surface = useRef<View>(null);
   const covered = useCovered<View>(speedSheetOpen);
   const focusedForHidden = useRef<boolean>(undefined);
+  const beforeHiding = useRef<FocusMark>(undefined);
+  // The control that opened the speed sheet, given the focus back when it closes.
+  const speedOpener = useRef<FocusMark>(undefined);
   useEffect(() => {
     if (!state.ready || !navigation.isFocused()) return;
     if (focusedForHidden.current === kontrollerGizli) return;
+    const opening = focusedForHidden.current === undefined;
     focusedForHidden.current = kontrollerGizli;
-    return moveFocus(kontrollerGizli ? surface : title);
-  }, [state.ready, kontrollerGizli, navigation, title]);
+    if (kontrollerGizli) {
+      beforeHiding.current = speedSheetOpen ? speedOpener.current : focusedControl();
+      // The open sheet keeps the focus; closing it gives it to the surface.
+      if (!speedSheetOpen) return moveFocus(surface);
+      return;
+    }
+    return moveFocusBack(opening ? undefined : beforeHiding.current, title);
+  }, [state.ready, kontrollerGizli, navigation, title, speedSheetOpen]);
 
   // A player left below another screen never plays unseen.
   useEffect(() => navigation.addListener('blur', pause), [navigation, pause]);
@@ -121,10 +138,20 @@ export const videoIzlePage = function VideoIzlePage({
     });
   };
 
+  const openSpeedSheet = () => {
+    speedOpener.current = focusedControl();
+    setSpeedSheetOpen(true);
+  };
+  const closeSpeedSheet = () => {
+    setSpeedSheetOpen(false);
+    // Its opener may have gone with the controls the countdown hid meanwhile.
+    moveFocusBack(speedOpener.current, kontrollerGizli ? surface : title);
+  };
+
   const hizSec = (speed: number) => {
     setRate(speed); // _videHizi
     setHiz(speed); // _changeHiz
-    setSpeedSheetOpen(false);
+    closeSpeedSheet();
   };
 
   return (
@@ -157,7 +184,7 @@ export const videoIzlePage = function VideoIzlePage({
                 seekTo={seekTo}
                 onSureCizildi={izlemeLog}
                 _oncekiVid={() => _videoGetir(1)}
-                onOpenSpeedSheet={() => setSpeedSheetOpen(true)}
+                onOpenSpeedSheet={openSpeedSheet}
                 bolumler={bolumler}
                 _sonrakiVid={() => _videoGetir(0)}
               />
@@ -170,12 +197,7 @@ export const videoIzlePage = function VideoIzlePage({
         )}
       </View>
 
-      <SpeedSheet
-        visible={speedSheetOpen}
-        hiz={hiz}
-        onSec={hizSec}
-        onKapat={() => setSpeedSheetOpen(false)}
-      />
+      <SpeedSheet visible={speedSheetOpen} hiz={hiz} onSec={hizSec} onKapat={closeSpeedSheet} />
     </View>
   );
 };
