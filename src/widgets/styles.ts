@@ -41,6 +41,8 @@ export const colors = {
   /** The played part of the player's progress bar. */
   played: '#18BAE8',
   black: '#000000',
+  /** The veil over the lesson while the player's controls are shown: black at 50 % opacity. */
+  veil: 'rgba(0,0,0,0.5)',
   /** The navigation's own scheme: its primary colour and its borders. */
   navigationBlue: '#2196F3',
   navigationBorder: '#1F1F1F',
