@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import type { sinavSoru } from '../model/sinavSoru';
 import { asText } from '../model/record';
+import { lockedControl } from '../platform/lockedControl';
 import { NetImage as Image } from '../platform/netImage';
 import { chosenState } from '../widgets/chosenState';
 import { Gradient } from '../widgets/Gradient';
@@ -106,14 +107,12 @@ export const _denemeSoruVeSiklari = function DenemeSoruVeSiklari({
             )}
             <ScrollView style={gorunum.siklar} nestedScrollEnabled>
               {siklar.map((sik) => (
-                // Locked, the choices are disabled but stay in the keyboard's order: the answer
-                // just chosen keeps the focus (the web renderer would take a disabled control
-                // out of the order and drop it).
+                // Locked, the choices say so and stay in the keyboard's order: the answer just
+                // chosen keeps the focus. The screen takes no second choice.
                 <Pressable
                   key={sik.etiket}
                   onPress={() => onSec(sik)}
-                  disabled={secimKilitli}
-                  tabIndex={0}
+                  {...lockedControl(secimKilitli)}
                   style={[
                     gorunum.sik,
                     { backgroundColor: renkler[sik.renk] },

@@ -22,6 +22,8 @@ import type * as fontsWeb from './fonts.web';
 import type * as lessonResume from './lessonResume';
 import type * as lessonStream from './lessonStream';
 import type * as links from './links';
+import type * as lockedControl from './lockedControl';
+import type * as lockedControlWeb from './lockedControl.web';
 import type * as netImage from './netImage';
 import type * as netImageWeb from './netImage.web';
 import type * as orientation from './orientation';
@@ -63,6 +65,8 @@ export type PlatformTwins = [
   Satisfies<links.LinkOpener, typeof links>,
   Satisfies<lessonResume.LessonResumeFacility, typeof lessonResume>,
   Satisfies<lessonStream.LessonStreamFacility, typeof lessonStream>,
+  Satisfies<lockedControl.LockedControl, typeof lockedControl>,
+  Satisfies<lockedControl.LockedControl, typeof lockedControlWeb>,
   Satisfies<netImage.NetImageFacility, typeof netImage>,
   Satisfies<netImage.NetImageFacility, typeof netImageWeb>,
   Satisfies<orientation.OrientationControl, typeof orientation>,
