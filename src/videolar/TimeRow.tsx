@@ -84,6 +84,16 @@ export function ProgressBar({
     const delta = event.nativeEvent.actionName === 'increment' ? seekStepSeconds : -seekStepSeconds;
     onSeek(seekTarget(position, delta, duration));
   };
+  // A slider's keys in the browser, where the bar is a stop of Tab: the arrows step as the
+  // screen reader's adjusting does.
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const delta = sliderKeys[event.key];
+      if (delta === undefined) return;
+      event.preventDefault();
+      onSeek(seekTarget(position, delta * seekStepSeconds, duration));
+    },
+  };
 
   return (
     <View
@@ -99,6 +109,8 @@ export function ProgressBar({
       onLayout={inline ? (event) => setLaidOut(event.nativeEvent.layout.width) : undefined}
       style={inline ? s.inlineBar : [s.bar, { width, left }]}
       accessible
+      focusable
+      {...keys}
       accessibilityRole="adjustable"
       accessibilityLabel="İlerleme"
       aria-valuemin={0}
@@ -115,6 +127,13 @@ export function ProgressBar({
     </View>
   );
 }
+
+const sliderKeys: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
 
 /** Room for "00:00:00 / 00:00:00" beside the bar in portrait. */
 export const timeTextWidth = 132;

@@ -70,6 +70,26 @@ test('the progress bar is a slider from 0 to the length, its value a spoken time
 });
 
 test.each([
+  ['ArrowRight', 75.4],
+  ['ArrowUp', 75.4],
+  ['ArrowLeft', 55.4],
+  ['ArrowDown', 55.4],
+])('the bar takes the focus, and %s moves the lesson to %p s', async (key, to) => {
+  const { player } = await openPreparedPlayer(100);
+  player.report({ position: 65.4 });
+  const bar = screen.getByRole('adjustable', { name: 'İlerleme' });
+  expect(bar).toHaveProp('focusable', true);
+  const preventDefault = jest.fn();
+  fireEvent(bar, 'keyDown', { key, preventDefault });
+  expect(player.state.position).toBeCloseTo(to);
+  expect(preventDefault).toHaveBeenCalledTimes(1);
+  // Other keys are left to the page (Tab moves on).
+  fireEvent(bar, 'keyDown', { key: 'Tab', preventDefault });
+  expect(player.state.position).toBeCloseTo(to);
+  expect(preventDefault).toHaveBeenCalledTimes(1);
+});
+
+test.each([
   [0, '0 saniye'],
   [59.9, '59 saniye'],
   [60, '1 dakika'],
