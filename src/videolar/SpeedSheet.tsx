@@ -15,9 +15,11 @@ type Props = {
   hiz: number;
   onSec: (speed: number) => void;
   onKapat: () => void;
+  /** The sheet has gone from the screen (the browser; a phone gives the focus back itself). */
+  onGone: () => void;
 };
 
-export function SpeedSheet({ visible, hiz, onSec, onKapat }: Props) {
+export function SpeedSheet({ visible, hiz, onSec, onKapat, onGone }: Props) {
   const insets = useSafeAreaInsets();
   // The sheet opens on the speed now set.
   const chosen = useRef<View>(null);
@@ -36,6 +38,7 @@ export function SpeedSheet({ visible, hiz, onSec, onKapat }: Props) {
       animationType="slide"
       supportedOrientations={['landscape', 'portrait']}
       onRequestClose={onKapat}
+      onDismiss={onGone}
       accessibilityLabel="Oynatma hızı"
     >
       {/* The backdrop and the sheet take taps, never the focus: a tap on the backdrop closes

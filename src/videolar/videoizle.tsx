@@ -142,11 +142,11 @@ export const videoIzlePage = function VideoIzlePage({
     speedOpener.current = focusedControl();
     setSpeedSheetOpen(true);
   };
-  const closeSpeedSheet = () => {
-    setSpeedSheetOpen(false);
-    // Its opener may have gone with the controls the countdown hid meanwhile.
+  const closeSpeedSheet = () => setSpeedSheetOpen(false);
+  // Once the sheet has gone (its own focus fence lets go only then); its opener may have gone
+  // with the controls that the countdown hid meanwhile.
+  const speedSheetGone = () =>
     moveFocusBack(speedOpener.current, kontrollerGizli ? surface : title);
-  };
 
   const hizSec = (speed: number) => {
     setRate(speed); // _videHizi
@@ -197,7 +197,13 @@ export const videoIzlePage = function VideoIzlePage({
         )}
       </View>
 
-      <SpeedSheet visible={speedSheetOpen} hiz={hiz} onSec={hizSec} onKapat={closeSpeedSheet} />
+      <SpeedSheet
+        visible={speedSheetOpen}
+        hiz={hiz}
+        onSec={hizSec}
+        onKapat={closeSpeedSheet}
+        onGone={speedSheetGone}
+      />
     </View>
   );
 };
