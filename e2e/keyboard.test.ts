@@ -1,11 +1,14 @@
 // Keyboard-only walks: signing in, an exam of three answers to its result, and a lesson with its
-// two sheets. After every screen change, choice and sheet the focus must be where a member who
-// cannot see the screen expects it: on the new screen's title, on the answer just chosen, on
-// the question that follows, on a sheet's first control, and back on the control that opened
-// a sheet once it closes. The chosen answer, teacher and speed say so in the accessibility tree.
+// two sheets, the next lesson, closing it, its category, the account and the sign-out. After
+// every screen change, choice and sheet the focus must be where a member who cannot see the
+// screen expects it: on the new screen's title, on the answer just chosen, on the question that
+// follows, on a sheet's first control, and back on the control that opened a sheet once it
+// closes. Every stop of Tab is a control with a role and a name in the browser's accessibility
+// tree, a sheet or notice keeps Tab inside, and the focus ring stands out on the navy and the
+// white screens. The chosen answer, teacher and speed say so in the accessibility tree.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import {
   DEMO_CATEGORIES,
@@ -13,12 +16,14 @@ import {
   DEMO_MAIL,
   DEMO_PASSWORD,
   DEMO_TEACHER,
+  PHONE,
   control,
   openWelcome,
   shown,
   until,
   waitForHome,
 } from './harness';
+import { focusRing } from './focusRing';
 import { MINI, RUN } from './miniExam';
 import { journeySuite } from './suite';
 
@@ -35,6 +40,63 @@ function focused(page: Page): Promise<Focused> {
       pressed: element.getAttribute('aria-pressed'),
     };
   });
+}
+
+/** The focused element as the browser's accessibility tree has it. */
+type TreeNode = {
+  role: string;
+  name: string;
+  disabled: boolean;
+  pressed: string | undefined;
+  value: string | undefined;
+};
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function focusedInTree(page: Page): Promise<TreeNode> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.activeElement' });
+  const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+    objectId: result.objectId,
+    fetchRelatives: false,
+  });
+  const node = nodes[0]!;
+  const property = (name: string) =>
+    node.properties?.find((p) => p.name === name)?.value.value as unknown;
+  return {
+    role: node.ignored ? 'ignored' : String(node.role?.value ?? ''),
+    name: String(node.name?.value ?? ''),
+    disabled: property('disabled') === true,
+    pressed: property('pressed') === undefined ? undefined : String(property('pressed')),
+    value: node.value?.value === undefined ? undefined : String(node.value.value),
+  };
+}
+
+/** Roles that say nothing of what a stop is or does. */
+const NO_ROLE = new Set(['', 'ignored', 'none', 'generic', 'presentation', 'RootWebArea']);
+
+/** The stop Tab has reached is a control with a role and a name, not the page or a bare box. */
+async function assertNamedStop(page: Page) {
+  // Past the page's last control Tab goes through the browser's own stops, then the page.
+  if (await page.evaluate(() => document.activeElement === document.body)) return;
+  const node = await focusedInTree(page);
+  assert.ok(
+    !NO_ROLE.has(node.role) && node.name.trim() !== '',
+    `a Tab stop without a role or a name: ${JSON.stringify(node)} (${JSON.stringify(await focused(page))})`,
+  );
+}
+
+/** The focus ring of the control focused now covers a line 2 px thick at 3 : 1 or more. */
+async function assertRingShows(page: Page, where: string) {
+  const ring = await focusRing(page);
+  assert.ok(
+    ring.changed >= ring.needed,
+    `the focus ring on ${where}: ${ring.changed} pixels changed by 3 : 1, ${ring.needed} needed (${JSON.stringify(ring.box)})`,
+  );
 }
 
 /** Whether `f` is the element of this name. */
@@ -61,6 +123,7 @@ async function onTitle(page: Page, title: string | RegExp) {
 async function tabTo(page: Page, name: string | RegExp, { back = false, limit = 40 } = {}) {
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    await assertNamedStop(page);
     if (named(name)(await focused(page))) return;
   }
   assert.fail(`"${name}" never took the focus by Tab`);
@@ -74,12 +137,12 @@ async function signInByKeyboard(page: Page, url: string) {
   await page.keyboard.press('Enter');
   await onTitle(page, 'Giriş Yap');
   await tabTo(page, 'Mail');
+  await assertRingShows(page, 'the e-mail field');
+  // Enter goes from the address to the password, and from the password signs in.
   await page.keyboard.type(DEMO_MAIL);
-  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
   await focusOn(page, 'Şifre');
   await page.keyboard.type(DEMO_PASSWORD);
-  await page.keyboard.press('Tab');
-  await focusOn(page, 'Giriş Yap', 'button');
   await page.keyboard.press('Enter');
   await waitForHome(page);
   await onTitle(page, 'Ana Sayfa');
@@ -89,8 +152,14 @@ journeySuite('keyboard', (j) => {
   test('signing in by keyboard: every screen opens with the focus on its title', async () => {
     const page = await j.newPage();
     await signInByKeyboard(page, j.url);
+    // The texts are Turkish, and the page says so.
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'tr');
+    // The ring stands out on the navy home screen and its menu bar.
+    await tabTo(page, 'Tümünü Gör: Videolarım');
+    await assertRingShows(page, '"Tümünü Gör" on the navy home screen');
     // The back action gives the focus back to the control that opened the screen left.
     await tabTo(page, 'Video');
+    await assertRingShows(page, 'the menu bar\'s "Video"');
     await page.keyboard.press('Enter');
     await onTitle(page, 'Videolarım');
     await page.goBack();
@@ -134,6 +203,7 @@ journeySuite('keyboard', (j) => {
         }
         await tabTo(page, new RegExp(`^${choice.replace(/[()+]/g, '\\$&')}`));
         assert.equal((await focused(page)).pressed, 'false');
+        if (index === 0) await assertRingShows(page, 'a choice on the white question card');
         await page.keyboard.press('Enter');
         // The answer keeps the focus and says that it is the chosen one; the others do not.
         const chosen = await focusOn(page, new RegExp(`^${choice.replace(/[()+]/g, '\\$&')}`));
@@ -143,6 +213,16 @@ journeySuite('keyboard', (j) => {
           1,
           'one answer pressed',
         );
+        // Locked, all five say so, and the chosen one keeps the focus.
+        assert.deepEqual(
+          await page
+            .getByRole('button', { name: /^[A-E]-\) /, disabled: true })
+            .filter({ visible: true })
+            .count(),
+          5,
+          'the five choices disabled once one is chosen',
+        );
+        assert.equal((await focusedInTree(page)).disabled, true);
       }
       // The fourth question comes with the focus on it.
       await focusOn(page, RUN[3][0]);
@@ -159,17 +239,34 @@ journeySuite('keyboard', (j) => {
 
       await page.keyboard.press('Enter');
       await focusOn(page, 'Vazgeç', 'button');
+      // Tab stays inside the notice, both ways.
+      await page.keyboard.press('Tab');
+      await focusOn(page, 'Sonucu Göster', 'button');
+      await page.keyboard.press('Tab');
+      await focusOn(page, 'Vazgeç', 'button');
       await page.keyboard.press('Shift+Tab');
       await focusOn(page, 'Sonucu Göster', 'button');
       await page.keyboard.press('Enter');
       await onTitle(page, 'Sonuç');
       await shown(page, 'Doğru Soru').waitFor();
+      // The screen's headings in order: its title first, the exam's name under it.
+      assert.deepEqual(
+        await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')]
+            .filter((h) => h.checkVisibility())
+            .map(
+              (h) =>
+                `${h.tagName === 'H1' || h.getAttribute('aria-level') === '1' ? 1 : 2} ${h.innerText}`,
+            ),
+        ),
+        ['1 Sonuç', `2 ${MINI}`],
+      );
     },
   );
 
   test(
-    'a lesson by keyboard: teacher, lesson, the player, the speed and sections sheets',
-    { timeout: 120_000 },
+    'a lesson by keyboard: the player, its sheets, the next lesson, the category, the account, the sign-out',
+    { timeout: 180_000 },
     async () => {
       const page = await j.newPage();
       await signInByKeyboard(page, j.url);
@@ -191,9 +288,26 @@ journeySuite('keyboard', (j) => {
       await tabTo(page, 'Kontrolleri gizle', { back: true });
       assert.equal((await focused(page)).role, 'button');
 
+      // The bar is a stop of Tab and says where the lesson is, and follows it. (This Chromium's
+      // own inspector leaves a slider's value text empty even for plain HTML, so the text is
+      // read from the element.)
+      await tabTo(page, 'İlerleme');
+      assert.equal((await focusedInTree(page)).role, 'slider');
+      const barText = () =>
+        page.getByRole('slider', { name: 'İlerleme' }).getAttribute('aria-valuetext');
+      assert.equal(await barText(), '0 saniye, toplam 45 saniye');
+      await tabTo(page, '10 saniye ileri', { back: true });
+      await page.keyboard.press('Enter');
+      await until(
+        barText,
+        (text) => text === '10 saniye, toplam 45 saniye',
+        'the bar at 10 seconds',
+      );
+
       // The speed sheet opens on the speed set, hides the player from assistive technology and
-      // gives the focus back to its button when Escape closes it.
+      // keeps Tab inside.
       await tabTo(page, 'Hız (1.0x)');
+      await assertRingShows(page, '"Hız" over the lesson');
       await page.keyboard.press('Enter');
       // The sheet is a dialog once it has risen; it takes keys from then on.
       await page.getByRole('dialog', { name: 'Oynatma hızı' }).waitFor();
@@ -206,7 +320,14 @@ journeySuite('keyboard', (j) => {
       );
       await page.keyboard.press('Tab');
       await focusOn(page, '1.25x', 'button');
+      // The countdown hides the controls under the open sheet; the sheet keeps the focus, and
+      // Escape gives it to the surface that brings them back, which then gives it back to the
+      // speed button.
+      await page.locator('[aria-label="Kontrolleri göster"]').waitFor({ state: 'attached' });
+      await focusOn(page, '1.25x', 'button');
       await page.keyboard.press('Escape');
+      await focusOn(page, 'Kontrolleri göster', 'button');
+      await page.keyboard.press('Enter');
       await focusOn(page, 'Hız (1.0x)', 'button');
       assert.equal(
         await control(page, 'Oynat').evaluate((el) => el.closest('[inert]') === null),
@@ -214,7 +335,8 @@ journeySuite('keyboard', (j) => {
         'the controls are back',
       );
 
-      // The sections sheet opens on its close button, Escape closes it, the focus goes back.
+      // The sections sheet opens on its close button and keeps Tab inside; Escape closes it
+      // and the focus goes back.
       await tabTo(page, 'Bölümler');
       await page.keyboard.press('Enter');
       await focusOn(page, 'Bölümleri kapat', 'button');
@@ -223,8 +345,48 @@ journeySuite('keyboard', (j) => {
         1,
         "the lesson's teacher is pressed in the sheet",
       );
+      const insideSheet = () =>
+        page.evaluate(
+          () => document.activeElement?.closest('[role="dialog"][aria-label="Bölümler"]') !== null,
+        );
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        await assertNamedStop(page);
+        assert.ok(await insideSheet(), `Tab ${i + 1} stays in the sections sheet`);
+      }
       await page.keyboard.press('Escape');
       await focusOn(page, 'Bölümler', 'button');
+
+      // The next lesson opens on its title, at the normal speed.
+      await tabTo(page, 'Sonraki Bölüm');
+      await page.keyboard.press('Enter');
+      await onTitle(page, 'Solunum Fizyolojisi');
+      await tabTo(page, 'Hız (1.0x)');
+
+      // Closing the lesson opens its category on its title.
+      await tabTo(page, 'Dersi kapat', { back: true });
+      await page.keyboard.press('Enter');
+      await onTitle(page, /^(\u00a0|Temel Bilimler Video Kampı)$/);
+
+      // The account: the password revealed keeps to one line in a narrower window; "Çıkış Yap"
+      // signs out to the login screen.
+      await tabTo(page, 'Hesabım');
+      await page.keyboard.press('Enter');
+      await onTitle(page, 'Hesabım');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await tabTo(page, 'Şifreyi göster');
+      await page.keyboard.press('Enter');
+      await focusOn(page, 'Şifreyi gizle', 'button');
+      const passwordLines = await shown(page, `${DEMO_PASSWORD} `).evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+      });
+      assert.equal(passwordLines, 1, 'the revealed password on one line at 390 px');
+      await page.setViewportSize(PHONE);
+      await tabTo(page, 'Çıkış Yap');
+      await page.keyboard.press('Enter');
+      await onTitle(page, 'Giriş Yap');
     },
   );
 });
