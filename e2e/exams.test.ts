@@ -56,8 +56,8 @@ function choices(page: Page): Locator {
 }
 
 /**
- * The choices are locked on `chosen`: it alone is pressed, and a tap on another changes nothing
- * (the choices stay in the keyboard's order, so they are not disabled).
+ * The choices are locked on `chosen`: it alone is pressed, all five say they are disabled, and a
+ * tap on another changes nothing.
  */
 async function assertLocked(page: Page, chosen: string) {
   const pressed = () =>
@@ -66,11 +66,19 @@ async function assertLocked(page: Page, chosen: string) {
       .filter({ visible: true })
       .getAttribute('aria-label');
   assert.equal(await pressed(), chosen, 'the choice is pressed');
+  assert.equal(
+    await page
+      .getByRole('button', { name: /^[A-E]-\) /, disabled: true })
+      .filter({ visible: true })
+      .count(),
+    5,
+    'the five choices are disabled',
+  );
   await page
     .getByRole('button', { name: /^[A-E]-\) /, pressed: false })
     .filter({ visible: true })
     .first()
-    .click();
+    .click({ force: true });
   assert.equal(await pressed(), chosen, 'every other choice is locked');
 }
 

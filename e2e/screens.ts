@@ -1,9 +1,9 @@
 // Every screen state a journey reaches is checked the same way (`checkScreen`): it is compared
 // with its committed picture in e2e/baselines/, it passes axe-core without a serious or critical
-// violation, it has one top-level heading and a distinct name on every control, every control is
-// at least 48 × 48 CSS px, and at a font scale of 1.3 no control's text is cut.
-// `UPDATE_BASELINES=1` (`npm run baselines:update`) records the pictures anew instead of
-// comparing them.
+// violation, nor IBM's checker nor HTML_CodeSniffer an error, its headings stand in order under
+// one top-level heading, every control has a distinct name, every control is at least 48 × 48
+// CSS px, and at a font scale of 1.3 no control's text is cut. `UPDATE_BASELINES=1`
+// (`npm run baselines:update`) records the pictures anew instead of comparing them.
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -30,6 +30,37 @@ const FONT_SCALE = 1.3;
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const ACE_SOURCE = readFileSync(require.resolve('accessibility-checker-engine/ace.js'), 'utf8');
+const HTMLCS_SOURCE = readFileSync(require.resolve('html_codesniffer/build/HTMLCS.js'), 'utf8');
+
+/** What each engine reported for each screen state, accepted findings included. */
+const FINDINGS = path.join(ROOT, 'e2e', 'output', 'accessibility-findings.json');
+
+/**
+ * What HTML_CodeSniffer (WCAG2AA) still reports as an error, and why it stays: each accepted
+ * only for the message code and the element's text or markup named.
+ */
+const ACCEPTED_HTMLCS_ERRORS: {
+  code: RegExp;
+  element: RegExp;
+  /** For a contrast error: the text's colours on the background the engine took. */
+  colours?: string[];
+  why: string;
+}[] = [
+  {
+    code: /\.1_4_3\.G1(8|45)\.Fail$/,
+    element: /^\d{11}$/,
+    why: "the member's identity number over the lesson, as for IBM's checker",
+  },
+  {
+    code: /\.1_4_3\.G1(8|45)\.Fail$/,
+    element: /./,
+    colours: ['#212121 on #000619', '#434343 on #000619'],
+    why: 'the dark texts of the light question and answer cards: the engine takes the navy page for their background, not the light grey gradient drawn beneath them as a picture, on which they read at 5.8 : 1 or more',
+  },
+];
+
+/** HTML_CodeSniffer's contrast error; the fixed colour pairs below are accepted for it too. */
+const CONTRAST_FAIL = /\.1_4_3\.G1(8|45)\.Fail$/;
 
 /**
  * What IBM's checker still finds, and why it stays: each accepted only for the rule and the
@@ -127,6 +158,7 @@ export async function checkScreen(page: Page, name: string, options: CheckOption
   await attempt(() => comparePicture(name, picture));
   await attempt(() => checkAxe(page, name));
   await attempt(() => checkAce(page, name));
+  await attempt(() => checkHtmlcs(page, name));
   await attempt(() => checkHeadings(page, name, options.noHeading));
   await attempt(() => checkLandmarks(page, name));
   await attempt(() => checkControlNames(page, name));
@@ -312,6 +344,11 @@ async function checkAce(page: Page, name: string) {
         };
       });
   })()`)) as AceFinding[];
+  recordFindings(
+    name,
+    'IBM',
+    findings.map((f) => `${f.rule} (${f.text.slice(0, 40) || f.markup.slice(0, 80)})`),
+  );
   const faults = findings.filter(
     (f) =>
       !ACCEPTED_ACE_FINDINGS.some(
@@ -325,6 +362,92 @@ async function checkAce(page: Page, name: string) {
   );
 }
 
+type HtmlcsError = {
+  code: string;
+  message: string;
+  text: string;
+  /** The text as drawn, its spaces kept (a label that begins with two). */
+  whole: string;
+  markup: string;
+  /** The text's colour over the background it stands on, as hex (a contrast finding's pair). */
+  fg: string;
+  bg: string;
+};
+
+/** HTML_CodeSniffer's WCAG2AA errors, but those accepted above and the fixed colour pairs. */
+async function checkHtmlcs(page: Page, name: string) {
+  if (!(await page.evaluate(() => 'HTMLCS' in window)))
+    // Evaluated, not added as an inline script, which the page's content policy refuses.
+    await page.evaluate(HTMLCS_SOURCE);
+  const errors = (await page.evaluate(`new Promise((resolve) => {
+    const rgba = (css) => (css.match(/[\\d.]+/g) || []).map(Number);
+    const hex = (rgb) =>
+      '#' + rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');
+    // The text's colour blended over the first opaque background under it.
+    const colours = (element) => {
+      if (!(element instanceof Element)) return { fg: '', bg: '' };
+      let bg = [255, 255, 255];
+      for (let under = element; under; under = under.parentElement) {
+        const [r, g, b, a = 1] = rgba(getComputedStyle(under).backgroundColor);
+        if (a === 1) {
+          bg = [r, g, b];
+          break;
+        }
+      }
+      const [r, g, b, a = 1] = rgba(getComputedStyle(element).color);
+      return { fg: hex([r, g, b].map((c, i) => c * a + bg[i] * (1 - a))), bg: hex(bg) };
+    };
+    window.HTMLCS.process('WCAG2AA', document, () => {
+      resolve(
+        window.HTMLCS.getMessages()
+          .filter((m) => m.type === window.HTMLCS.ERROR)
+          .map((m) => ({
+            code: m.code,
+            message: m.msg,
+            text: (m.element.textContent || '').trim(),
+            whole: m.element.textContent || '',
+            markup: m.element.outerHTML ? m.element.outerHTML.replace(/>[\\s\\S]*$/, '>') : '',
+            ...colours(m.element),
+          })),
+      );
+    }, () => resolve([]), 'en');
+  })`)) as HtmlcsError[];
+  const accepted = (e: HtmlcsError) =>
+    ACCEPTED_HTMLCS_ERRORS.some(
+      (a) =>
+        a.code.test(e.code) &&
+        (a.element.test(e.text) || a.element.test(e.markup)) &&
+        (a.colours === undefined || a.colours.includes(`${e.fg} on ${e.bg}`)),
+    ) ||
+    (CONTRAST_FAIL.test(e.code) &&
+      FIXED_COLOUR_PAIRS.some((p) => p.fg === e.fg && p.bg === e.bg && p.texts.test(e.whole)));
+  recordFindings(
+    name,
+    'HTML_CodeSniffer',
+    errors.map((e) => `${e.code} (${e.text.slice(0, 40) || e.markup.slice(0, 80)})`),
+  );
+  assert.deepEqual(
+    errors
+      .filter((e) => !accepted(e))
+      .map(
+        (e) =>
+          `${e.code}: ${e.message} (${e.text.slice(0, 40) || e.markup.slice(0, 120)}; ${e.fg} on ${e.bg})`,
+      ),
+    [],
+    `HTML_CodeSniffer on "${name}"`,
+  );
+}
+
+/** Keeps what an engine found on a screen state, for the table of findings. */
+function recordFindings(name: string, engine: string, findings: string[]) {
+  const all = existsSync(FINDINGS)
+    ? (JSON.parse(readFileSync(FINDINGS, 'utf8')) as Record<string, Record<string, string[]>>)
+    : {};
+  all[name] = { ...all[name], [engine]: findings };
+  mkdirSync(path.dirname(FINDINGS), { recursive: true });
+  writeFileSync(FINDINGS, `${JSON.stringify(all, null, 2)}\n`);
+}
+
 async function checkHeadings(page: Page, name: string, noHeading: string | undefined) {
   const headings = await page
     .getByRole('heading', { level: 1 })
@@ -335,6 +458,19 @@ async function checkHeadings(page: Page, name: string, noHeading: string | undef
     noHeading ? 0 : 1,
     `top-level headings on "${name}": ${JSON.stringify(headings)}`,
   );
+  // In order: the title first, and no level skipped below it.
+  const levels = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+      .filter((h) => h.checkVisibility())
+      .map((h) => ({
+        level: Number(h.getAttribute('aria-level') ?? h.tagName.slice(1)) || 2,
+        text: h.innerText.trim(),
+      })),
+  );
+  const outOfOrder = levels.filter(
+    (h, i) => (i === 0 && !noHeading && h.level !== 1) || h.level > (levels[i - 1]?.level ?? 0) + 1,
+  );
+  assert.deepEqual(outOfOrder, [], `headings out of order on "${name}": ${JSON.stringify(levels)}`);
 }
 
 /** One main landmark on view; the menu bar, where there is one, is the navigation. */
