@@ -35,6 +35,9 @@ const HTMLCS_SOURCE = readFileSync(require.resolve('html_codesniffer/build/HTMLC
 /** What each engine reported for each screen state, accepted findings included. */
 const FINDINGS = path.join(ROOT, 'e2e', 'output', 'accessibility-findings.json');
 
+/** HTML_CodeSniffer's contrast error; the fixed colour pairs below are accepted for it too. */
+const CONTRAST_FAIL = /\.1_4_3\.G1(8|45)\.Fail$/;
+
 /**
  * What HTML_CodeSniffer (WCAG2AA) still reports as an error, and why it stays: each accepted
  * only for the message code and the element's text or markup named.
@@ -47,20 +50,12 @@ const ACCEPTED_HTMLCS_ERRORS: {
   why: string;
 }[] = [
   {
-    code: /\.1_4_3\.G1(8|45)\.Fail$/,
-    element: /^\d{11}$/,
-    why: "the member's identity number over the lesson, as for IBM's checker",
-  },
-  {
-    code: /\.1_4_3\.G1(8|45)\.Fail$/,
+    code: CONTRAST_FAIL,
     element: /./,
     colours: ['#212121 on #000619', '#434343 on #000619'],
-    why: 'the dark texts of the light question and answer cards: the engine takes the navy page for their background, not the light grey gradient drawn beneath them as a picture, on which they read at 5.8 : 1 or more',
+    why: 'the dark texts of the light question, answer and exam cards: the engine takes the navy page for their background, not the light grey gradient or picture drawn beneath them; on the gradient they read at 5.8 : 1 or more',
   },
 ];
-
-/** HTML_CodeSniffer's contrast error; the fixed colour pairs below are accepted for it too. */
-const CONTRAST_FAIL = /\.1_4_3\.G1(8|45)\.Fail$/;
 
 /**
  * What IBM's checker still finds, and why it stays: each accepted only for the rule and the
@@ -424,7 +419,9 @@ async function checkHtmlcs(page: Page, name: string) {
   recordFindings(
     name,
     'HTML_CodeSniffer',
-    errors.map((e) => `${e.code} (${e.text.slice(0, 40) || e.markup.slice(0, 80)})`),
+    errors.map(
+      (e) => `${e.code} (${e.text.slice(0, 40) || e.markup.slice(0, 80)}; ${e.fg} on ${e.bg})`,
+    ),
   );
   assert.deepEqual(
     errors
