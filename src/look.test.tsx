@@ -8,8 +8,11 @@ import { renderApp } from './testing/renderApp';
 import { settle } from './testing/settle';
 
 const mailadres = 'uye@ornek.com';
-/** Matches a text only as written: nothing trimmed, no spaces collapsed. */
-const asWritten = { normalizer: (text: string) => text };
+/**
+ * Matches a text only as written: nothing trimmed, no spaces collapsed; a drawn text kept from
+ * assistive technology (read as part of a title instead) too.
+ */
+const asWritten = { normalizer: (text: string) => text, includeHiddenElements: true };
 
 let service: FakeService;
 
