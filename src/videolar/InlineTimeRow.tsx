@@ -19,6 +19,7 @@ export function InlineTimeRow({
         position={state.position}
         duration={state.duration}
         buffered={state.buffered}
+        playing={state.playing}
         onSeek={seekTo}
         inline
       />

@@ -32,6 +32,7 @@ export function LandscapeControls({ width, ...props }: LayoutProps) {
             position={state.position}
             duration={state.duration}
             buffered={state.buffered}
+            playing={state.playing}
             onSeek={props.seekTo}
           />
           <TimeText

@@ -52,6 +52,7 @@ export function ProgressBar({
   position,
   duration,
   buffered,
+  playing,
   onSeek,
   inline = false,
 }: {
@@ -60,6 +61,7 @@ export function ProgressBar({
   position: number;
   duration: number;
   buffered: number;
+  playing: boolean;
   onSeek: (seconds: number) => void;
   /**
    * In a row with the time, instead of at its fixed place on the screen: it takes what the time
@@ -79,6 +81,10 @@ export function ProgressBar({
     seekAt(grant.current.x + event.nativeEvent.pageX - grant.current.pageX);
 
   const part = (seconds: number) => (duration > 0 ? Math.min(seconds / duration, 1) * width : 0);
+
+  // What the bar says while the lesson plays moves in steps of ten seconds: a screen reader
+  // reads a focused slider's every change, and a second's would never let it finish.
+  const said = playing ? Math.floor(position / spokenStep) * spokenStep : position;
 
   const adjust = (event: AccessibilityActionEvent) => {
     const delta = event.nativeEvent.actionName === 'increment' ? seekStepSeconds : -seekStepSeconds;
@@ -115,8 +121,8 @@ export function ProgressBar({
       accessibilityLabel="İlerleme"
       aria-valuemin={0}
       aria-valuemax={wholeSeconds(duration)}
-      aria-valuenow={wholeSeconds(position)}
-      aria-valuetext={progressText(position, duration)}
+      aria-valuenow={wholeSeconds(said)}
+      aria-valuetext={progressText(said, duration)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={adjust}
     >
@@ -127,6 +133,9 @@ export function ProgressBar({
     </View>
   );
 }
+
+/** The step of the bar's spoken value while the lesson plays. */
+const spokenStep = 10;
 
 const sliderKeys: Record<string, number> = {
   ArrowRight: 1,

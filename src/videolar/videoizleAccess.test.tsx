@@ -69,6 +69,21 @@ test('the progress bar is a slider from 0 to the length, its value a spoken time
   });
 });
 
+test('while the lesson plays, the bar says where it is in steps of ten seconds', async () => {
+  const { player } = await openPreparedPlayer(3725);
+  fireEvent.press(screen.getByRole('button', { name: 'Oynat' }));
+  const said = () => screen.getByRole('adjustable', { name: 'İlerleme' }).props['aria-valuetext'];
+  for (const position of [60, 61.2, 65.4, 69.9]) {
+    player.report({ position });
+    expect(said()).toBe('1 dakika, toplam 1 saat 2 dakika 5 saniye');
+  }
+  player.report({ position: 70.1 });
+  expect(said()).toBe('1 dakika 10 saniye, toplam 1 saat 2 dakika 5 saniye');
+  fireEvent.press(screen.getByRole('button', { name: 'Duraklat' }));
+  player.report({ position: 73.5 });
+  expect(said()).toBe('1 dakika 13 saniye, toplam 1 saat 2 dakika 5 saniye');
+});
+
 test.each([
   ['ArrowRight', 75.4],
   ['ArrowUp', 75.4],
