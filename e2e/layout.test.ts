@@ -56,11 +56,19 @@ async function lessonPastCountdown(page: Page) {
 
 /** Shows the player's controls (a tap when the countdown has hidden them). */
 async function controlsShown(page: Page) {
-  if ((await control(page, 'Oynat').count()) === 0) {
-    const { width, height } = page.viewportSize()!;
-    await page.mouse.click(width / 2, height / 6);
-  }
+  const { width, height } = page.viewportSize()!;
+  if ((await control(page, 'Oynat').count()) === 0) await page.mouse.click(width / 2, height / 6);
   await control(page, 'Oynat').waitFor();
+  // The window's new size has reached the controls: each layout of them is drawn anew, so the
+  // buttons of the size before must not be measured.
+  await page.waitForFunction(
+    (size) =>
+      [...document.querySelectorAll('[data-testid="playerControls"]')].some((controls) => {
+        const box = controls.getBoundingClientRect();
+        return Math.round(box.width) === size.width && Math.round(box.height) === size.height;
+      }),
+    { width, height },
+  );
 }
 
 /** Welcome, then login, then back and a sign-in: each screen checked by `fits` on the way home. */
