@@ -258,6 +258,6 @@ const screen = StyleSheet.create({
   logo: { marginBottom: 24 },
   text: { color: colors.white, fontFamily, fontSize: 16 },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  quiet: { color: colors.quietText, fontFamily, fontSize: 14, textAlign: 'center' },
+  quiet: { color: colors.whiteHalf, fontFamily, fontSize: 14, textAlign: 'center' },
   line: { marginTop: 12 },
 });

@@ -24,7 +24,7 @@ export const colors = {
   navy: '#05002E',
   menuBar: '#040B33',
   frame: 'rgba(255,255,255,0.2)',
-  /** White at 50 % opacity: quiet labels, and the outline of the question's "Sonraki Sorum". */
+  /** White at 50 % opacity: quiet labels and lines, and the outline of the question's "Sonraki Sorum". */
   whiteHalf: 'rgba(255,255,255,0.5)',
   /** The labels of the score lists (white at 70 %). */
   scoreLabel: 'rgba(255,255,255,0.7)',
@@ -61,8 +61,6 @@ export const colors = {
   alertRed: '#D32F2F',
   /** The wood of the exam cards' pencil. */
   pencilWood: '#F2D3A4',
-  /** White at half opacity: a quiet line on the dark screens. */
-  quietText: 'rgba(255,255,255,0.5)',
 } as const;
 
 export const styles = StyleSheet.create({
