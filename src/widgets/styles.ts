@@ -24,7 +24,7 @@ export const colors = {
   navy: '#05002E',
   menuBar: '#040B33',
   frame: 'rgba(255,255,255,0.2)',
-  /** White at 50 % opacity: quiet labels and lines, and the outline of the question's "Sonraki Sorum". */
+  /** White at 50 % opacity: quiet labels and lines, the outline of "Sonraki Sorum". */
   whiteHalf: 'rgba(255,255,255,0.5)',
   /** The labels of the score lists (white at 70 %). */
   scoreLabel: 'rgba(255,255,255,0.7)',
