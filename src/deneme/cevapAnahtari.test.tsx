@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cevapAnLst } from '../model/cevapList';
-import { cevapKayit, denemeKayit } from '../model/endpoints/appDeneme';
+import { cevapKayit, denemeKayit, sendAnswersNow } from '../model/endpoints/appDeneme';
 import { installFakeService, type FakeReply, type FakeService } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { _cevapAtama } from './cevapAnahtari';
@@ -182,4 +182,10 @@ test('a ranking record that keeps failing does not keep the key back', async () 
   });
   acildi({ json: [satir()] });
   expect(await screen.findByText('Kalp ka odacıklıdır?')).toBeTruthy();
+  // The record goes once the service takes it, and no try is left waiting after the test.
+  service.answer('POST', 'AppDeneme/SiralamaKayit', { json: {} });
+  act(() => sendAnswersNow());
+  await waitFor(() =>
+    expect(service.sent('POST', 'AppDeneme/SiralamaKayit').length).toBeGreaterThanOrEqual(2),
+  );
 });
