@@ -110,12 +110,10 @@ export class Outbox {
   /** Writes the service refused for good and that were dropped. */
   dropped = 0;
 
+  /** Tries that failed in a row; the last failed and the next one waits while there are any. */
   private failures = 0;
-  /** The last try failed and the next one waits. */
-  private failing = false;
   private table: Promise<SqlDatabase> | undefined;
-  /** Every write added so far kept, in the order they were added. */
-  private kept: Promise<unknown> = Promise.resolve();
+  /** The works that keep writes and choose the next to send, one after the other. */
   private lock: Promise<unknown> = Promise.resolve();
   private retry: ReturnType<typeof setTimeout> | undefined;
   /** The scheduled try waits for the service's Retry-After, which only the member overrides. */
@@ -136,6 +134,8 @@ export class Outbox {
   private readonly watchers = new Set<Watcher>();
   private readonly refusalListeners = new Set<(refusal: Refusal) => void>();
   private readonly memoryListeners = new Set<(inMemory: boolean) => void>();
+  /** What the memory listeners were last told. */
+  private toldInMemory = false;
 
   constructor(private readonly parts: OutboxParts) {
     const signIn = parts.signInAgain;
@@ -155,14 +155,8 @@ export class Outbox {
    * member database, or "inMemory" when the database refused it (it is sent from memory then).
    * Never rejects.
    */
-  add(write: OutboxWrite): Promise<'stored' | 'inMemory'> {
+  async add(write: OutboxWrite): Promise<'stored' | 'inMemory'> {
     this.unsettled.add(write);
-    const kept = this.kept.then(() => this.keep(write));
-    this.kept = kept;
-    return kept;
-  }
-
-  private async keep(write: OutboxWrite): Promise<'stored' | 'inMemory'> {
     const where = await this.exclusive(async () => {
       await this.storeMemory().catch(() => {});
       // While some wait in memory a newer write goes there too, so that none overtakes an
@@ -208,7 +202,6 @@ export class Outbox {
   }
 
   private keepInMemory(write: OutboxWrite): void {
-    const wasEmpty = this.memory.length === 0;
     if (write.soruID !== null) {
       for (let i = this.memory.length - 1; i >= 0; i -= 1) {
         const older = this.memory[i]!;
@@ -225,7 +218,6 @@ export class Outbox {
     }
     this.memoryCount += 1;
     this.memory.push({ ...write, key: `m${this.memoryCount}` });
-    if (wasEmpty) this.memoryListeners.forEach((listener) => listener(true));
   }
 
   /**
@@ -254,7 +246,6 @@ export class Outbox {
         this.held.delete(oldest.key);
         this.held.set(`d${id}`, member);
       }
-      if (this.memory.length === 0) this.memoryListeners.forEach((listener) => listener(false));
     }
   }
 
@@ -323,7 +314,7 @@ export class Outbox {
   watch(katID: string, member: string, listener: (state: AnswersState) => void): () => void {
     const watcher: Watcher = { katID, member, listener, asked: 0 };
     this.watchers.add(watcher);
-    void this.kept.then(() => {
+    void this.lock.then(() => {
       if (this.retry === undefined && this.sending === undefined) this.pump();
       return this.tell(watcher);
     });
@@ -357,7 +348,12 @@ export class Outbox {
     return Number(row?.n ?? 0);
   }
 
+  /** Tells the watchers, and the memory listeners when writes began or ceased to wait in memory. */
   private changed(): void {
+    if (this.keepsInMemory !== this.toldInMemory) {
+      this.toldInMemory = this.keepsInMemory;
+      this.memoryListeners.forEach((listener) => listener(this.toldInMemory));
+    }
     this.watchers.forEach((watcher) => void this.tell(watcher));
   }
 
@@ -387,7 +383,7 @@ export class Outbox {
     }
     keys.push(...this.memory.filter(mine).map((write) => write.key));
     const waiting = [...this.unsettled].some(mine) || keys.some((key) => !this.held.has(key));
-    if (waiting) return { kind: this.failing ? 'failing' : 'sending' };
+    if (waiting) return { kind: this.failures > 0 ? 'failing' : 'sending' };
     if (keys.length > 0)
       return { kind: 'held', displaced: this.signInAgain?.isDisplaced(member) ?? false };
     const status = this.refused.get(examOf(katID, member));
@@ -427,7 +423,7 @@ export class Outbox {
         return chosen;
       });
       if (next === undefined) {
-        this.failing = false;
+        this.failures = 0;
         return this.changed();
       }
       let delivery: Delivery;
@@ -440,7 +436,6 @@ export class Outbox {
         return this.tryAgainLater(delivery.retryAfterMs);
       }
       this.failures = 0;
-      this.failing = false;
       const member = memberOf(next.body);
       if (delivery === 'held') {
         if (typeof member === 'string') {
@@ -501,12 +496,10 @@ export class Outbox {
     }
     const at = this.memory.indexOf(write);
     if (at !== -1) this.memory.splice(at, 1);
-    if (this.memory.length === 0) this.memoryListeners.forEach((listener) => listener(false));
   }
 
   /** Sends again after the growing wait, and no sooner than `notBeforeMs`. */
   private tryAgainLater(notBeforeMs = 0): void {
-    this.failing = true;
     this.retryAsked = notBeforeMs > 0;
     this.retry = setTimeout(
       () => {
