@@ -7,8 +7,11 @@ import { rawRows } from './database_helper.testing';
 import { Outbox, type AnswersState, type OutboxWrite } from './outbox';
 import type { SignInAgain } from './quietSignIn';
 
-/** What the fake service does with the next requests, in turn; afterwards it takes them. */
-type Reply = 'ok' | 'no answer' | number;
+/**
+ * What the fake service does with the next requests, in turn (a status, or one that asks to
+ * wait); afterwards it takes them.
+ */
+type Reply = 'ok' | 'no answer' | number | { status: number; retryAfterMs: number };
 
 let replies: Reply[];
 let sent: { path: string; body: string }[];
@@ -19,7 +22,8 @@ function send(path: string, body: string): Promise<unknown> {
   const reply = replies.shift() ?? 'ok';
   if (reply === 'ok') return Promise.resolve({ status: 200, body: { ok: true } });
   if (reply === 'no answer') return Promise.reject(new TransportFailure('offline'));
-  return Promise.reject(new ServiceFailure(`status ${reply}`, { status: reply }));
+  const failure = typeof reply === 'number' ? { status: reply } : reply;
+  return Promise.reject(new ServiceFailure(`status ${failure.status}`, failure));
 }
 
 /** A start of the app on what the device holds: a new store and outbox, random 1 (no jitter). */
@@ -278,17 +282,8 @@ describe('signing in again for held writes', () => {
 });
 
 test('a 429 or 503 is sent again no sooner than its Retry-After asks', async () => {
-  store = new databaseHelper();
-  const outbox = new Outbox({
-    database: () => store.openDatabase(),
-    send: (path, body) => {
-      sent.push({ path, body });
-      return sent.length === 1
-        ? Promise.reject(new ServiceFailure('status 429', { status: 429, retryAfterMs: 8000 }))
-        : Promise.resolve({ status: 200, body: {} });
-    },
-    random: () => 1,
-  });
+  const outbox = start();
+  replies = [{ status: 429, retryAfterMs: 8000 }];
   await outbox.add(answer(1, '0'));
   await pass();
   await pass(7999);
@@ -435,20 +430,8 @@ test.each<
 });
 
 test('a Retry-After is honoured up to ten minutes, and cut there', async () => {
-  const retryAfter = 3_600_000;
-  store = new databaseHelper();
-  const outbox = new Outbox({
-    database: () => store.openDatabase(),
-    send: (path, body) => {
-      sent.push({ path, body });
-      return sent.length === 1
-        ? Promise.reject(
-            new ServiceFailure('status 503', { status: 503, retryAfterMs: retryAfter }),
-          )
-        : Promise.resolve({ status: 200, body: {} });
-    },
-    random: () => 1,
-  });
+  const outbox = start();
+  replies = [{ status: 503, retryAfterMs: 3_600_000 }];
   await outbox.add(answer(1, '0'));
   await pass(10 * 60_000 - 1);
   expect(sent).toHaveLength(1);
