@@ -4,6 +4,7 @@
 import { mailKontrolu } from './dataMailKontrol';
 import { databaseHelper } from './database_helper';
 import * as UyeLogin from './endpoints/uyeLogin';
+import { storedSignInRequest } from './uyelogin';
 
 /**
  * Signed in; another device holds the membership ("UyelikAktif"); or not now: nobody is
@@ -15,12 +16,7 @@ export type SignInAgain = 'signedIn' | 'displaced' | 'notNow';
 export async function signInAgain(member: string): Promise<SignInAgain> {
   const [first] = (await databaseHelper.instance.telefonGetir()).map(mailKontrolu.fromMap);
   if (first === undefined || first.MailAdresi !== member) return 'notNow';
-  const outcome = await UyeLogin.signIn({
-    MailAdresi: first.MailAdresi,
-    Sifre: first.sifre,
-    cihazNo: first.cihazNo,
-    status: null,
-  });
+  const outcome = await UyeLogin.signIn(storedSignInRequest(first));
   if (outcome === 'home') return 'signedIn';
   return outcome === 'activeElsewhere' ? 'displaced' : 'notNow';
 }

@@ -24,7 +24,7 @@ import { databaseHelper, storeFailureOf, type StoreFailure } from '../model/data
 import { mailKontrolu } from '../model/dataMailKontrol';
 import * as UyeLogin from '../model/endpoints/uyeLogin';
 import { Outbox } from '../model/outbox';
-import type { uyeLogin } from '../model/uyelogin';
+import { storedSignInRequest, type uyeLogin } from '../model/uyelogin';
 import { useOpen, type ScreenProps } from '../navigation';
 import { firstPaintReplaced } from '../platform/firstPaint';
 import { loadFaces } from '../platform/fonts';
@@ -145,14 +145,10 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
       );
     };
 
-    // The stored device identifier is sent as it is; the device is not asked again.
     const _dogruma = (waitEnded: Promise<void>) => {
       const first = stored[0];
       if (first === undefined) return;
-      _appItemToSerice(
-        { MailAdresi: first.MailAdresi, Sifre: first.sifre, cihazNo: first.cihazNo, status: null },
-        waitEnded,
-      );
+      _appItemToSerice(storedSignInRequest(first), waitEnded);
     };
 
     // A store that cannot be opened or read is never taken for an empty one: it is asked again
