@@ -1,7 +1,6 @@
 // The answer key of an exam the member has taken: every question with its explanation, its
 // picture, the correct choice and the member's choice, side by side for the member to compare.
 import { NetImage } from '../platform/netImage';
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
@@ -19,7 +18,12 @@ import { ScreenTitle } from '../widgets/ScreenTitle';
 import { Gradient } from '../widgets/Gradient';
 import { colors, fontFamily } from '../widgets/styles';
 import { WaitingIndicator } from '../widgets/RetryNotice';
-import { AnswersRefused, AnswersWaiting, answersSettled, useAnswersState } from './examAnswers';
+import {
+  AnswersRefused,
+  AnswersWaiting,
+  answersSettled,
+  useOnceAnswersSettled,
+} from './examAnswers';
 import { ResultsButton } from './ResultsButton';
 import { stripMarkup } from './markup';
 
@@ -94,13 +98,11 @@ export const cevapAnahtari = function CevapAnahtari({ route }: ScreenProps<'ceva
   const keyboardScroll = useKeyboardScroll();
   const menuBarSpace = altMenu.useMenuBarSpace();
   // `_cevapAnLst`, once the member's answers are with the service: none may show as not given.
-  const answers = useAnswersState(String(katID), mailadres);
-  const settled = answersSettled(answers);
   const [satirlar, load] = useListLoad<cevapAnLst>();
-  useEffect(() => {
-    if (settled)
-      load(() => AppDeneme.cevapAnahtari({ mailAdresi: mailadres, katID: String(katID) }));
-  }, [settled, load, mailadres, katID]);
+  const answers = useOnceAnswersSettled(String(katID), mailadres, () =>
+    load(() => AppDeneme.cevapAnahtari({ mailAdresi: mailadres, katID: String(katID) })),
+  );
+  const settled = answersSettled(answers);
   const listRoom = { height: height / 1.7 };
 
   return (

@@ -5,7 +5,7 @@
 // notice with "Tekrar Dene". Until the result comes a spinner stands in its place, and a result
 // that does not come shows a notice: never counts of zero. Answers the service refused for good
 // are said to be refused, and the result is the service's without them.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { denemeSonuclar } from '../model/denemeSonuclar';
@@ -21,7 +21,7 @@ import { ScreenTitle } from '../widgets/ScreenTitle';
 import { hitArea } from '../widgets/hitArea';
 import { colors, fontFamily } from '../widgets/styles';
 import { RetryNotice, WaitingIndicator } from '../widgets/RetryNotice';
-import { AnswersRefused, AnswersWaiting, answersSettled, useAnswersState } from './examAnswers';
+import { AnswersRefused, AnswersWaiting, useOnceAnswersSettled } from './examAnswers';
 import { examEnded } from './examRun';
 import { bosPuanlar, sonucHesaplama, type Puanlar } from './sonucHesaplama';
 
@@ -52,17 +52,14 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
   const { height } = useWindowDimensions();
   const menuBarSpace = altMenu.useMenuBarSpace();
   const [result, setResult] = useState<ResultState>({ kind: 'waiting' });
-  const answers = useAnswersState(katID, mailadres);
   // The notice's "Tekrar Dene": asks for the result again.
-  const retry = useRef<(() => void) | undefined>(undefined);
+  const retry = useRef(() => {});
 
   const tasks = useOnOpen(() => examEnded(katID));
 
   // `_denemeSonuc`: the counts, once the answers are with the service; only the first record is
   // used. Asked again only by the member, so that the result shown is always one they asked for.
-  const settled = answersSettled(answers);
-  useEffect(() => {
-    if (!settled || retry.current !== undefined) return;
+  const answers = useOnceAnswersSettled(katID, mailadres, () => {
     setResult({ kind: 'loading' });
     retry.current = tasks.retry(
       () => {
@@ -85,7 +82,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
       },
       { retryIf: () => false, failed: () => setResult({ kind: 'failed', trying: false }) },
     );
-  }, [settled, tasks, katID, mailadres, denemeAdi]);
+  });
 
   const ilk = result.kind === 'shown' ? result.ilk : undefined;
   const puanlar = result.kind === 'shown' ? result.puanlar : bosPuanlar;
@@ -134,7 +131,7 @@ export const denemeSinavSonuc = function DenemeSinavSonuc({
           <RetryNotice
             title="Sonuç yüklenemedi."
             trying={result.trying}
-            onRetry={() => retry.current?.()}
+            onRetry={() => retry.current()}
           />
         )}
         <Pressable

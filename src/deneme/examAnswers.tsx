@@ -2,7 +2,7 @@
 // and the answer key wait for them (a result without them would be wrong, and a key would show
 // them as not given), and the question on top says when they wait on this device. The words
 // say only what is so: a refusal for good promises no later send.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import * as AppDeneme from '../model/endpoints/appDeneme';
@@ -51,6 +51,28 @@ export function useAnswersState(
 /** Whether the service has every answer it will take, so that what depends on them may be asked. */
 export function answersSettled(state: AnswersState | undefined): boolean {
   return state?.kind === 'sent' || state?.kind === 'refused';
+}
+
+/**
+ * Where `mailadres`'s answers to exam `katID` stand, and `ask` called once, when the service has
+ * every one it will take: what depends on them (the result, the key) is asked for then only.
+ */
+export function useOnceAnswersSettled(
+  katID: string,
+  mailadres: string,
+  ask: () => void,
+): AnswersState | undefined {
+  const state = useAnswersState(katID, mailadres);
+  const settled = answersSettled(state);
+  // As with `useOnOpen`, the first drawing's `ask`: the screen's params do not change.
+  const pending = useRef<(() => void) | undefined>(ask);
+  useEffect(() => {
+    const asking = pending.current;
+    if (!settled || asking === undefined) return;
+    pending.current = undefined;
+    asking();
+  }, [settled]);
+  return state;
 }
 
 /** Whether answers are kept in memory only, because this device's storage refuses them. */
