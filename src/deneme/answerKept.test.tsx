@@ -1,23 +1,14 @@
 // An answer is kept before the next question opens: on the device, or, while the device's
 // storage refuses it, in memory and on its way, with the member told. A page being left sends
 // what is not on the device.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { databaseHelper } from '../model/database_helper';
 import type { SqlDatabase } from '../platform/sqlite';
 import { leaveApp } from '../testing/fakeAppReturn';
 import { installFakeService, type FakeService } from '../testing/fakeService';
-import { renderApp } from '../testing/renderApp';
+import { chooseBOnTheFirst, serveTwoQuestions } from '../testing/twoQuestions';
 
-const mailadres = 'demo@kalvendo.test';
-const params = { mailadres, katID: 7, soruID: 0, tmSoruSayisi: '10', denemeAdi: 'Deneme 1' };
-const soru = (id: number) => ({
-  id,
-  soruNo: String(id - 9),
-  dogruCevap: '2',
-  secA: 'A',
-  secB: 'B',
-});
 const IN_MEMORY =
   'Bu cihaz şu anda cevaplarınızı saklayamıyor; cevaplarınız doğrudan gönderiliyor.';
 
@@ -39,8 +30,7 @@ beforeEach(() => {
   });
   service = installFakeService();
   service.answer('POST', 'AppDeneme/SinavKontrol', 'transport failure');
-  service.answer('GET', 'AppDeneme/sorugetir/7/0', { json: [soru(12)] });
-  service.answer('GET', 'AppDeneme/sorugetir/7/12', { json: [soru(13)] });
+  serveTwoQuestions(service);
   service.answer('POST', 'AppDeneme/cevapKayit', { json: {} });
   jest.useFakeTimers();
 });
@@ -53,17 +43,10 @@ afterEach(() => {
 const answers = () => service.sent('POST', 'AppDeneme/cevapKayit');
 const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-async function chooseB() {
-  const app = renderApp('sinavListesi', params);
-  await screen.findByText('Soru 3');
-  fireEvent.press(screen.getByRole('button', { name: /^B-\)/ }));
-  return app;
-}
-
 test('the next question opens only once the answer is kept on this device', async () => {
   let stored!: () => void;
   storage = { slow: new Promise<void>((resolve) => (stored = resolve)) };
-  const app = await chooseB();
+  const app = await chooseBOnTheFirst();
   await pass(2000);
   await pass(3000);
   expect(app.stack().map((r) => r.name)).toEqual(['sinavListesi']);
@@ -80,7 +63,7 @@ test('the next question opens only once the answer is kept on this device', asyn
 test('storage refusing the answer: the exam goes on, the answer goes from memory, the member is told', async () => {
   storage = 'is full';
   service.answer('POST', 'AppDeneme/cevapKayit', 'transport failure');
-  await chooseB();
+  await chooseBOnTheFirst();
   await pass(2000);
   expect(await screen.findByText('Soru 4')).toBeTruthy();
   expect(screen.getByText(IN_MEMORY)).toBeTruthy();
@@ -96,7 +79,7 @@ test('storage refusing the answer: the exam goes on, the answer goes from memory
 test('a page being left sends the answer that only memory holds, once', async () => {
   storage = 'is full';
   service.answer('POST', 'AppDeneme/cevapKayit', { status: 503, json: {} });
-  await chooseB();
+  await chooseBOnTheFirst();
   await pass(2000);
   await screen.findByText('Soru 4');
   expect(answers()).toHaveLength(1);

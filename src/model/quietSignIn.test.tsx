@@ -1,22 +1,17 @@
 // An answer refused for want of a session (401) goes by itself once the member this device
 // remembers is signed in again without a word; another device holding the membership is said
 // on the question on top, with the answers kept here.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { provisionMemberStore } from '../testing/memberStore';
 import { installFakeService, type FakeService } from '../testing/fakeService';
-import { renderApp } from '../testing/renderApp';
+import {
+  chooseBOnTheFirst,
+  examMember as mailadres,
+  serveTwoQuestions,
+} from '../testing/twoQuestions';
 import { rawRows, writeRaw } from './database_helper.testing';
 
-const mailadres = 'demo@kalvendo.test';
-const params = { mailadres, katID: 7, soruID: 0, tmSoruSayisi: '10', denemeAdi: 'Deneme 1' };
-const soru = (id: number) => ({
-  id,
-  soruNo: String(id - 9),
-  dogruCevap: '2',
-  secA: 'A',
-  secB: 'B',
-});
 const SIGN_IN = 'UyeLogin/uyeloginapp';
 const word = (status: string) => ({ json: { resultContainer: { status } } });
 
@@ -36,8 +31,7 @@ beforeEach(() => {
   session = false;
   service = installFakeService();
   service.answer('POST', 'AppDeneme/SinavKontrol', 'transport failure');
-  service.answer('GET', 'AppDeneme/sorugetir/7/0', { json: [soru(12)] });
-  service.answer('GET', 'AppDeneme/sorugetir/7/12', { json: [soru(13)] });
+  serveTwoQuestions(service);
   service.answer('POST', 'AppDeneme/cevapKayit', () =>
     session ? { json: {} } : { status: 401, json: { error: 'not signed in as this member' } },
   );
@@ -49,9 +43,7 @@ const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const answers = () => service.sent('POST', 'AppDeneme/cevapKayit');
 
 async function answerOneQuestion() {
-  renderApp('sinavListesi', params);
-  await screen.findByText('Soru 3');
-  fireEvent.press(screen.getByRole('button', { name: /^B-\)/ }));
+  await chooseBOnTheFirst();
   await pass(2000);
   await screen.findByText('Soru 4');
 }
