@@ -112,7 +112,6 @@ const DECOMPOSITION: [label: string, stretch: (t: StartTimes) => number][] = [
   ['sign-in sent → answered (round trip)', (t) => t.answered - t.signInSent],
   ['rows read → wait ended', (t) => t.waitEnded - t.rowsRead],
   ['answer beyond the wait (0: within it)', (t) => Math.max(0, t.answered - t.waitEnded)],
-  ['wait ended (or answer) → home shown', (t) => t.homeShown - floorOf(t)],
   ['floor of the order, beyond the 2 s wait', (t) => floorOf(t) - WAIT_MS],
   ['home shown, beyond the 2 s wait', (t) => t.homeShown - WAIT_MS],
   ['home shown beyond the floor', (t) => t.homeShown - floorOf(t)],

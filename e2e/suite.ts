@@ -27,7 +27,8 @@ export type LaneSuite = Lane & {
   signedInPage(options?: PageOptions & { mail?: string }): Promise<Page>;
 };
 
-export type Suite = Journeys &
+/** The running journeys; their lanes are reached through `inLanes` alone. */
+export type Suite = Omit<Journeys, 'lanes'> &
   LaneSuite & {
     /**
      * Runs `journey` in `count` lanes at once, each with its own service, data and faults, in
@@ -85,7 +86,6 @@ export function journeySuite(
       newPage: (pageOptions) => running().newPage(pageOptions),
       setFaults: (map) => running().setFaults(map),
       inspect: <T>(route: string) => running().inspect<T>(route),
-      lanes: (count) => running().lanes(count),
       close: () => running().close(),
       signedInPage: (pageOptions) => withSignIn(running()).signedInPage(pageOptions),
       async inLanes(count, journey) {

@@ -94,18 +94,10 @@ export const mailKontrol = function MailKontrol(_props: ScreenProps<'mailKontrol
     // wait has ended, as if it had been sent then; tries after a failure are sent when due.
     const _appItemToSerice = (request: uyeLogin, waitEnded: Promise<void>) => {
       const afterWait = <T,>(answer: Promise<T>) =>
-        answer.then(
-          async (value) => {
-            markStart('sign-in-answered');
-            await waitEnded;
-            return value;
-          },
-          async (failure: unknown) => {
-            markStart('sign-in-answered');
-            await waitEnded;
-            throw failure;
-          },
-        );
+        answer.finally(async () => {
+          markStart('sign-in-answered');
+          await waitEnded;
+        });
       let first: Promise<UyeLogin.SignInOutcome | undefined> | undefined = afterWait(
         UyeLogin.signIn(request),
       );
