@@ -5,12 +5,17 @@
 // while it is locked.
 import type { HostInstance } from 'react-native';
 
-export function lockedControl(locked: boolean): { ref: (element: HostInstance | null) => void } {
-  return {
-    ref: (element) => {
-      const node = element as unknown as HTMLElement | null;
-      if (locked) node?.setAttribute('aria-disabled', 'true');
-      else node?.removeAttribute('aria-disabled');
-    },
-  };
+type ElementRef = (element: HostInstance | null) => void;
+
+// One ref for each state, the same at every drawing: React calls a ref again only when the
+// control's state changes, not at each redraw of the screen.
+const locking: ElementRef = (element) => {
+  (element as unknown as HTMLElement | null)?.setAttribute('aria-disabled', 'true');
+};
+const unlocking: ElementRef = (element) => {
+  (element as unknown as HTMLElement | null)?.removeAttribute('aria-disabled');
+};
+
+export function lockedControl(locked: boolean): { ref: ElementRef } {
+  return { ref: locked ? locking : unlocking };
 }

@@ -3,27 +3,14 @@
 // right above the bottom menu.
 import { StyleSheet, View } from 'react-native';
 
-import {
-  CloseLesson,
-  LessonMenu,
-  LessonTitle,
-  MiddleRow,
-  Veil,
-  placed,
-  menuBottom,
-  type LayoutProps,
-} from './controlParts';
+import { LessonMenu, PlacedMiddleAndTop, Veil, menuBottom, type LayoutProps } from './controlParts';
 import { ProgressBar, TimeText } from './TimeRow';
 
 export function LandscapeControls({ width, ...props }: LayoutProps) {
   const { state } = props;
   return (
     <Veil>
-      <MiddleRow {...props} style={placed.middleRow} />
-      <View style={[placed.title, { width: width * 0.95 }]}>
-        <LessonTitle {...props} />
-      </View>
-      <CloseLesson _kapat={props._kapat} style={placed.close} />
+      <PlacedMiddleAndTop {...props} width={width} />
       <View style={s.fill}>
         <View style={[s.timeRow, { width }]}>
           <ProgressBar

@@ -3,12 +3,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import {
-  CloseLesson,
   LessonMenu,
-  LessonTitle,
-  MiddleRow,
+  PlacedMiddleAndTop,
   Veil,
-  placed,
   portraitMenu,
   menuBottom,
   portraitGap,
@@ -20,11 +17,7 @@ import { InlineTimeRow } from './InlineTimeRow';
 export function PortraitControls({ width, ...props }: LayoutProps) {
   return (
     <Veil>
-      <MiddleRow {...props} style={placed.middleRow} />
-      <View style={[placed.title, { width: width * 0.95 }]}>
-        <LessonTitle {...props} />
-      </View>
-      <CloseLesson _kapat={props._kapat} style={placed.close} />
+      <PlacedMiddleAndTop {...props} width={width} />
       <View style={s.bottom}>
         <InlineTimeRow {...props} width={width} />
         <LessonMenu {...props} style={portraitMenu} />

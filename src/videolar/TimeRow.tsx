@@ -147,23 +147,17 @@ const sliderKeys: Record<string, number> = {
 /** Room for "00:00:00 / 00:00:00" beside the bar in portrait. */
 export const timeTextWidth = 132;
 
+/** The bar wherever it stands: its track across the middle of a taller target. */
+const barShape = {
+  height: 28,
+  ...hitArea({ height: 28 }),
+  alignItems: 'stretch',
+  opacity: 0.8,
+} as const;
+
 const s = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    top: 0,
-    height: 28,
-    ...hitArea({ height: 28 }),
-    alignItems: 'stretch',
-    opacity: 0.8,
-  },
-  inlineBar: {
-    flex: 1,
-    minWidth: 150,
-    height: 28,
-    ...hitArea({ height: 28 }),
-    alignItems: 'stretch',
-    opacity: 0.8,
-  },
+  bar: { position: 'absolute', top: 0, ...barShape },
+  inlineBar: { flex: 1, minWidth: 150, ...barShape },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.white, overflow: 'hidden' },
   buffered: {
     position: 'absolute',

@@ -175,8 +175,23 @@ function MenuButton({
   );
 }
 
-/** Where the landscape and upright layouts place the middle buttons, the title and the close. */
-export const placed = StyleSheet.create({
+/**
+ * The middle buttons across the middle, the title at the top and the close button at the top
+ * right: where the landscape and upright layouts place them.
+ */
+export function PlacedMiddleAndTop({ width, ...props }: LayoutProps) {
+  return (
+    <>
+      <MiddleRow {...props} style={placed.middleRow} />
+      <View style={[placed.title, { width: width * 0.95 }]}>
+        <LessonTitle {...props} />
+      </View>
+      <CloseLesson _kapat={props._kapat} style={placed.close} />
+    </>
+  );
+}
+
+const placed = StyleSheet.create({
   middleRow: {
     ...StyleSheet.absoluteFill,
     pointerEvents: 'box-none',
