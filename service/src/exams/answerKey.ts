@@ -2,6 +2,7 @@
 // member's answer. Giving it ends the member's exam: from then on the answers are final.
 import type { FastifyPluginAsync } from 'fastify';
 import type { ExamRouteOptions } from './examAccess.ts';
+import { choicesJson } from './rows.ts';
 
 interface Body {
   mailAdresi: string;
@@ -20,11 +21,7 @@ export const answerKeyRoute: FastifyPluginAsync<ExamRouteOptions> = async (app, 
       soruNo: q.soru_no,
       ...(given.has(q.id) ? { verilenCevapID: given.get(q.id) } : {}),
       cevapImg: q.cevap_img,
-      secA: q.sec_a,
-      secB: q.sec_b,
-      secC: q.sec_c,
-      secD: q.sec_d,
-      secE: q.sec_e,
+      ...choicesJson(q),
       dogruCevap: q.dogru_cevap,
     }));
   });

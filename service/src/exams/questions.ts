@@ -6,6 +6,7 @@ import { HttpError, intParam } from '../http.ts';
 import type { ExamRouteOptions } from './examAccess.ts';
 import { NO_ORDER } from './examAccess.ts';
 import type { QuestionRow } from './rows.ts';
+import { choicesJson } from './rows.ts';
 
 function questionJson(q: QuestionRow) {
   return {
@@ -17,11 +18,7 @@ function questionJson(q: QuestionRow) {
     dogruCevap: q.dogru_cevap,
     soruImg: q.soru_img,
     cevapImg: q.cevap_img,
-    secA: q.sec_a,
-    secB: q.sec_b,
-    secC: q.sec_c,
-    secD: q.sec_d,
-    secE: q.sec_e,
+    ...choicesJson(q),
     katID: q.exam_id,
   };
 }
