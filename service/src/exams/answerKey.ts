@@ -1,16 +1,11 @@
 // POST AppDeneme/cevapAnahtari: every question with its correct answer, its explanation and the
 // member's answer. Giving it ends the member's exam: from then on the answers are final.
 import type { FastifyPluginAsync } from 'fastify';
-import type { ExamRouteOptions } from './examAccess.ts';
+import type { ExamReadBody, ExamRouteOptions } from './examAccess.ts';
 import { choicesJson } from './rows.ts';
 
-interface Body {
-  mailAdresi: string;
-  katID: string;
-}
-
 export const answerKeyRoute: FastifyPluginAsync<ExamRouteOptions> = async (app, { access }) => {
-  app.post<{ Body: Body }>('/api/AppDeneme/cevapAnahtari', async (request) => {
+  app.post<{ Body: ExamReadBody }>('/api/AppDeneme/cevapAnahtari', async (request) => {
     const { mailAdresi, katID } = request.body;
     const { memberId, exam } = access.readerOf(request, mailAdresi, Number(katID));
     access.complete(memberId, exam.id);

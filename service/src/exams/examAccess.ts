@@ -110,6 +110,12 @@ export class ExamAccess {
   }
 }
 
+/** The body of the reads of a member's exam that end it: the result and the answer key. */
+export interface ExamReadBody {
+  mailAdresi: string;
+  katID: string;
+}
+
 /** The options every exam route module is registered with. */
 export interface ExamRouteOptions {
   db: Db;
