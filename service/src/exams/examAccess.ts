@@ -110,7 +110,7 @@ export class ExamAccess {
   }
 }
 
-/** The body of the reads of a member's exam that end it: the result and the answer key. */
+/** The body that names the member and one exam: the entry check, the result, the answer key. */
 export interface ExamReadBody {
   mailAdresi: string;
   katID: string;
