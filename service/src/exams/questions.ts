@@ -25,7 +25,6 @@ function questionJson(q: QuestionRow) {
 
 export const questionRoutes: FastifyPluginAsync<ExamRouteOptions> = async (app, { db, access }) => {
   const questionAt = db.prepare('SELECT * FROM questions WHERE exam_id = ? AND position = ?');
-  const questionById = db.prepare('SELECT * FROM questions WHERE exam_id = ? AND id = ?');
   const lastAnswered = db.prepare(
     `SELECT MAX(q.position) AS position FROM answers a JOIN questions q ON q.id = a.question_id
      WHERE a.member_id = ? AND a.exam_id = ?`,
@@ -44,7 +43,7 @@ export const questionRoutes: FastifyPluginAsync<ExamRouteOptions> = async (app, 
     let position: number;
     if (afterId === 0) position = resumePosition(memberId, examId);
     else {
-      const current = questionById.get(examId, afterId) as QuestionRow | undefined;
+      const current = access.questionOf(examId, afterId);
       if (!current) return [];
       position = current.position + 1;
     }
