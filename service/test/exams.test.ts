@@ -56,13 +56,28 @@ function answerBody(
 
 const wrongOf = (q: Question) => String((Number(q.dogruCevap) + 1) % 5);
 
+/** A fresh service with the demo member signed in and the short exam's questions walked once. */
+async function signedInOnMini(): Promise<{ service: TestService; mini: Question[] }> {
+  const service = await startService();
+  await service.signIn(DEMO);
+  return { service, mini: await walk(service, EXAM_IDS.mini) };
+}
+
+const forgetAnswers = (service: TestService, katID: number) =>
+  service.app.course.db.prepare('DELETE FROM answers WHERE exam_id = ?').run(katID);
+
+const storedAnswers = (service: TestService, katID: number) =>
+  service.app.course.db
+    .prepare('SELECT question_id, given FROM answers WHERE exam_id = ? ORDER BY question_id')
+    .all(katID);
+
 describe('question order', () => {
   let service: TestService;
   before(async () => {
     service = await startService();
     await service.signIn(DEMO);
     // The demo member stopped in the two-part exam; from no answer on, its walk begins at 1.
-    service.app.course.db.prepare('DELETE FROM answers WHERE exam_id = ?').run(EXAM_IDS.general);
+    forgetAnswers(service, EXAM_IDS.general);
   });
   after(() => service.close());
 
@@ -152,18 +167,13 @@ describe('answers and results', () => {
     given: string,
     claims?: Partial<Record<string, string>>,
   ) => service.post('/api/AppDeneme/cevapKayit', answerBody(katID, q, given, claims));
-  const stored = () =>
-    service.app.course.db
-      .prepare('SELECT question_id, given FROM answers WHERE exam_id = ? ORDER BY question_id')
-      .all(EXAM_IDS.mini);
+  const stored = () => storedAnswers(service, EXAM_IDS.mini);
 
   before(async () => {
-    service = await startService();
-    await service.signIn(DEMO);
-    mini = await walk(service, EXAM_IDS.mini);
+    ({ service, mini } = await signedInOnMini());
   });
   beforeEach(() => {
-    service.app.course.db.prepare('DELETE FROM answers WHERE exam_id = ?').run(EXAM_IDS.mini);
+    forgetAnswers(service, EXAM_IDS.mini);
   });
   after(() => service.close());
 
@@ -306,12 +316,10 @@ describe('taking an exam up where it stopped', () => {
     service.post('/api/AppDeneme/cevapKayit', answerBody(EXAM_IDS.mini, q, given));
 
   before(async () => {
-    service = await startService();
-    await service.signIn(DEMO);
-    mini = await walk(service, EXAM_IDS.mini);
+    ({ service, mini } = await signedInOnMini());
   });
   beforeEach(() => {
-    service.app.course.db.prepare('DELETE FROM answers WHERE exam_id = ?').run(EXAM_IDS.mini);
+    forgetAnswers(service, EXAM_IDS.mini);
   });
   after(() => service.close());
 
@@ -356,15 +364,10 @@ describe('the answer key ends the exam', () => {
   const body = { mailAdresi: DEMO, katID: String(EXAM_IDS.mini) };
   const record = (q: Question, given: string) =>
     service.post('/api/AppDeneme/cevapKayit', answerBody(EXAM_IDS.mini, q, given));
-  const given = () =>
-    service.app.course.db
-      .prepare('SELECT question_id, given FROM answers WHERE exam_id = ? ORDER BY question_id')
-      .all(EXAM_IDS.mini);
+  const given = () => storedAnswers(service, EXAM_IDS.mini);
 
   before(async () => {
-    service = await startService();
-    await service.signIn(DEMO);
-    mini = await walk(service, EXAM_IDS.mini);
+    ({ service, mini } = await signedInOnMini());
   });
   after(() => service.close());
 

@@ -25,8 +25,8 @@ function trickle(port: number, localAddress = '127.0.0.1') {
   return { socket, ended };
 }
 
-async function health(port: number, localAddress = '127.0.0.1'): Promise<number> {
-  const response = await new Promise<number>((resolve, reject) => {
+function health(port: number, localAddress = '127.0.0.1'): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
     const socket = net.connect({ host: '127.0.0.1', port, localAddress });
     let text = '';
     socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
@@ -36,7 +36,6 @@ async function health(port: number, localAddress = '127.0.0.1'): Promise<number>
       socket.write('GET /__health HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'),
     );
   });
-  return response;
 }
 
 describe('slow clients', () => {
@@ -60,6 +59,7 @@ describe('slow clients', () => {
   it("closes one address's connections beyond its share, and answers another address", async () => {
     const held = Array.from({ length: 4 }, () => trickle(port));
     await new Promise((resolve) => setTimeout(resolve, 50));
+    const opened = Date.now();
     const extra = trickle(port);
     const { received, at } = await extra.ended;
     assert.equal(received, '', 'closed unanswered');
@@ -67,7 +67,7 @@ describe('slow clients', () => {
       held.every((c) => !c.socket.destroyed),
       'the first four stay until their limit',
     );
-    assert.ok(at - Date.now() < 300);
+    assert.ok(at - opened < 300, `closed after ${at - opened} ms`);
     assert.equal(await health(port, '127.0.0.2'), 200, 'another client is answered meanwhile');
     await Promise.all(held.map((c) => c.ended));
     assert.equal(await health(port), 200, 'the address is answered again once they are gone');

@@ -1,15 +1,11 @@
 // POST AppDeneme/cevapAnahtari: every question with its correct answer, its explanation and the
 // member's answer. Giving it ends the member's exam: from then on the answers are final.
 import type { FastifyPluginAsync } from 'fastify';
-import type { ExamRouteOptions } from './examAccess.ts';
-
-interface Body {
-  mailAdresi: string;
-  katID: string;
-}
+import type { ExamReadBody, ExamRouteOptions } from './examAccess.ts';
+import { choicesJson } from './rows.ts';
 
 export const answerKeyRoute: FastifyPluginAsync<ExamRouteOptions> = async (app, { access }) => {
-  app.post<{ Body: Body }>('/api/AppDeneme/cevapAnahtari', async (request) => {
+  app.post<{ Body: ExamReadBody }>('/api/AppDeneme/cevapAnahtari', async (request) => {
     const { mailAdresi, katID } = request.body;
     const { memberId, exam } = access.readerOf(request, mailAdresi, Number(katID));
     access.complete(memberId, exam.id);
@@ -20,11 +16,7 @@ export const answerKeyRoute: FastifyPluginAsync<ExamRouteOptions> = async (app, 
       soruNo: q.soru_no,
       ...(given.has(q.id) ? { verilenCevapID: given.get(q.id) } : {}),
       cevapImg: q.cevap_img,
-      secA: q.sec_a,
-      secB: q.sec_b,
-      secC: q.sec_c,
-      secD: q.sec_d,
-      secE: q.sec_e,
+      ...choicesJson(q),
       dogruCevap: q.dogru_cevap,
     }));
   });

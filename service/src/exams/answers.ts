@@ -6,7 +6,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { nowText } from '../db.ts';
 import { HttpError, OK_ANSWER } from '../http.ts';
 import type { ExamRouteOptions } from './examAccess.ts';
-import type { QuestionRow } from './rows.ts';
 import { EMPTY_CHOICE } from './rows.ts';
 
 interface Body {
@@ -21,7 +20,6 @@ interface Body {
 }
 
 export const answerRoute: FastifyPluginAsync<ExamRouteOptions> = async (app, { db, access }) => {
-  const questionById = db.prepare('SELECT * FROM questions WHERE exam_id = ? AND id = ?');
   const storedAnswer = db.prepare(
     'SELECT given FROM answers WHERE member_id = ? AND exam_id = ? AND question_id = ?',
   );
@@ -37,7 +35,7 @@ export const answerRoute: FastifyPluginAsync<ExamRouteOptions> = async (app, { d
   app.post<{ Body: Body }>('/api/AppDeneme/cevapKayit', async (request, reply) => {
     const b = request.body;
     const { memberId } = access.ownerOf(request, b.mailAdresi, b.katID);
-    const question = questionById.get(b.katID, b.soruID) as QuestionRow | undefined;
+    const question = access.questionOf(b.katID, b.soruID);
     if (!question) throw new HttpError(404, 'no such question in this exam');
     if (access.isOver(memberId, b.katID)) {
       const stored = storedAnswer.get(memberId, b.katID, b.soruID) as { given: string } | undefined;

@@ -2,17 +2,12 @@
 // ("Giremez": no order for it, or the member's exam is over).
 import type { FastifyPluginAsync } from 'fastify';
 import { statusAnswer } from '../http.ts';
-import type { ExamRouteOptions } from './examAccess.ts';
+import type { ExamReadBody, ExamRouteOptions } from './examAccess.ts';
 
 export const ENTRY = { refused: 'Giremez', allowed: 'Girebilir' } as const;
 
-interface Body {
-  mailAdresi: string;
-  katID: string;
-}
-
 export const entryCheckRoute: FastifyPluginAsync<ExamRouteOptions> = async (app, { access }) => {
-  app.post<{ Body: Body }>('/api/AppDeneme/SinavKontrol', async (request) => {
+  app.post<{ Body: ExamReadBody }>('/api/AppDeneme/SinavKontrol', async (request) => {
     const owned = access.ownedExam(request, request.body.mailAdresi, Number(request.body.katID));
     if (!owned) return statusAnswer(ENTRY.refused);
     return statusAnswer(

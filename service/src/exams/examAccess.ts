@@ -14,6 +14,7 @@ export class ExamAccess {
   private readonly examById;
   private readonly owns;
   private readonly questions;
+  private readonly questionById;
   private readonly answers;
   private readonly ranking;
   private readonly completion;
@@ -31,6 +32,7 @@ export class ExamAccess {
       'SELECT 1 FROM orders WHERE member_id = ? AND tur_id = 3 AND urun_id = ? LIMIT 1',
     );
     this.questions = db.prepare('SELECT * FROM questions WHERE exam_id = ? ORDER BY position');
+    this.questionById = db.prepare('SELECT * FROM questions WHERE exam_id = ? AND id = ?');
     this.answers = db.prepare(
       'SELECT question_id, given, is_correct FROM answers WHERE member_id = ? AND exam_id = ?',
     );
@@ -89,6 +91,11 @@ export class ExamAccess {
     return this.questions.all(examId) as QuestionRow[];
   }
 
+  /** The exam's question of that id; undefined for a question of another exam. */
+  questionOf(examId: number, questionId: number): QuestionRow | undefined {
+    return this.questionById.get(examId, questionId) as QuestionRow | undefined;
+  }
+
   answersOf(memberId: number, examId: number): AnswerRow[] {
     return this.answers.all(memberId, examId) as AnswerRow[];
   }
@@ -108,6 +115,12 @@ export class ExamAccess {
   complete(memberId: number, examId: number): void {
     this.completeStatement.run(memberId, examId, nowText());
   }
+}
+
+/** The body that names the member and one exam: the entry check, the result, the answer key. */
+export interface ExamReadBody {
+  mailAdresi: string;
+  katID: string;
 }
 
 /** The options every exam route module is registered with. */

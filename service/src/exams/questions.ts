@@ -6,6 +6,7 @@ import { HttpError, intParam } from '../http.ts';
 import type { ExamRouteOptions } from './examAccess.ts';
 import { NO_ORDER } from './examAccess.ts';
 import type { QuestionRow } from './rows.ts';
+import { choicesJson } from './rows.ts';
 
 function questionJson(q: QuestionRow) {
   return {
@@ -17,18 +18,13 @@ function questionJson(q: QuestionRow) {
     dogruCevap: q.dogru_cevap,
     soruImg: q.soru_img,
     cevapImg: q.cevap_img,
-    secA: q.sec_a,
-    secB: q.sec_b,
-    secC: q.sec_c,
-    secD: q.sec_d,
-    secE: q.sec_e,
+    ...choicesJson(q),
     katID: q.exam_id,
   };
 }
 
 export const questionRoutes: FastifyPluginAsync<ExamRouteOptions> = async (app, { db, access }) => {
   const questionAt = db.prepare('SELECT * FROM questions WHERE exam_id = ? AND position = ?');
-  const questionById = db.prepare('SELECT * FROM questions WHERE exam_id = ? AND id = ?');
   const lastAnswered = db.prepare(
     `SELECT MAX(q.position) AS position FROM answers a JOIN questions q ON q.id = a.question_id
      WHERE a.member_id = ? AND a.exam_id = ?`,
@@ -47,7 +43,7 @@ export const questionRoutes: FastifyPluginAsync<ExamRouteOptions> = async (app, 
     let position: number;
     if (afterId === 0) position = resumePosition(memberId, examId);
     else {
-      const current = questionById.get(examId, afterId) as QuestionRow | undefined;
+      const current = access.questionOf(examId, afterId);
       if (!current) return [];
       position = current.position + 1;
     }

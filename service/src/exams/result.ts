@@ -1,16 +1,11 @@
 // POST AppDeneme/denemeSonuc: the counts of the member's result. Asked for once every question
 // has an answer, it completes the exam.
 import type { FastifyPluginAsync } from 'fastify';
-import type { ExamRouteOptions } from './examAccess.ts';
+import type { ExamReadBody, ExamRouteOptions } from './examAccess.ts';
 import { resultCounts } from './resultCounts.ts';
 
-interface Body {
-  mailAdresi: string;
-  katID: string;
-}
-
 export const resultRoute: FastifyPluginAsync<ExamRouteOptions> = async (app, { access }) => {
-  app.post<{ Body: Body }>('/api/AppDeneme/denemeSonuc', async (request) => {
+  app.post<{ Body: ExamReadBody }>('/api/AppDeneme/denemeSonuc', async (request) => {
     const { mailAdresi, katID } = request.body;
     const { memberId, exam } = access.readerOf(request, mailAdresi, Number(katID));
     const questions = access.questionsOf(exam.id);
